@@ -1,0 +1,49 @@
+// The stacks that sit under drawer and root routes; their screens hide the header themselves.
+import { createStackNavigator } from '@react-navigation/stack';
+
+import {
+  myPlacesStackRouteNames,
+  myPlacesStackScreens,
+  paymentOnBoardingStackRouteNames,
+  paymentOnBoardingStackScreens,
+  paymentStackRouteNames,
+  paymentStackScreens,
+} from './routeScreens';
+import { withScreenInputs } from './screenInputs';
+
+const MyPlaces = createStackNavigator();
+const Payment = createStackNavigator();
+const PaymentOnBoarding = createStackNavigator();
+
+const hidden = { headerShown: false } as const;
+
+export function MyPlacesStack() {
+  return (
+    <MyPlaces.Navigator id="MyPlaces" screenOptions={hidden}>
+      {myPlacesStackRouteNames.map((name) => (
+        <MyPlaces.Screen key={name} name={name} component={withScreenInputs(myPlacesStackScreens[name])} />
+      ))}
+    </MyPlaces.Navigator>
+  );
+}
+
+export function PaymentStack() {
+  return (
+    <Payment.Navigator screenOptions={hidden}>
+      {paymentStackRouteNames.map((name) => (
+        <Payment.Screen key={name} name={name} component={withScreenInputs(paymentStackScreens[name])} />
+      ))}
+    </Payment.Navigator>
+  );
+}
+
+/** Sets no header option of its own. */
+export function PaymentOnBoardingStack() {
+  return (
+    <PaymentOnBoarding.Navigator>
+      {paymentOnBoardingStackRouteNames.map((name) => (
+        <PaymentOnBoarding.Screen key={name} name={name} component={withScreenInputs(paymentOnBoardingStackScreens[name])} />
+      ))}
+    </PaymentOnBoarding.Navigator>
+  );
+}

@@ -1,0 +1,29 @@
+// The inputs the root hands to every screen of every navigator, nested ones included.
+// React Navigation has no screen-wide props, so they travel in a context and each route's
+// component receives them as the `screenProps` prop.
+import { createContext, useContext, type ComponentType } from 'react';
+
+export type ScreenInputs = { backButton: () => boolean };
+
+const notTaken = () => false;
+
+export const ScreenInputsContext = createContext<ScreenInputs>({ backButton: notTaken });
+
+export function useScreenInputs(): ScreenInputs {
+  return useContext(ScreenInputsContext);
+}
+
+const wrapped = new WeakMap<ComponentType<any>, ComponentType<any>>();
+
+/** The route's screen with the root's inputs as `screenProps`; one wrapper per screen. */
+export function withScreenInputs<P extends object>(Screen: ComponentType<P & { screenProps: ScreenInputs }>) {
+  const known = wrapped.get(Screen);
+  if (known) return known as ComponentType<P>;
+  function WithScreenInputs(props: P) {
+    const screenProps = useScreenInputs();
+    return <Screen {...props} screenProps={screenProps} />;
+  }
+  WithScreenInputs.displayName = `WithScreenInputs(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  wrapped.set(Screen, WithScreenInputs);
+  return WithScreenInputs;
+}

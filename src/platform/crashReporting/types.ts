@@ -1,0 +1,5 @@
+/** Crash reports carry string keys and log lines next to the crash itself. */
+export interface CrashReportingPlatform {
+  setKey(name: string, value: string): void;
+  log(line: string): void;
+}
