@@ -1,6 +1,6 @@
 // The device-location manager, reached through `Instance`. Until position tracking is wired in,
 // `start` answers the default status without watching, and stop/reset have nothing to undo.
-import { Observable, of } from 'rxjs';
+import { type Observable, of } from 'rxjs';
 
 export type LocationStatus = { permissionGranted: boolean; watching: boolean };
 
