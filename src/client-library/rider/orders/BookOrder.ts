@@ -1,3 +1,4 @@
+import { sampleAddress, samplePhone } from '../../core/orders/samples';
 import { fail, isPresent, orNull, putIfDefined } from '../../core/orders/present';
 import {
   type Address,
@@ -342,7 +343,6 @@ export class BookOrder implements BookOrderFields {
   /** The sample booking answered in mock mode. */
   static mock(): SampleBooking {
     const time = '2018-04-27T07:53:47.985Z';
-    const phone = (): Phone => ({ number: 'string', areaCode: 'string', extension: 'string', type: 'fixed' });
     return {
       trackingId: 'string',
       externalBookingId: 'string',
@@ -357,8 +357,8 @@ export class BookOrder implements BookOrderFields {
           lastName: 'string',
           firstName: 'string',
           middleName: 'string',
-          phone1: phone(),
-          phone2: phone(),
+          phone1: samplePhone(),
+          phone2: samplePhone(),
           email: 'string',
           noteForOperator: 'string',
           requiredAttributes: [{ type: 'string', cnt: 0 }],
@@ -368,18 +368,7 @@ export class BookOrder implements BookOrderFields {
       stopPoints: [
         {
           index: 1,
-          address: {
-            formattedAddress: 'string',
-            streetName: 'string',
-            streetNr: 'string',
-            region: 'string',
-            postCode: 'string',
-            city: 'string',
-            state: 'string',
-            country: 'string',
-            description: 'string',
-            coord: { lat: 0, lng: 0 },
-          },
+          address: sampleAddress(),
           directions: 'string',
           passengerEvents: [
             {

@@ -1,0 +1,245 @@
+import { fail, isPresent, orNull, putIfPresent } from '../../core/orders/present';
+import { type OrderResource } from '../../core/orders/wire';
+
+export interface CreditCardOrderFields {
+  /** "NA" before a card exists; a processor payment method starts with "pm_". */
+  payerIdentifier: string | null;
+  type: string | null;
+  expiryMonth: number | null;
+  expiryYear: number | null;
+  status: string | null;
+  id: string | null;
+  bin: string | null;
+  span: string | null;
+  name: string | null;
+  addressLine: string | null;
+  country: string | null;
+  city: string | null;
+  postCode: string | null;
+  cvcCheckResult: string | null;
+  avsCheckResult: string | null;
+}
+
+export type CreditCardOrderInput = Partial<CreditCardOrderFields>;
+
+export interface CreditCardAttributes {
+  payerIdentifier: string | null;
+  status: string | null;
+  type?: string;
+  expiryMonth?: number;
+  expiryYear?: number;
+  bin: string;
+  span?: string;
+  name?: string;
+  addressLine?: string;
+  city?: string;
+  country?: string;
+  postCode?: string;
+  avsCheckResult?: string;
+  cvcCheckResult?: string;
+}
+
+export interface SampleCreditCard {
+  payerIdentifier: string;
+  bin: string;
+  span: string;
+  type: string;
+  expiryMonth: number;
+  expiryYear: number;
+  status: string;
+}
+
+/** A setup-secret request ("NA") or a processor payment method ("pm_...") carries no card details. */
+function carriesCardDetails(payerIdentifier: string | null | undefined): boolean {
+  return payerIdentifier !== 'NA' && !(typeof payerIdentifier === 'string' && payerIdentifier.startsWith('pm_'));
+}
+
+export class CreditCardOrderBuilder {
+  private readonly state: CreditCardOrderFields = {
+    payerIdentifier: null,
+    type: null,
+    expiryMonth: null,
+    expiryYear: null,
+    status: null,
+    id: null,
+    bin: null,
+    span: null,
+    name: null,
+    addressLine: null,
+    country: null,
+    city: null,
+    postCode: null,
+    cvcCheckResult: null,
+    avsCheckResult: null,
+  };
+
+  withPayerIdentifier(payerIdentifier: string | null): this {
+    this.state.payerIdentifier = payerIdentifier;
+    return this;
+  }
+
+  withType(type: string | null): this {
+    this.state.type = type;
+    return this;
+  }
+
+  withExpiryMonth(expiryMonth: number | null): this {
+    this.state.expiryMonth = expiryMonth;
+    return this;
+  }
+
+  withExpiryYear(expiryYear: number | null): this {
+    this.state.expiryYear = expiryYear;
+    return this;
+  }
+
+  withStatus(status: string | null): this {
+    this.state.status = status;
+    return this;
+  }
+
+  withId(id: string | null): this {
+    this.state.id = id;
+    return this;
+  }
+
+  withBin(bin: string | null): this {
+    this.state.bin = bin;
+    return this;
+  }
+
+  withSpan(span: string | null): this {
+    this.state.span = span;
+    return this;
+  }
+
+  withName(name: string | null): this {
+    this.state.name = name;
+    return this;
+  }
+
+  withAddressLine(addressLine: string | null): this {
+    this.state.addressLine = addressLine;
+    return this;
+  }
+
+  withCountry(country: string | null): this {
+    this.state.country = country;
+    return this;
+  }
+
+  withCity(city: string | null): this {
+    this.state.city = city;
+    return this;
+  }
+
+  withPostCode(postCode: string | null): this {
+    this.state.postCode = postCode;
+    return this;
+  }
+
+  withCvcCheckResult(cvcCheckResult: string | null): this {
+    this.state.cvcCheckResult = cvcCheckResult;
+    return this;
+  }
+
+  withAvsCheckResult(avsCheckResult: string | null): this {
+    this.state.avsCheckResult = avsCheckResult;
+    return this;
+  }
+
+  build(): CreditCardOrder {
+    return new CreditCardOrder(this.state);
+  }
+}
+
+export class CreditCardOrder implements CreditCardOrderFields {
+  static readonly Builder = CreditCardOrderBuilder;
+
+  payerIdentifier: string | null;
+  type: string | null;
+  expiryMonth: number | null;
+  expiryYear: number | null;
+  status: string | null;
+  id: string | null;
+  bin: string | null;
+  span: string | null;
+  name: string | null;
+  addressLine: string | null;
+  country: string | null;
+  city: string | null;
+  postCode: string | null;
+  cvcCheckResult: string | null;
+  avsCheckResult: string | null;
+
+  constructor(state: CreditCardOrderFields) {
+    this.payerIdentifier = state.payerIdentifier;
+    this.type = state.type;
+    this.expiryMonth = state.expiryMonth;
+    this.expiryYear = state.expiryYear;
+    this.status = state.status;
+    this.id = state.id;
+    this.bin = state.bin;
+    this.span = state.span;
+    this.name = state.name;
+    this.addressLine = state.addressLine;
+    this.country = state.country;
+    this.city = state.city;
+    this.postCode = state.postCode;
+    this.cvcCheckResult = state.cvcCheckResult;
+    this.avsCheckResult = state.avsCheckResult;
+  }
+
+  /** Throws with the first failing check's message. */
+  static validateCreditCard(card: CreditCardOrderInput): void {
+    if (!isPresent(card.payerIdentifier)) fail('Missing payerIdentifier');
+    if (!isPresent(card.status)) fail('Missing status');
+    if (carriesCardDetails(card.payerIdentifier)) {
+      if (!isPresent(card.name)) fail('Missing Name');
+      if (!isPresent(card.cvcCheckResult)) fail('Missing cvcCheckResult');
+    }
+  }
+
+  static serializeCreditCardRequest(card: CreditCardOrderInput): OrderResource<CreditCardAttributes> {
+    const attributes: Record<string, unknown> = {
+      payerIdentifier: orNull(card.payerIdentifier),
+      status: orNull(card.status),
+    };
+    putIfPresent(attributes, 'type', card.type);
+    putIfPresent(attributes, 'expiryMonth', card.expiryMonth);
+    putIfPresent(attributes, 'expiryYear', card.expiryYear);
+    // The back-end insists on a bin; one blank stands in when it is unknown.
+    attributes.bin = isPresent(card.bin) ? card.bin : ' ';
+    putIfPresent(attributes, 'span', card.span);
+    putIfPresent(attributes, 'name', card.name);
+    putIfPresent(attributes, 'addressLine', card.addressLine);
+    putIfPresent(attributes, 'city', card.city);
+    putIfPresent(attributes, 'country', card.country);
+    putIfPresent(attributes, 'postCode', card.postCode);
+    putIfPresent(attributes, 'avsCheckResult', card.avsCheckResult);
+    putIfPresent(attributes, 'cvcCheckResult', card.cvcCheckResult);
+
+    return {
+      type: 'creditCard',
+      ...(isPresent(card.id) && card.id ? { id: card.id } : {}),
+      attributes: attributes as unknown as CreditCardAttributes,
+    };
+  }
+
+  /** The sample card answered in mock mode. */
+  static serializeCreditCardOrderGetRequest(): SampleCreditCard {
+    return {
+      payerIdentifier: 'cus_00000000000',
+      bin: '424242',
+      span: '4444',
+      type: 'VISA',
+      expiryMonth: 8,
+      expiryYear: 20,
+      status: 'enabled',
+    };
+  }
+}
+
+export declare namespace CreditCardOrder {
+  type Builder = CreditCardOrderBuilder;
+}
