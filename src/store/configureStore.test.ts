@@ -1,0 +1,115 @@
+import { put, select, take } from 'redux-saga/effects';
+
+import { bookTrip, bookTripSuccess } from './bookSession/actions';
+import * as storeModule from './configureStore';
+import { initialState } from './initialState';
+import { makeTestStore } from './makeTestStore';
+import { type BookingRequest } from './records';
+import { type Action, type StoreState } from './types';
+import { signIn } from './userAccount/actions';
+
+const request: BookingRequest = {
+  pickup: { streetName: 'Main St', city: 'Oulu', countryCode: 'FI' },
+  dropOff: null,
+  pickupTime: 0,
+  destId: '42',
+  travelNeed: [],
+  paymentOption: { creditCard: null },
+  preAuthId: '',
+  riderId: 'r-1',
+  estimatedFare: 10,
+  networkCompanyName: undefined,
+  preAuthApprovalCode: '',
+  preAuthCvvCheckResult: '',
+  preAuthorizedAmount: '-1',
+  tripActivityLog: '',
+};
+
+test('storeReference is absent until configureStore runs, then holds the last store built', () => {
+  expect(storeModule.storeReference).toBeUndefined();
+  const first = storeModule.configureStore();
+  expect(storeModule.storeReference).toBe(first);
+  const second = storeModule.configureStore();
+  expect(storeModule.storeReference).toBe(second);
+  expect(second.getState()).toEqual(initialState);
+});
+
+test('a new store holds the initial record of all eleven slices, in their order', () => {
+  const state = makeTestStore().getState();
+  expect(state).toEqual(initialState);
+  expect(Object.keys(state)).toEqual([
+    'bookSession',
+    'userAccount',
+    'paymentManagement',
+    'tracking',
+    'map',
+    'futureAndPastTrips',
+    'myPlaces',
+    'message',
+    'rating',
+    'storage',
+    'appParameters',
+  ]);
+  expect(state.futureAndPastTrips).toMatchObject({ activeTrips: [], futureTrips: [], pastTrips: [] });
+});
+
+test('a watcher taking book_trip finds the request already marked running', () => {
+  const seen: boolean[] = [];
+  function* watchBookTripForTest() {
+    yield take('book_trip');
+    seen.push(yield select((state: StoreState) => state.bookSession.requestInProgress));
+  }
+  const store = makeTestStore({ watchers: [watchBookTripForTest] });
+
+  store.dispatch(bookTrip(request));
+
+  expect(seen).toEqual([true]);
+});
+
+test('what a watcher puts goes through the reducers like any dispatch', () => {
+  function* answerBooking() {
+    yield take('book_trip');
+    yield put(bookTripSuccess({ jobId: 'J-1', isASAP: 'N' }));
+  }
+  const store = makeTestStore({ watchers: [answerBooking] });
+
+  store.dispatch(bookTrip(request));
+
+  expect(store.getState().bookSession).toMatchObject({
+    requestInProgress: false,
+    bookingSuccess: true,
+    bookedTrip: { jobId: 'J-1', isASAP: 'N' },
+  });
+});
+
+test('one error_msg sets the message of both the account and the trip-list slice', () => {
+  const store = makeTestStore();
+  store.dispatch(signIn('ann@example.com', 'wrong'));
+
+  store.dispatch({ type: 'error_msg', payload: { errorMsg: 'incorrect_username_password' } });
+
+  const { userAccount, futureAndPastTrips } = store.getState();
+  expect(userAccount).toMatchObject({ errorMsg: 'incorrect_username_password', loading: true });
+  expect(futureAndPastTrips).toMatchObject({ errorMsg: 'incorrect_username_password' });
+  expect(futureAndPastTrips.loading).toBeUndefined();
+});
+
+test('an action no reducer names leaves every slice as the same record', () => {
+  const store = makeTestStore();
+  const before = store.getState();
+
+  store.dispatch({ type: 'nobody_names_this' } as unknown as Action);
+
+  const after = store.getState();
+  for (const key of Object.keys(before) as (keyof StoreState)[]) {
+    expect(after[key]).toBe(before[key]);
+  }
+});
+
+test('each test store starts fresh and can start from given slices', () => {
+  const changed = makeTestStore();
+  changed.dispatch(signIn('ann@example.com', 'pw'));
+  const fresh = makeTestStore({ preloadedState: { rating: { ...initialState.rating, comment: 'Kind' } } });
+  expect(fresh.getState().userAccount).toEqual(initialState.userAccount);
+  expect(fresh.getState().rating.comment).toBe('Kind');
+});

@@ -1,0 +1,85 @@
+import { type BareAction, type PayloadAction } from '../actionShape';
+import { type MessageRecord, type RiderId } from '../records';
+
+export const actionTypes = {
+  SEND_MESSAGE: 'send_message_action',
+  SEND_MESSAGE_SUCCESS: 'send_message_success',
+  SEND_MESSAGE_FAILED: 'send_message_failed',
+  LOAD_ALL_MESSAGES: 'load_all_message',
+  WRITE_MESSAGE: 'write_message',
+  LOAD_ALL_MESSAGES_SUCCESS: 'load_all_message_success',
+  CLEAR_MESSAGES_FOR_TRIP: 'clear_messages_for_trip',
+  CLEAR_ALL_MESSAGES: 'clear_all_messages',
+} as const;
+
+type Types = typeof actionTypes;
+
+export type SendMessageAction = PayloadAction<
+  Types['SEND_MESSAGE'],
+  {
+    trackingId: string;
+    driverId: string | number | undefined;
+    message: string;
+    /** Epoch seconds as a text. */
+    timestamp: string;
+    riderId: RiderId | undefined;
+  }
+>;
+export type SendMessageSuccessAction = BareAction<Types['SEND_MESSAGE_SUCCESS']>;
+export type SendMessageFailedAction = PayloadAction<Types['SEND_MESSAGE_FAILED'], { error: unknown }>;
+export type LoadAllMessagesAction = BareAction<Types['LOAD_ALL_MESSAGES']>;
+export type WriteMessageAction = PayloadAction<Types['WRITE_MESSAGE'], { msg: MessageRecord }>;
+export type LoadAllMessagesSuccessAction = PayloadAction<
+  Types['LOAD_ALL_MESSAGES_SUCCESS'],
+  { messages: MessageRecord[] }
+>;
+export type ClearMessagesForTripAction = PayloadAction<Types['CLEAR_MESSAGES_FOR_TRIP'], { trackingId: string }>;
+export type ClearAllMessagesAction = BareAction<Types['CLEAR_ALL_MESSAGES']>;
+
+export type MessageAction =
+  | SendMessageAction
+  | SendMessageSuccessAction
+  | SendMessageFailedAction
+  | LoadAllMessagesAction
+  | WriteMessageAction
+  | LoadAllMessagesSuccessAction
+  | ClearMessagesForTripAction
+  | ClearAllMessagesAction;
+
+export function sendMessage(
+  trackingId: string,
+  driverId: string | number | undefined,
+  message: string,
+  timestamp: string,
+  riderId: RiderId | undefined,
+): SendMessageAction {
+  return { type: actionTypes.SEND_MESSAGE, payload: { trackingId, driverId, message, timestamp, riderId } };
+}
+
+export function sendMessageSuccess(): SendMessageSuccessAction {
+  return { type: actionTypes.SEND_MESSAGE_SUCCESS };
+}
+
+export function sendMessageFailed(error: unknown): SendMessageFailedAction {
+  return { type: actionTypes.SEND_MESSAGE_FAILED, payload: { error } };
+}
+
+export function loadAllMessages(): LoadAllMessagesAction {
+  return { type: actionTypes.LOAD_ALL_MESSAGES };
+}
+
+export function writeMessage(msg: MessageRecord): WriteMessageAction {
+  return { type: actionTypes.WRITE_MESSAGE, payload: { msg } };
+}
+
+export function loadAllMessagesSuccess(messages: MessageRecord[]): LoadAllMessagesSuccessAction {
+  return { type: actionTypes.LOAD_ALL_MESSAGES_SUCCESS, payload: { messages } };
+}
+
+export function clearMessagesForTrip(trackingId: string): ClearMessagesForTripAction {
+  return { type: actionTypes.CLEAR_MESSAGES_FOR_TRIP, payload: { trackingId } };
+}
+
+export function clearAllMessages(): ClearAllMessagesAction {
+  return { type: actionTypes.CLEAR_ALL_MESSAGES };
+}

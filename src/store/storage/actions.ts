@@ -1,0 +1,41 @@
+import { type BareAction, type PayloadAction } from '../actionShape';
+
+export const actionTypes = {
+  SAVE_FARE_ESTIMATE: 'save_fare_estimate_action',
+  GET_FARE_ESTIMATE: 'get_fare_estimate_action',
+  GET_FARE_ESTIMATE_SUCCESS: 'get_fare_estimate_success_action',
+  RESET_FARE_ESTIMATE: 'reset_fare_estimate_action',
+} as const;
+
+type Types = typeof actionTypes;
+
+export type SaveFareEstimateAction = PayloadAction<Types['SAVE_FARE_ESTIMATE'], { estimate: string }>;
+export type GetFareEstimateAction = BareAction<Types['GET_FARE_ESTIMATE']>;
+export type GetFareEstimateSuccessAction = PayloadAction<
+  Types['GET_FARE_ESTIMATE_SUCCESS'],
+  { estimate: string | null }
+>;
+export type ResetFareEstimateAction = BareAction<Types['RESET_FARE_ESTIMATE']>;
+
+export type StorageAction =
+  | SaveFareEstimateAction
+  | GetFareEstimateAction
+  | GetFareEstimateSuccessAction
+  | ResetFareEstimateAction;
+
+/** `estimate` is the fare estimate's JSON text. */
+export function saveFareEstimate(estimate: string): SaveFareEstimateAction {
+  return { type: actionTypes.SAVE_FARE_ESTIMATE, payload: { estimate } };
+}
+
+export function getFareEstimate(): GetFareEstimateAction {
+  return { type: actionTypes.GET_FARE_ESTIMATE };
+}
+
+export function getFareEstimateSuccess(estimate: string | null): GetFareEstimateSuccessAction {
+  return { type: actionTypes.GET_FARE_ESTIMATE_SUCCESS, payload: { estimate } };
+}
+
+export function resetFareEstimate(): ResetFareEstimateAction {
+  return { type: actionTypes.RESET_FARE_ESTIMATE };
+}
