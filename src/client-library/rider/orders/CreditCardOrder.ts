@@ -51,7 +51,8 @@ export interface SampleCreditCard {
 
 /** A setup-secret request ("NA") or a processor payment method ("pm_...") carries no card details. */
 function carriesCardDetails(payerIdentifier: string | null | undefined): boolean {
-  return payerIdentifier !== 'NA' && !(typeof payerIdentifier === 'string' && payerIdentifier.startsWith('pm_'));
+  const isPaymentMethod = typeof payerIdentifier === 'string' && payerIdentifier.startsWith('pm_');
+  return payerIdentifier !== 'NA' && !isPaymentMethod;
 }
 
 export class CreditCardOrderBuilder {

@@ -1,0 +1,128 @@
+import { copyOf, fail, isPresent, orNull } from './present';
+import { type OrderDocument, type OrderResource, type Provider, type WireRecord } from './wire';
+
+export interface ConfigParameter {
+  id?: string | number | null;
+  name?: string | null;
+  description?: string | null;
+  group?: WireRecord | null;
+}
+
+/** A caller's plain record may also carry the `group` that goes out beside the value. */
+export type ConfigParameterValueInput = ConfigParameterValueOrderInput & { group?: WireRecord | null };
+
+export interface ConfigParameterValueAttributes {
+  configParameter: ConfigParameter | null;
+  value: string | null;
+  group: WireRecord;
+}
+
+export interface SampleConfigParameterValue {
+  type: string;
+  id: string;
+  attributes: {
+    configParameter: {
+      id: number;
+      name: string;
+      description: null;
+      group: { moduleName: string; name: string };
+    };
+    value: string;
+  };
+}
+
+export interface ConfigParameterValueOrderFields {
+  configParameter: ConfigParameter | null;
+  value: string | null;
+  provider: Provider | null;
+}
+
+export type ConfigParameterValueOrderInput = Partial<ConfigParameterValueOrderFields>;
+
+export class ConfigParameterValueOrderBuilder {
+  private readonly state: ConfigParameterValueOrderFields = {
+    configParameter: null,
+    value: null,
+    provider: null,
+  };
+
+  withConfigParameterValue(configParameter: ConfigParameter | null): this {
+    this.state.configParameter = configParameter;
+    return this;
+  }
+
+  withValue(value: string | null): this {
+    this.state.value = value;
+    return this;
+  }
+
+  withProvider(provider: Provider | null): this {
+    this.state.provider = provider;
+    return this;
+  }
+
+  build(): ConfigParameterValueOrder {
+    return new ConfigParameterValueOrder(this.state);
+  }
+}
+
+export class ConfigParameterValueOrder implements ConfigParameterValueOrderFields {
+  static readonly Builder = ConfigParameterValueOrderBuilder;
+
+  configParameter: ConfigParameter | null;
+  value: string | null;
+  provider: Provider | null;
+
+  constructor(state: ConfigParameterValueOrderFields) {
+    this.configParameter = state.configParameter;
+    this.value = state.value;
+    this.provider = state.provider;
+  }
+
+  /** Throws with the first failing check's message. */
+  static validate(parameterValue: ConfigParameterValueInput): void {
+    if (!isPresent(parameterValue.configParameter)) fail('Missing Name');
+    if (!isPresent(parameterValue.configParameter?.id)) fail('Missing config parameter Id');
+    if (!isPresent(parameterValue.value)) fail('Missing value');
+  }
+
+  /** The whole document; the provider is not sent. */
+  static serialize(
+    parameterValue: ConfigParameterValueInput,
+    id?: string | null,
+  ): OrderDocument<OrderResource<ConfigParameterValueAttributes>> {
+    return {
+      data: {
+        type: 'configParameterValue',
+        id: id ?? null,
+        attributes: {
+          configParameter: copyOf(parameterValue.configParameter),
+          value: orNull(parameterValue.value),
+          group: { ...parameterValue.group },
+        },
+      },
+    };
+  }
+
+  /** The sample value answered in mock mode; its type really is plural. */
+  static serializeConfigParameterValue(): SampleConfigParameterValue {
+    return {
+      type: 'configParameterValues',
+      id: '10',
+      attributes: {
+        configParameter: {
+          id: 10,
+          name: 'vehicleStopped',
+          description: null,
+          group: { moduleName: 'driver', name: 'System' },
+        },
+        value: '650',
+      },
+    };
+  }
+}
+
+export declare namespace ConfigParameterValueOrder {
+  type Builder = ConfigParameterValueOrderBuilder;
+}
+

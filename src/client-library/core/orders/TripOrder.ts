@@ -1,0 +1,80 @@
+import { fail, isPresent, orNull } from './present';
+import { type OrderResource } from './wire';
+
+export interface TripAttributes {
+  bookingId: string | null;
+  status: string | null;
+  routeId?: string | number;
+}
+
+export interface TripOrderFields {
+  bookingId: string | null;
+  routeId: string | number | null;
+  status: string | null;
+}
+
+export type TripOrderInput = Partial<TripOrderFields>;
+
+export class TripOrderBuilder {
+  private readonly state: TripOrderFields = {
+    bookingId: null,
+    routeId: null,
+    status: null,
+  };
+
+  withBookingId(bookingId: string | null): this {
+    this.state.bookingId = bookingId;
+    return this;
+  }
+
+  withRouteId(routeId: string | number | null): this {
+    this.state.routeId = routeId;
+    return this;
+  }
+
+  withStatus(status: string | null): this {
+    this.state.status = status;
+    return this;
+  }
+
+  build(): TripOrder {
+    return new TripOrder(this.state);
+  }
+}
+
+export class TripOrder implements TripOrderFields {
+  static readonly Builder = TripOrderBuilder;
+
+  bookingId: string | null;
+  routeId: string | number | null;
+  status: string | null;
+
+  constructor(state: TripOrderFields) {
+    this.bookingId = state.bookingId;
+    this.routeId = state.routeId;
+    this.status = state.status;
+  }
+
+  /** Throws with the first failing check's message. */
+  static validate(trip: TripOrderInput): void {
+    if (!isPresent(trip.bookingId)) fail('Missing booking id');
+    if (!isPresent(trip.status)) fail('missing status');
+  }
+
+  static serialize(trip: TripOrderInput, id?: string | null): OrderResource<TripAttributes> {
+    const attributes: TripAttributes = { bookingId: orNull(trip.bookingId), status: orNull(trip.status) };
+    // 0 and "" are real route ids here; only a missing one stays out.
+    if (trip.routeId !== undefined && trip.routeId !== null) attributes.routeId = trip.routeId;
+    return { type: 'Trip', id: orNull(id), attributes };
+  }
+
+  /** The sample trip answered in mock mode. */
+  static serializeTrip(): { bookingId: string; routeId: string; status: string } {
+    return { bookingId: '545', routeId: '6587', status: 'active' };
+  }
+}
+
+export declare namespace TripOrder {
+  type Builder = TripOrderBuilder;
+}
+
