@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Registers a hardware back-key handler for as long as the caller is mounted. The latest handler
+ * is always the one called, so callers may pass a fresh closure on every render without moving
+ * their place in the platform's handler chain.
+ */
+export function useBackKey(handler: () => boolean) {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, []);
+}
