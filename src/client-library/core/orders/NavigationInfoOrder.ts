@@ -16,11 +16,12 @@ export interface SampleNavigationInfo {
   links: { self: string };
 }
 
-function samplePolyline(base: number): NavigationPoint[] {
+function samplePolyline(step: number): NavigationPoint[] {
+  const lat = (offset: number): number => Number((45.5017 + step / 1000 + offset).toFixed(4));
   return [
-    { lat: 45.5017 + base, lng: -73.5673 },
-    { lat: 45.5021 + base, lng: -73.5661 },
-    { lat: 45.5026 + base, lng: -73.5649 },
+    { lat: lat(0), lng: -73.5673 },
+    { lat: lat(0.0004), lng: -73.5661 },
+    { lat: lat(0.0009), lng: -73.5649 },
   ];
 }
 
@@ -123,7 +124,7 @@ export class NavigationInfoOrder implements NavigationInfoOrderFields {
     const stopPoints = ['201', '202', '203', '204', '205', '206'].map((id, position) => ({
       id,
       eta: new Date(Date.UTC(2018, 5, 11, 6, 0 + position * 5, 0)).toISOString(),
-      polyline: samplePolyline(position * 0.001),
+      polyline: samplePolyline(position),
     }));
     return {
       type: 'navigationInfo',

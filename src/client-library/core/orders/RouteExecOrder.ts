@@ -362,7 +362,7 @@ const FIRST_NAMES = [
 const NEEDS = ['ambulatory', 'wideAmbulatory', 'wheelchair', 'serviceAnimal'];
 /** Stops per cluster, clusters 62 down to 56: every passenger is picked up and dropped off in one. */
 const CLUSTER_SIZES = [2, 4, 6, 10, 2, 2, 2];
-const EVENING = Date.UTC(2018, 5, 11, 22, 0, 0);
+const EVENING = Date.UTC(2018, 5, 11, 19, 0, 0);
 
 function eveningTime(minutes: number): string {
   return new Date(EVENING + minutes * 60000).toISOString();
@@ -378,7 +378,7 @@ function sampleStopAddress(stop: number): Address {
     city: 'Springfield',
     state: 'IL',
     description: 'string',
-    coord: { lat: 39.78 + stop / 1000, lng: -89.65 - stop / 1000 },
+    coord: { lat: Number((39.78 + stop / 1000).toFixed(3)), lng: Number((-89.65 - stop / 1000).toFixed(3)) },
   };
 }
 
@@ -426,8 +426,8 @@ function sampleRouteExec(): OrderResource & { id: string; links: { self: string 
     });
     clusters.push({
       id: 62 - clusterPosition,
-      startTime: eveningTime(clusterPosition * 30),
-      endTime: eveningTime(clusterPosition * 30 + 25),
+      startTime: eveningTime(clusterPosition * 20),
+      endTime: eveningTime(clusterPosition * 20 + 15),
       stopIds,
       driverActuals: {},
     });
@@ -477,7 +477,7 @@ function sampleRouteExec(): OrderResource & { id: string; links: { self: string 
       prices,
       clusters,
       breaks: [
-        { startTime: eveningTime(100), endTime: eveningTime(115), breakId: 13, address: {}, driverActuals: {} },
+        { startTime: eveningTime(150), endTime: eveningTime(165), breakId: 13, address: {}, driverActuals: {} },
       ],
       requestedProvider: { type: 'dedicated', id: '1', name: 'Sample Cabs' },
       source: { type: 'driverApp' },
