@@ -27,7 +27,11 @@ export function fetchAppParameters(): FetchAppParametersAction {
   return { type: actionTypes.FETCH_APP_PARAMETERS };
 }
 
-export function fetchAppParametersSucceed({ parameters }: { parameters: AppParameter[] }): FetchAppParametersSucceedAction {
+export function fetchAppParametersSucceed({
+  parameters,
+}: {
+  parameters: AppParameter[];
+}): FetchAppParametersSucceedAction {
   return { type: actionTypes.FETCH_APP_PARAMETERS_SUCCEED, payload: { parameters } };
 }
 

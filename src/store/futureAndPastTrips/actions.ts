@@ -31,7 +31,10 @@ export type PopulateFutureTripsAction = PayloadAction<
   Types['POPULATE_FUTURE_TRIPS'],
   { futureLoading: true; futureErrorMsg: ''; riderId: RiderId | undefined }
 >;
-export type FutureTripsListAction = PayloadAction<Types['FUTURE_TRIPS_LIST'], { trips: TripRecord[] } & FutureListState>;
+export type FutureTripsListAction = PayloadAction<
+  Types['FUTURE_TRIPS_LIST'],
+  { trips: TripRecord[] } & FutureListState
+>;
 export type PopulatePastTripsAction = PayloadAction<
   Types['POPULATE_PAST_TRIPS'],
   { pastLoading: true; pastErrorMsg: ''; riderId: RiderId | undefined }
