@@ -378,7 +378,10 @@ function sampleStopAddress(stop: number): Address {
     city: 'Springfield',
     state: 'IL',
     description: 'string',
-    coord: { lat: Number((39.78 + stop / 1000).toFixed(3)), lng: Number((-89.65 - stop / 1000).toFixed(3)) },
+    coord: {
+      lat: Number((39.78 + stop / 1000).toFixed(3)),
+      lng: Number((-89.65 - stop / 1000).toFixed(3)),
+    },
   };
 }
 

@@ -6,7 +6,11 @@ export interface SendAttempt<B> {
   error: string | null;
 }
 
-export function attemptSend<R, B>(record: R, validate: (record: R) => void, serialize: (record: R) => B): SendAttempt<B> {
+export function attemptSend<R, B>(
+  record: R,
+  validate: (record: R) => void,
+  serialize: (record: R) => B,
+): SendAttempt<B> {
   const sent: B[] = [];
   try {
     validate(record);
