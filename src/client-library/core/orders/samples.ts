@@ -1,6 +1,6 @@
 import { type Address, type Phone } from './wire';
 
-// Pieces the mock-mode samples share; "string" is the back-end's own placeholder text.
+// Values the mock-mode samples share; "string" is the back-end's own placeholder text.
 
 export const PLACEHOLDER = 'string';
 
