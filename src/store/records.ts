@@ -87,10 +87,12 @@ export type BookingRequest = {
 export type RiderId = string | number;
 
 export type MessageRecord = {
-  key: string;
-  avatar: unknown;
-  sender: unknown;
-  time: unknown;
+  /** Epoch milliseconds of a driver's message's arrival; unique per stored message. */
+  key: string | number;
+  avatar: string;
+  sender: string;
+  /** The message's date-time value. */
+  time: Date | string | number;
   message: string;
   [field: string]: unknown;
 };

@@ -14,7 +14,7 @@ import {
 import { initialState, type MessageState } from './initialState';
 import { reducer } from './reducer';
 
-const fromDriver: MessageRecord = { key: 'm1', avatar: null, sender: 'driver', time: 1767225600, message: 'Outside now' };
+const fromDriver: MessageRecord = { key: 1767225600000, avatar: '', sender: '', time: new Date(1767225600000), message: 'Outside now' };
 
 test('starts with sentFailed false and nothing sending or loaded', () => {
   expect(reducer(undefined, { type: '@@start' } as never)).toStrictEqual({ sentFailed: false });
