@@ -1,4 +1,65 @@
-// The text lookup's interface. Until the catalogue is loaded it answers the default text.
+// The text lookup: every visible text is asked for here by key, answered in the current language
+// with English behind it. Callers fill placeholder tokens themselves; nothing here changes a text.
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+import moment from 'moment-timezone';
+import 'moment/locale/fr';
+import 'moment/locale/fi';
+import 'moment/locale/en-ca';
+
+import { TranslationsEn } from './translations/en';
+import { TranslationsEnCa } from './translations/en-CA';
+import { TranslationsFi } from './translations/fi';
+import { TranslationsFr } from './translations/fr';
+
 export type StringLookup = (key: string, defaultValue?: string) => string;
 
-export const string: StringLookup = (key, defaultValue) => defaultValue ?? key;
+// Loading a moment locale also makes it moment's global one; dates stay English until asked otherwise.
+moment.locale('en');
+
+const i18n = new I18n(
+  { en: TranslationsEn, fi: TranslationsFi, fr: TranslationsFr, 'en-CA': TranslationsEnCa },
+  {
+    defaultLocale: 'en',
+    enableFallback: true,
+    missingBehavior: 'message',
+    // Callers replace "{Name}" and "[name]" tokens; the library's own "%{name}" filling stays off.
+    placeholder: /(?!)/g,
+  },
+);
+// No language set: English.
+i18n.locale = '';
+
+function holds(code: string, key: string): boolean {
+  const table: unknown = Object.hasOwn(i18n.translations, code) ? i18n.translations[code] : undefined;
+  return typeof table === 'object' && table !== null && Object.hasOwn(table, key);
+}
+
+/**
+ * The current language's text, else the English one, else `defaultValue`, else a marker naming the
+ * key. An empty text is a text: it is returned as it stands.
+ */
+export function string(key: string, defaultValue?: string): string {
+  // i18n-js walks dotted scopes and answers inherited members ("constructor"), and names that
+  // arrive as data can look like either; only a key that a table holds as it stands goes to it.
+  const held = i18n.locales.get(i18n.locale).some((code) => holds(code, key));
+  if (!held) {
+    return defaultValue ?? i18n.missingTranslation.get(key, {});
+  }
+  return i18n.t(key);
+}
+
+/** The language code in force; "en" when none is set. */
+export function getCurrentLanguage(): string {
+  return i18n.locale;
+}
+
+/** Sets the language of every later lookup; the absent value (or "") means English. */
+export function setCurrentLanguage(code: string | null | undefined): void {
+  i18n.locale = code ?? '';
+}
+
+/** The bare language code of the device's first preferred locale ("fi", "en"), if it has one. */
+export function deviceLanguage(): string | undefined {
+  return getLocales()[0]?.languageCode ?? undefined;
+}

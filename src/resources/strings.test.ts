@@ -1,0 +1,123 @@
+import moment from 'moment-timezone';
+
+import { Resources } from './Resources';
+import type * as StringsModule from './strings';
+import { deviceLanguage, getCurrentLanguage, setCurrentLanguage, string } from './strings';
+import { TranslationsEn } from './translations/en';
+import { TranslationsFi } from './translations/fi';
+
+const mockGetLocales = jest.fn();
+jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
+
+const keys = Object.keys(TranslationsEn) as (keyof typeof TranslationsEn)[];
+
+afterEach(() => setCurrentLanguage(undefined));
+
+test('a freshly loaded lookup answers in English before any language is set', () => {
+  setCurrentLanguage('fi');
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof StringsModule>('./strings');
+    expect(fresh.getCurrentLanguage()).toBe('en');
+    expect(fresh.string('default_tip_selection_title')).toBe('Add a tip for driver');
+  });
+});
+
+describe('lookup', () => {
+  test.each([
+    // language, key, default, text
+    ['fr', 'drawer_profile', undefined, 'Profil'],
+    ['fr', 'drawer_my_places', 'x', 'Mes places'],
+    ['fr', 'drawer_future_trips', undefined, 'Future Trips'],
+    ['en-CA', 'label_language_title', undefined, 'Language'],
+    ['en-CA', 'drawer_profile', undefined, 'Profile'],
+    ['de', 'drawer_profile', undefined, 'Profile'],
+    [undefined, 'drawer_profile', undefined, 'Profile'],
+    ['', 'drawer_profile', undefined, 'Profile'],
+    ['fi', 'drawer_profile', undefined, 'Profiili'],
+    ['fi-FI', 'drawer_profile', undefined, 'Profiili'],
+    ['fi', 'Wheel Chair', 'Wheel Chair', 'Pyörätuoli'],
+    ['fi', 'Lost & Found', undefined, 'Löytötavarat'],
+    ['fi', 'Stretcher', 'Stretcher', 'Stretcher'],
+    ['en', 'Stretcher', 'Stretcher', 'Stretcher'],
+    ['en', 'register_text1', 'fallback', ''],
+    ['en', 'register_text2', 'fallback', ''],
+    ['en', 'how_do_you_want_to', 'fallback', ''],
+    ['fi', 'how_do_you_want_to', 'fallback', ''],
+    ['fi', 'register_text1', 'fallback', 'Tilisi mahdollistaa sinulle pääsyn'],
+    ['fr', 'register_text1', 'fallback', ''],
+    ['en', 'booking_success', 'Booked', 'Your trip has been booked!'],
+    ['en', 'wheel chair', 'as given', 'as given'],
+    ['en', 'Wheel Chair ', 'as given', 'as given'],
+    ['en', 'drawer_profile.title', 'as given', 'as given'],
+    ['en', 'constructor', 'as given', 'as given'],
+    ['fi', 'toString', 'as given', 'as given'],
+    ['en', 'no_such_key', 'Keep %{this} as {it} is', 'Keep %{this} as {it} is'],
+    ['en', 'btn_label_active_trips_plural', undefined, '[trip_count] trips are in progress'],
+  ])('in %p, %p with default %p gives %p', (language, key, defaultValue, text) => {
+    setCurrentLanguage(language);
+    expect(string(key, defaultValue)).toBe(text);
+  });
+
+  test.each(['en', 'fi', 'de'])('a key no table holds, asked without a default, gives a marker naming it (%s)', (code) => {
+    setCurrentLanguage(code);
+    const marker = string('no_such_key');
+    expect(marker).toContain('no_such_key');
+    expect(string('constructor')).toContain('constructor');
+  });
+
+  test('in Finnish every key gives the Finnish text', () => {
+    setCurrentLanguage('fi');
+    expect(keys.filter((k) => string(k, 'default') !== TranslationsFi[k])).toEqual([]);
+  });
+
+  test.each(['de', 'en-CA', undefined])('in %p every key gives the English text', (code) => {
+    setCurrentLanguage(code);
+    expect(keys.filter((k) => string(k) !== TranslationsEn[k])).toEqual([]);
+  });
+});
+
+describe('current language', () => {
+  test.each([
+    ['fi', 'fi'],
+    ['en-CA', 'en-CA'],
+    ['sv', 'sv'],
+    [undefined, 'en'],
+    [null, 'en'],
+  ])('set to %p, it reads %p', (code, read) => {
+    setCurrentLanguage(code);
+    expect(getCurrentLanguage()).toBe(read);
+  });
+
+  test('a change governs the next lookup through Resources', () => {
+    expect(Resources.string('drawer_past_trips')).toBe('Past Trips');
+    setCurrentLanguage('fi');
+    expect(Resources.string('drawer_past_trips')).toBe('Aiemmat matkat');
+    setCurrentLanguage(undefined);
+    expect(Resources.string('drawer_past_trips')).toBe('Past Trips');
+  });
+});
+
+test.each([
+  [[{ languageCode: 'fi', regionCode: 'FI' }, { languageCode: 'en' }], 'fi'],
+  [[{ languageCode: 'fr', regionCode: 'CA' }], 'fr'],
+  [[{ languageCode: null }], undefined],
+  [[], undefined],
+])('device locales %j give the language %p', (locales, code) => {
+  mockGetLocales.mockReturnValue(locales);
+  expect(deviceLanguage()).toBe(code);
+});
+
+describe('date locales', () => {
+  test('French, Finnish and Canadian English are loaded and English stays in force', () => {
+    expect(moment.locales()).toEqual(expect.arrayContaining(['en', 'fr', 'fi', 'en-ca']));
+    expect(moment.locale()).toBe('en');
+  });
+
+  test.each([
+    ['fi', 'tammikuu'],
+    ['fr', 'janvier'],
+    ['en-ca', 'January'],
+  ])('%s names the month', (locale, month) => {
+    expect(moment.utc('2024-01-15').locale(locale).format('MMMM')).toBe(month);
+  });
+});
