@@ -127,6 +127,7 @@ export function FormTextField(props: FormTextFieldProps) {
   const [picking, setPicking] = useState(false);
 
   const selection = useRef<Selection | undefined>(selectionVal);
+  const lastKey = useRef<string | undefined>(undefined);
   const pinStart = selectionVal?.start;
   const pinEnd = selectionVal?.end;
   useEffect(() => {
@@ -138,7 +139,9 @@ export function FormTextField(props: FormTextFieldProps) {
       onChangeText?.(next);
       return;
     }
-    const edited = applyEdit(value, shown, next, selection.current, trait.maxLength);
+    const forward = lastKey.current === 'Delete';
+    lastKey.current = undefined;
+    const edited = applyEdit(value, shown, next, selection.current, trait.maxLength, forward);
     selection.current = { start: edited.caret, end: edited.caret };
     onChangeText?.(edited.value);
   };
@@ -185,6 +188,9 @@ export function FormTextField(props: FormTextFieldProps) {
         onChangeText={changeText}
         onSelectionChange={(event) => {
           selection.current = event.nativeEvent.selection;
+        }}
+        onKeyPress={(event) => {
+          lastKey.current = event.nativeEvent.key;
         }}
         selection={selectionVal}
         placeholder={placeholder}

@@ -34,17 +34,22 @@ function diffEdit(shown: string, next: string): Edit {
 
 /**
  * The edit the rider made. The selection held before the change says where it happened: typing
- * or pasting replaces the selection, backspace removes before a caret, forward delete after it.
- * When the selection does not explain the change (the platform reported the new caret already,
- * or none at all), the smallest difference between the two texts stands in.
+ * or pasting replaces the selection, backspace removes before a caret, forward delete after it
+ * (`forward` when the last key was the delete key). When the selection does not explain the
+ * change (the platform reported the new caret already, or none at all), the smallest difference
+ * between the two texts stands in.
  */
-export function readEdit(shown: string, next: string, selection?: Selection): Edit {
+export function readEdit(shown: string, next: string, selection?: Selection, forward = false): Edit {
   if (selection) {
     const start = Math.min(selection.start, selection.end);
     const end = Math.max(selection.start, selection.end);
     const removed = shown.length - next.length;
     const candidates: [number, number][] = [[start, end]];
-    if (start === end && removed > 0) candidates.push([start - removed, start], [start, start + removed]);
+    if (start === end && removed > 0) {
+      const before: [number, number] = [start - removed, start];
+      const after: [number, number] = [start, start + removed];
+      candidates.push(...(forward ? [after, before] : [before, after]));
+    }
     for (const [from, to] of candidates) {
       const edit = editFor(shown, next, from, to);
       if (edit) return edit;
@@ -64,8 +69,9 @@ export function applyEdit(
   next: string,
   selection?: Selection,
   maxLength?: number,
+  forward = false,
 ): { value: string; caret: number } {
-  const { from, to, inserted } = readEdit(shown, next, selection);
+  const { from, to, inserted } = readEdit(shown, next, selection, forward);
   const joined = value.slice(0, from) + inserted + value.slice(to);
   const result = maxLength === undefined ? joined : joined.slice(0, maxLength);
   return { value: result, caret: Math.min(from + inserted.length, result.length) };
