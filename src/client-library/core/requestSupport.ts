@@ -1,0 +1,37 @@
+// Shared by every request function of the library: the argument types and the refusal of a
+// call that cannot build its path.
+
+import { type LibraryLogger } from './libraryLogger';
+import { type RestClient } from './restClientFactory';
+import { maskSecrets } from './traceMask';
+
+export type { LibraryLogger, RestClient };
+
+/** An identifier as callers hand it in; it enters the path written as text. */
+export type Id = string | number | null | undefined;
+
+/** A query composed whole by the caller, beginning with "?" (or "&"); appended unchanged. */
+export type Query = string | null | undefined;
+
+/** The HTTP client's answer, handed back unchanged. */
+export type Answer = Promise<unknown>;
+
+/** An id counts as given unless it is absent, null, false, 0 or the empty text. */
+export function isGiven(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Fails the call asynchronously, before anything is sent. */
+export function refuse(message: string): Promise<never> {
+  return Promise.reject(new Error(message));
+}
+
+/** The caller's query as it stands, or nothing. */
+export function queryText(query: Query): string {
+  return query === undefined || query === null ? '' : String(query);
+}
+
+/** A request function's debug line; bodies are masked like the trace's. */
+export function debugLine(logger: LibraryLogger, text: string, ...values: unknown[]): void {
+  logger.debug(text, ...values.map((value) => maskSecrets(value)));
+}
