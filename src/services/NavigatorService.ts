@@ -1,0 +1,57 @@
+// Moves the app between routes for code that holds no navigation object of its own, through the
+// root navigator that the root component hands over.
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+type RouteParams = Record<string, unknown>;
+type Container = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch' | 'getRootState'>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+let container: Container | null = null;
+
+/** The key of the navigator whose routes hold the route with `routeKey`, searched depth first. */
+function navigatorHolding(state: AnyState | undefined, routeKey: string): string | undefined {
+  if (!state) return undefined;
+  for (const route of state.routes) {
+    if (route.key === routeKey) return state.key;
+    const inner = navigatorHolding(route.state as AnyState | undefined, routeKey);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+export const NavigatorService = {
+  setContainer(navigator: Container | null | undefined): void {
+    container = navigator ?? null;
+  },
+
+  navigate(routeName: string, params?: RouteParams): void {
+    container?.dispatch(CommonActions.navigate({ name: routeName, params }));
+  },
+
+  /** The root stack, not the navigator in focus, ends up holding that one route. */
+  reset(routeName: string, params?: RouteParams): void {
+    if (!container) return;
+    const root = container.getRootState();
+    container.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }),
+      target: root?.key,
+    });
+  },
+
+  back(key?: string): void {
+    if (!container) return;
+    if (key === undefined) {
+      container.dispatch(CommonActions.goBack());
+      return;
+    }
+    const target = navigatorHolding(container.getRootState(), key);
+    container.dispatch({ ...CommonActions.goBack(), source: key, target });
+  },
+};
+
+export default NavigatorService;
