@@ -9,6 +9,8 @@ import {
   type RawAxiosRequestHeaders,
 } from 'axios';
 
+import Logger from 'js-logger';
+
 import { type LibraryLogger } from './libraryLogger';
 import { TraceMask } from './traceMask';
 
@@ -146,35 +148,44 @@ class TracedRestClient implements RestClient {
 
   private installTrace(logger: LibraryLogger): void {
     const mask = (value: unknown) => this.mask.apply(value);
+    // Masking copies whole bodies; skip the work when the lines would be dropped anyway.
+    const writesInfo = () => logger.enabledFor(Logger.INFO);
+    const writesDebug = () => logger.enabledFor(Logger.DEBUG);
+    const traceFailure = (error: unknown) => {
+      if (isAxiosError(error) && error.response) {
+        logger.warn(mask(error.response.data));
+        logger.warn(error.response.status);
+        logger.warn(mask(plainHeaders(error.response.headers)));
+      } else if (isAxiosError(error) && error.request) {
+        logger.warn(mask(requestRecord(error.config)));
+      } else {
+        logger.warn(mask(error instanceof Error ? error.message : error));
+      }
+    };
 
     this.http.interceptors.request.use((config) => {
+      if (!writesInfo()) return config;
       logger.info(`--> ${(config.method ?? 'get').toUpperCase()}`);
       logger.info(mask(config.url ?? ''));
-      logger.debug(mask(requestRecord(config)));
+      if (writesDebug()) logger.debug(mask(requestRecord(config)));
       logger.info('--> END');
       return config;
     });
 
     this.http.interceptors.response.use(
       (response) => {
-        logger.info(`<-- ${response.status} ${statusWord(response)}`);
-        logger.info(mask(response.data));
-        logger.debug(mask(answerRecord(response)));
-        logger.info('<-- END');
+        if (writesInfo()) {
+          logger.info(`<-- ${response.status} ${statusWord(response)}`);
+          logger.info(mask(response.data));
+          if (writesDebug()) logger.debug(mask(answerRecord(response)));
+          logger.info('<-- END');
+        }
         // The interceptor hands callers the body itself, so the instance's types no longer hold.
         return (isEmptyBody(response.data) ? response : response.data) as AxiosResponse;
       },
       (error: unknown) => {
         if (isAxiosError(error) && failsAsNetworkError(error)) error.message = NETWORK_ERROR_MESSAGE;
-        if (isAxiosError(error) && error.response) {
-          logger.warn(mask(error.response.data));
-          logger.warn(error.response.status);
-          logger.warn(mask(plainHeaders(error.response.headers)));
-        } else if (isAxiosError(error) && error.request) {
-          logger.warn(mask(requestRecord(error.config)));
-        } else {
-          logger.warn(mask(error instanceof Error ? error.message : error));
-        }
+        if (logger.enabledFor(Logger.WARN)) traceFailure(error);
         return Promise.reject(error);
       },
     );
