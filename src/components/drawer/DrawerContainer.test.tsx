@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '#/store/makeTestStore';
@@ -44,4 +44,21 @@ test('with nobody signed in the name line is empty and the avatar a placeholder'
   );
   expect(screen.getByTestId('textUserNameDrawer')).toHaveTextContent('', { exact: true });
   expect(avatarSource()).toBeUndefined();
+});
+
+test('the close control runs on the next animation frame', async () => {
+  jest.useFakeTimers();
+  const closing = { navigate: jest.fn(), closeDrawer: jest.fn() };
+  await render(
+    <Provider store={makeTestStore()}>
+      <DrawerContainer navigation={closing as unknown as Navigation} />
+    </Provider>,
+  );
+  await fireEvent.press(screen.getByTestId('imageIconCloseDrawer'));
+  expect(closing.closeDrawer).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  expect(closing.closeDrawer).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });
