@@ -25,7 +25,8 @@ export interface NormalizedResponse {
 /**
  * Works out an id from the value as the document gives it, the record holding it (its members
  * declared earlier already hold ids), the member name it sits under and the holder's own id.
- * Texts and numbers are file keys; any other outcome stays in the holder as it is.
+ * The outcome goes into the holder's member; a text or number is also the record's file key,
+ * a record or list (the value itself, or one made from it) files the record under VALUE_KEY.
  */
 export type IdRule = (value: any, holder: any, member: string | null, holderId: unknown) => unknown;
 
