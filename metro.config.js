@@ -10,10 +10,13 @@ config.resolver.assetExts.push('wasm');
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
 if (swapped) {
   const entry = path.join(__dirname, 'index.ts');
-  const target = path.resolve(__dirname, swapped);
+  const swaps = {
+    './src/app/App': path.resolve(__dirname, swapped),
+    './src/app/entry': path.join(__dirname, 'scripts/no-entry.ts'),
+  };
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (context.originModulePath === entry && moduleName === './src/app/App') {
-      return { type: 'sourceFile', filePath: target };
+    if (context.originModulePath === entry && swaps[moduleName]) {
+      return { type: 'sourceFile', filePath: swaps[moduleName] };
     }
     return context.resolveRequest(context, moduleName, platform);
   };

@@ -20,13 +20,13 @@ after(() => app?.close());
 
 test('the first screen renders with the branding colours', async () => {
   await app.page.goto(app.url);
-  await app.page.waitForSelector('[data-testid="firstScreen"]');
-  assert.equal(await backgroundOf(app.page, 'firstScreen'), hexToRgb(build.mobileUI.colorScheme.backgroundDark));
-  const title = await app.page.$eval('[data-testid="firstScreenTitle"]', (el) => ({
+  await app.page.waitForSelector('[data-testid="placeholderSplash"]');
+  assert.equal(await backgroundOf(app.page, 'placeholderSplash'), hexToRgb(build.mobileUI.colorScheme.backgroundDark));
+  const title = await app.page.$eval('[data-testid="placeholderSplash"] [data-testid="placeholderRouteName"]', (el) => ({
     text: el.textContent,
     color: getComputedStyle(el).color,
   }));
-  assert.equal(title.text, build.companyInfo.name);
+  assert.equal(title.text, 'Splash');
   assert.equal(title.color, hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor));
   await app.page.screenshot({ path: join(artifacts, 'first-screen.png') });
   assert.deepEqual(app.errors, []);

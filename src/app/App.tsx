@@ -1,18 +1,227 @@
+// The root module: loading it makes the one store; `App` is the top view for the app's life.
 import 'react-native-gesture-handler';
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
+import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import Logger from 'js-logger';
+import { Component, useEffect } from 'react';
+import {
+  AppState,
+  BackHandler,
+  LogBox,
+  StatusBar,
+  StyleSheet,
+  UIManager,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
+import { Provider } from 'react-redux';
 
+import { isAndroid } from '#/platform/detection';
+import { crashReporting } from '#/platform/crashReporting';
+import { AppConfig } from '#/resources/config/AppConfig';
+import { Resources } from '#/resources/Resources';
+import { AppEvents } from '#/services/appEvents';
+import { GeoLocationManager } from '#/services/GeoLocationManager';
+import { NavigatorService } from '#/services/NavigatorService';
+import { PushService, type PushNotice } from '#/services/PushService';
+import { RealmManager } from '#/services/RealmManager';
+import { userStorage } from '#/services/userStorage';
+import { isPhoneRequired } from '#/services/Utils';
+import { configureStore, storeReference } from '#/store/configureStore';
+import { writeMessage } from '#/store/message/actions';
+
+import { makeDriverMessage } from './driverMessage';
 import { linking } from './linking';
 import { PelvaroStackNavigator } from './PelvaroStackNavigator';
+import { backKeyRule, getCurrentCallFrom, getCurrentRouteName, statusBarModeFor, type NavState, type StatusBarContentMode } from './rootRules';
+import { ScreenInputsContext, type ScreenInputs } from './screenInputs';
+import { Toast } from './toast/toast';
+import { ToastHost } from './toast/ToastHost';
 
-export default function App() {
-  return (
-    <View style={{ flex: 1 }}>
-      <NavigationContainer linking={linking}>
-        <PelvaroStackNavigator />
-      </NavigationContainer>
-      <StatusBar style="light" />
-    </View>
-  );
+const logger = Logger.get('App');
+
+let currentRoute = '';
+let currentCallFrom = '';
+const store = configureStore();
+
+const NOTICE_EVENT_ID = '3';
+const DRIVER_MESSAGE_EVENT_ID = '98';
+
+/** The booking-map view state in which the booking map opens next (written by the my-places screens). */
+export const bookingMapParams: { viewState: string } = { viewState: 'Default' };
+
+/** What the root has recorded of the current route, for tests and crash reports. */
+export function currentRouteInfo() {
+  return { currentRoute, currentCallFrom };
 }
+
+type State = { appState: AppStateStatus; statusBarContentMode: StatusBarContentMode };
+
+export default class App extends Component<object, State> {
+  private backListener: NativeEventSubscription | undefined;
+  private appStateListener: NativeEventSubscription | undefined;
+  private readonly screenInputs: ScreenInputs;
+
+  constructor(props: object) {
+    super(props);
+    crashReporting.setKey('destId', AppConfig.companyInfo?.destId ?? '');
+    if (isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    LogBox.ignoreAllLogs(true);
+    this.state = { appState: AppState.currentState, statusBarContentMode: 'light-content' };
+    this.screenInputs = { backButton: this.onBackPress };
+  }
+
+  // The mount sequence runs from the last child's effect, after the navigator has registered its
+  // own back-key listener: the newest listener hears the key first, so the root's rules come
+  // before the navigator's own back handling, as they must.
+  mountSequence = () => {
+    crashReporting.log('App mounted');
+    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    void RealmManager.openRealm();
+    GeoLocationManager.Instance.start(false).subscribe({});
+    PushService.setCallbacks({
+      onRegistration: this._onRegistration,
+      onTokenRefresh: this._onRegistration,
+      onNotification: this._onNotification,
+      onNotificationDisplayed: this._onNotification,
+      onNotificationOpened: this._onNotification,
+      onInitialNotification: this._onNotification,
+    });
+    PushService.subscribe();
+    PushService.initiate();
+    this.appStateListener = AppState.addEventListener('change', this._handleAppStateChange);
+  };
+
+  unmountSequence = () => {
+    this.backListener?.remove();
+    void RealmManager.closeRealm();
+    GeoLocationManager.Instance.stop();
+    GeoLocationManager.Instance.resetBroadcaster();
+    this.appStateListener?.remove();
+    PushService.unsubscribe();
+  };
+
+  onBackPress = (): boolean => {
+    const { effect, taken } = backKeyRule(currentRoute, currentCallFrom, isPhoneRequired);
+    switch (effect.kind) {
+      case 'exit':
+        BackHandler.exitApp();
+        break;
+      case 'back':
+        NavigatorService.back();
+        if (effect.thenEmit) AppEvents.emit(effect.thenEmit, {});
+        break;
+      case 'navigate':
+        NavigatorService.navigate(effect.route, effect.params);
+        break;
+      case 'reset':
+        NavigatorService.reset(effect.route);
+        break;
+      case 'none':
+        break;
+    }
+    return taken;
+  };
+
+  handleNavigationStateChange = (_previous: NavigationState | undefined, current: NavigationState | undefined) => {
+    currentRoute = this._getCurrentRouteName(current);
+    logger.debug('Current Route Name:', currentRoute);
+    crashReporting.setKey('curRouteName', currentRoute);
+    currentCallFrom = getCurrentCallFrom(currentRoute, current as NavState | undefined);
+    this.setStatusBarContentMode();
+  };
+
+  _getCurrentRouteName = (state: NavigationState | undefined): string => getCurrentRouteName(state as NavState | undefined);
+
+  setStatusBarContentMode = () => {
+    this.setState({ statusBarContentMode: statusBarModeFor(currentRoute, currentCallFrom) });
+  };
+
+  renderStatusBar = (mode: StatusBarContentMode) => (
+    <StatusBar translucent backgroundColor={Resources.color.translucent} barStyle={isAndroid ? 'light-content' : mode} />
+  );
+
+  _handleAppStateChange = (next: AppStateStatus) => {
+    if ((this.state.appState === 'inactive' || this.state.appState === 'background') && next === 'active') {
+      PushService.handleAllNotifications(this._pendingNotificationsHandler);
+    }
+    this.setState({ appState: next });
+  };
+
+  _onNotification = (notice: PushNotice) => {
+    logger.debug('FCM PushService onNotification (state:', AppState.currentState, '): ', notice);
+    if (AppState.currentState !== 'active') return;
+    const eId = PushService.getValueByKey(notice, 'eId');
+    const messageType = PushService.getValueByKey(notice, 'messageType');
+    if (eId === NOTICE_EVENT_ID || messageType === 'Refund') {
+      Toast.show(String(PushService.getValueByKey(notice, 'body') ?? ''), { duration: 0, position: -100 });
+      PushService.handleAllNotifications(this._pendingNotificationsHandler);
+      return;
+    }
+    if (eId === DRIVER_MESSAGE_EVENT_ID && storeReference) {
+      const body = PushService.getValueByKey(notice, 'body');
+      const tId = PushService.getValueByKey(notice, 'tId');
+      const record = makeDriverMessage(body, tId, new Date());
+      if (storeReference.getState()) storeReference.dispatch(writeMessage(record));
+      if (currentRoute !== 'Message') {
+        Toast.show(record.message, { duration: 0, position: 90, onHide: () => NavigatorService.navigate('Message') });
+      }
+    }
+  };
+
+  _pendingNotificationsHandler = (notices: PushNotice[]) => {
+    logger.debug(notices.length, ' pending notifications');
+    for (const notice of notices) {
+      const eId = PushService.getValueByKey(notice, 'eId');
+      const userInfo = (notice as { userInfo?: { messageType?: unknown } }).userInfo;
+      if (eId === NOTICE_EVENT_ID || eId === DRIVER_MESSAGE_EVENT_ID || userInfo?.messageType === 'Refund') {
+        Toast.show(String(PushService.getValueByKey(notice, 'body') ?? ''), { duration: 0, position: -100 });
+      }
+    }
+  };
+
+  _onRegistration = (token: string) => {
+    logger.debug('FCM PushService onRegister:', token);
+    userStorage.setPushToken(token).catch((error: unknown) => {
+      logger.warn('Failed to store PushToken, ERR: ', error);
+    });
+  };
+
+  render() {
+    return (
+      <Provider store={store}>
+        <View style={styles.root}>
+          <ScreenInputsContext.Provider value={this.screenInputs}>
+            <NavigationContainer
+              ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => NavigatorService.setContainer(ref)}
+              linking={linking}
+              onStateChange={this.trackState}>
+              <PelvaroStackNavigator />
+            </NavigationContainer>
+          </ScreenInputsContext.Provider>
+          {this.renderStatusBar(this.state.statusBarContentMode)}
+          <ToastHost />
+          <MountSequence onMount={this.mountSequence} onUnmount={this.unmountSequence} />
+        </View>
+      </Provider>
+    );
+  }
+
+  // React Navigation reports only the new state; the previous one is kept here.
+  private lastState: NavigationState | undefined;
+  private trackState = (state: NavigationState | undefined) => {
+    const previous = this.lastState;
+    this.lastState = state;
+    this.handleNavigationStateChange(previous, state);
+  };
+}
+
+function MountSequence({ onMount, onUnmount }: { onMount: () => void; onUnmount: () => void }) {
+  useEffect(() => {
+    onMount();
+    return onUnmount;
+  }, [onMount, onUnmount]);
+  return null;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,9 +1,7 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { DrawerContainer } from '#/components/drawer/DrawerContainer';
 
 export function DrawerContent(props: DrawerContentComponentProps) {
-  return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
-  );
+  return <DrawerContainer navigation={props.navigation} />;
 }

@@ -49,7 +49,7 @@ export const push = {
   async getDeliveredNotifications() {
     return [];
   },
-  registerBackgroundMessageTask() {
+  registerBackgroundMessageTask(_name: string, _handler: () => Promise<void>) {
     // No background work in the browser: the page is either open or gone.
   },
 } satisfies PushPlatform;

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { artifacts, startApp } from '../harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const visibleRoute = (page) =>
+  page.$$eval('[data-testid="placeholderRouteName"]', (els) =>
+    els.filter((el) => el.getBoundingClientRect().width > 0 && el.checkVisibility()).map((el) => el.textContent),
+  );
+
+test('the app starts on its first route, opens the drawer and reaches a drawer route', async () => {
+  const { page, url } = app;
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="placeholderSplash"]');
+
+  // The booking map's address: the drawer's first route.
+  await page.goto(`${url}booking`);
+  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
+  await page.click('[data-testid="placeholderBookingMap"] [data-testid="placeholderMenu"]');
+  const entry = page.locator('[data-testid="TextLabelProfileDrawer"]');
+  await entry.waitFor({ state: 'visible' });
+  // The drawer slides in; wait until the entry stands still between two frames.
+  await page.waitForFunction(
+    () => {
+      const left = document.querySelector('[data-testid="TextLabelProfileDrawer"]').getBoundingClientRect().left;
+      const still = left === window.__lastLeft;
+      window.__lastLeft = left;
+      return still;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  await page.screenshot({ path: join(artifacts, 'drawer-open.png') });
+  await entry.click();
+
+  await page.waitForSelector('[data-testid="placeholderProfile"]', { state: 'visible' });
+  await page.waitForFunction(() => location.pathname === '/profile');
+  assert.deepEqual(await visibleRoute(page), ['Profile']);
+
+  // A reload returns to the route its address names.
+  await page.reload();
+  await page.waitForSelector('[data-testid="placeholderProfile"]', { state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/profile');
+  await page.screenshot({ path: join(artifacts, 'drawer-route.png') });
+  assert.deepEqual(app.errors, []);
+});
