@@ -2,6 +2,7 @@
 // root navigator that the root component hands over.
 import {
   CommonActions,
+  StackActions,
   type NavigationContainerRef,
   type NavigationState,
   type PartialState,
@@ -13,11 +14,11 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 let container: Container | null = null;
 
-/** The key of the navigator whose routes hold the route with `routeKey`, searched depth first. */
-function navigatorHolding(state: AnyState | undefined, routeKey: string): string | undefined {
+/** The navigator state whose routes hold the route with `routeKey`, searched depth first. */
+function navigatorHolding(state: AnyState | undefined, routeKey: string): AnyState | undefined {
   if (!state) return undefined;
   for (const route of state.routes) {
-    if (route.key === routeKey) return state.key;
+    if (route.key === routeKey) return state;
     const inner = navigatorHolding(route.state as AnyState | undefined, routeKey);
     if (inner) return inner;
   }
@@ -49,8 +50,15 @@ export const NavigatorService = {
       container.dispatch(CommonActions.goBack());
       return;
     }
-    const target = navigatorHolding(container.getRootState(), key);
-    container.dispatch({ ...CommonActions.goBack(), source: key, target });
+    const holder = navigatorHolding(container.getRootState(), key);
+    const from = holder?.routes.findIndex((route) => route.key === key) ?? -1;
+    const active = holder?.index ?? (holder ? holder.routes.length - 1 : -1);
+    if (holder?.type === 'stack' && from > 0 && from <= active) {
+      // Back from that route: it and every route above it go, so the one before it shows.
+      container.dispatch({ ...StackActions.pop(active - from + 1), target: holder.key });
+      return;
+    }
+    container.dispatch({ ...CommonActions.goBack(), source: key, target: holder?.key });
   },
 };
 

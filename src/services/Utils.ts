@@ -222,7 +222,7 @@ export function isOjbectExist(value: unknown): boolean {
 }
 
 /** A tap handler that runs the callback on the next animation frame, with the frame's time stamp. */
-export function RAF(callback: (frameTime: number) => void): (...tapArguments: unknown[]) => number {
+export function RAF(callback: (frameTime: number) => void): (...tapArguments: unknown[]) => ReturnType<typeof requestAnimationFrame> {
   return () => requestAnimationFrame(callback);
 }
 

@@ -22,3 +22,5 @@ export function makeFakeDeviceInfo() {
   } satisfies DeviceInfoPlatform;
   return { fake, state };
 }
+
+export type FakeDeviceInfo = ReturnType<typeof makeFakeDeviceInfo>;

@@ -16,3 +16,5 @@ export function makeFakeImagePicker() {
   } satisfies ImagePickerPlatform;
   return { fake, opened, state };
 }
+
+export type FakeImagePicker = ReturnType<typeof makeFakeImagePicker>;

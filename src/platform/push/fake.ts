@@ -8,7 +8,8 @@ import {
   type PushPlatform,
 } from './types';
 
-type Answer<T> = { value: T } | { error: unknown };
+/** Answered at once with a value or an error, or when the test settles the promise. */
+export type Answer<T> = { value: T } | { error: unknown } | { promise: Promise<T> };
 
 export function makeFakePush() {
   const received = new Set<(notice: PushNotice) => void>();
@@ -26,7 +27,10 @@ export function makeFakePush() {
     delivered: { value: [] } as Answer<PushNotice[]>,
   };
 
-  const answer = <T>(a: Answer<T>): Promise<T> => ('error' in a ? Promise.reject(a.error) : Promise.resolve(a.value));
+  const answer = <T>(a: Answer<T>): Promise<T> => {
+    if ('promise' in a) return a.promise;
+    return 'error' in a ? Promise.reject(a.error) : Promise.resolve(a.value);
+  };
   const add = <T>(set: Set<T>, listener: T) => {
     set.add(listener);
     return () => {
