@@ -1,6 +1,7 @@
 import { TrevantPelvaroDriverApi } from '../driver/TrevantPelvaroDriverApi';
 import { TrevantPelvaroRiderApi } from '../rider/TrevantPelvaroRiderApi';
 
+import { TrevantPelvaroCoreOperations } from './coreOperations';
 import { configureLogger, type LibraryLogger } from './libraryLogger';
 import { createClient, type RestClient } from './restClientFactory';
 
@@ -17,7 +18,7 @@ export interface TrevantPelvaroApiInitOptions {
 }
 
 /** The one process-wide entry object; every init sets it up again with new parts. */
-export class TrevantPelvaroApi {
+export class TrevantPelvaroApi extends TrevantPelvaroCoreOperations {
   _initialized = false;
   _logger!: LibraryLogger;
   _restClient!: RestClient;

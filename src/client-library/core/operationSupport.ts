@@ -1,0 +1,75 @@
+// Steps that the rider operations and the entry object's own operations share: the mock choice,
+// the request check, the tests that tell a refusal from a document, and the reads that soften a
+// failed request into an empty list.
+
+import { type EntityDefinition, normalize, type NormalizedResponse } from './normalize';
+import { authCheck, type RestClient } from './restClientFactory';
+import { maskSecrets } from './traceMask';
+
+export type { NormalizedResponse };
+
+export const MISSING_AUTH_HEADER = 'Missing auth header';
+
+/** The back-end's refusal, arriving with a success status in place of a document. */
+export interface ApiErrorBody {
+  errorCode?: number;
+  statusCode?: number;
+  errorMessage?: string;
+  error?: unknown;
+}
+
+/** An answer body as JSON gives it; nothing about its members is known until they are read. */
+export type AnswerRecord = Record<string, unknown>;
+
+/** The document a softened read carries on with when its request failed. */
+export function emptyList(): { data: unknown[] } {
+  return { data: [] };
+}
+
+/** The twin answers when the caller asks for it or the object was built in mock mode. */
+export function usesMock(mockArgument: boolean | null | undefined, mockFlag: boolean): boolean {
+  return mockArgument === true || mockFlag;
+}
+
+/** Fails the operation before anything is sent when the client may not send. */
+export function requireAuth(client: RestClient): void {
+  if (!authCheck(client)) throw new Error(MISSING_AUTH_HEADER);
+}
+
+export function isRecord(value: unknown): value is AnswerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A member counts as present unless it is absent or null. */
+export function hasMember(body: unknown, name: string): boolean {
+  return isRecord(body) && body[name] !== undefined && body[name] !== null;
+}
+
+export function memberOf(body: unknown, name: string): unknown {
+  return isRecord(body) ? body[name] : undefined;
+}
+
+/** The list schema when the answer's `data` is a list, the single one otherwise. */
+export function normalizeListOrObject(
+  answer: unknown,
+  listSchema: EntityDefinition,
+  objectSchema: EntityDefinition,
+): NormalizedResponse {
+  return normalize(answer, Array.isArray(memberOf(answer, 'data')) ? listSchema : objectSchema);
+}
+
+// A failure carries the request's configuration, headers included, so it is masked before it
+// reaches the console.
+export function writeSoftenedFailure(operation: string, failure: unknown): void {
+  console.log(operation, maskSecrets(failure));
+}
+
+/** The request's answer, or the empty list when the request failed; the failure goes to the console. */
+export async function softened(operation: string, request: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await request();
+  } catch (failure) {
+    writeSoftenedFailure(operation, failure);
+    return emptyList();
+  }
+}

@@ -1,0 +1,81 @@
+// The client library's one entry: the facade that hands out the entry object, the options
+// record, the request records, the response model names and the driver side's schemas.
+import { trevantPelvaroApiEntry } from './core/TrevantPelvaroApi';
+
+export default trevantPelvaroApiEntry;
+
+export { TrevantPelvaroApiOptions } from './core/TrevantPelvaroApiOptions';
+
+// Request records of the rider and core side.
+export { BookOrder } from './rider/orders/BookOrder';
+export { RouteExecOrder } from './core/orders/RouteExecOrder';
+export { TripPaymentOrder } from './core/orders/TripPaymentOrder';
+export { NavigationInfoOrder } from './core/orders/NavigationInfoOrder';
+export { TripOrder } from './core/orders/TripOrder';
+export { CommonOperationalAttributeOrders } from './core/orders/CommonOperationalAttributeOrders';
+export { AvlOrder } from './core/orders/AvlOrder';
+export { AvlWrapperOrder } from './core/orders/AvlWrapperOrder';
+export { RiderOrder } from './rider/orders/RiderOrder';
+export { ProviderOrder } from './rider/orders/ProviderOrder';
+export { DriverRatingOrder } from './rider/orders/DriverRatingOrder';
+export { CreditCardOrder } from './rider/orders/CreditCardOrder';
+export { TextMessageOrder } from './rider/orders/TextMessageOrder';
+export { PaymentTransactionOrder } from './rider/orders/PaymentTransactionOrder';
+export { PriceQuoteOrder } from './rider/orders/PriceQuoteOrder';
+export { ConfigParameterValueOrder } from './core/orders/ConfigParameterValueOrder';
+
+// Request records of the driver side; stand-ins until that side is built.
+export {
+  DriverStateOrder,
+  CannedMessageOrder,
+  CannedMessageTemplateOrder,
+  RouteOrder,
+  NoShowCodeOrder,
+  DriverStateEventOrder,
+  VehicleInfoOrder,
+  DriverScheduleOrder,
+  PaymentTypeOrder,
+  VehicleEventOrder,
+  RouteExecEventOrder,
+  TimeZoneOrder,
+  ConfigParameterOrder,
+} from './driver/orderStandIns';
+
+export type {
+  DriverStateResponseDataModel,
+  CannedMessageResponseDataModel,
+  CannedMessageTemplateResponseDataModel,
+  TripPaymentResponseDataModel,
+  RouteResponseDataModel,
+  NavigationInfoResponseDataModel,
+  NoShowCodeResponseDataModel,
+  DriverStateEventResponseModel,
+  VehicleInfoResponseDataModel,
+  DriverScheduleResponseDataModel,
+  ProviderResponseDataModel,
+  DriverRatingResponseDataModel,
+  CreditCardResponseDataModel,
+  TextMessageResponseDataModel,
+  AvlResponseDataModel,
+  PaymentTypeResponseDataModel,
+  VehicleEventResponseDataModel,
+  TripReponseDataModel,
+  CommonOperationalAttributeResponseDataModel,
+  RouteExecEventResponseDataModel,
+  TimeZoneResponseDataModel,
+  PaymentTransactionResponseDataModel,
+  PriceQuoteResponseDataModel,
+  ConfigParameterResponseDataModel,
+  ConfigParameterValueResponseDataModel,
+  LoginResponseDataModel,
+} from './responseModels';
+
+export * as schema from './driver/schemas';
+export { BookingModels } from './rider/BookingModels';
+
+// Types a caller needs to tell the answers apart.
+export type { TrevantPelvaroApi, TrevantPelvaroApiInitOptions } from './core/TrevantPelvaroApi';
+export type { TrevantPelvaroRiderApi, RiderAnswer } from './rider/TrevantPelvaroRiderApi';
+export type { ApiErrorBody } from './core/operationSupport';
+export type { CoreAnswer } from './core/coreOperations';
+export type { NormalizedResponse } from './core/normalize';
