@@ -177,6 +177,35 @@ describe('route tracking and the status bar', () => {
   });
 });
 
+describe('reaching routes by name', () => {
+  test.each([
+    ['Profile', 'Profile'],
+    ['PastTrips', 'PastTrips'],
+    ['DriverNote', 'DriverNote'],
+    ['MyPlacesMap', 'MyPlacesMap'],
+    ['EditCard', 'EditCard'],
+    ['Booking', 'BookingMap'],
+  ])('%s opens from a root route whose drawer is not shown', async (route, leaf) => {
+    const view = await renderApp();
+    await go('Login');
+    await go(route);
+    expect(currentRouteInfo().currentRoute).toBe(leaf);
+    await view.unmount();
+  });
+
+  test('the drawer route names open, close and toggle the drawer', async () => {
+    const view = await renderApp();
+    await act(async () => NavigatorService.reset('Booking'));
+    await go('DrawerOpen');
+    expect(currentRouteInfo().currentRoute).toBe('DrawerOpen');
+    await go('DrawerClose');
+    expect(currentRouteInfo().currentRoute).toBe('BookingMap');
+    await go('DrawerToggle');
+    expect(currentRouteInfo().currentRoute).toBe('DrawerOpen');
+    await view.unmount();
+  });
+});
+
 describe('back key', () => {
   test.each<[string, string, Record<string, unknown> | undefined, (spies: Spies) => void]>([
     ['Login resets to OnBoardingOne', 'Login', undefined, (s) => expect(s.reset).toHaveBeenCalledWith('OnBoardingOne')],

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { bookingStackRouteNames, bookingStackScreens } from './routeScreens';
+import { bookingStackRouteNames } from './routeNames';
+import { bookingStackScreens } from './routeScreens';
 import { withScreenInputs } from './screenInputs';
 
 const Stack = createStackNavigator();

@@ -8,7 +8,8 @@ import { Resources } from '#/resources/Resources';
 import BookingStack from './BookingStack';
 import { DrawerContent } from './drawerContent';
 import { MyPlacesStack, PaymentOnBoardingStack, PaymentStack } from './nestedStacks';
-import { drawerRouteNames, drawerScreens, rootRouteNames, rootScreens, type DrawerRouteName, type RootRouteName } from './routeScreens';
+import { drawerRouteNames, rootRouteNames, type DrawerRouteName, type RootRouteName } from './routeNames';
+import { drawerScreens, rootScreens } from './routeScreens';
 import { withScreenInputs } from './screenInputs';
 
 const Root = createStackNavigator();

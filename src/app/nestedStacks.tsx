@@ -1,14 +1,8 @@
 // The stacks that sit under drawer and root routes; their screens hide the header themselves.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import {
-  myPlacesStackRouteNames,
-  myPlacesStackScreens,
-  paymentOnBoardingStackRouteNames,
-  paymentOnBoardingStackScreens,
-  paymentStackRouteNames,
-  paymentStackScreens,
-} from './routeScreens';
+import { myPlacesStackRouteNames, paymentOnBoardingStackRouteNames, paymentStackRouteNames } from './routeNames';
+import { myPlacesStackScreens, paymentOnBoardingStackScreens, paymentStackScreens } from './routeScreens';
 import { withScreenInputs } from './screenInputs';
 
 const MyPlaces = createStackNavigator();

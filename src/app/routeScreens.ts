@@ -3,59 +3,23 @@
 import { type ComponentType } from 'react';
 
 import { makePlaceholder } from './PlaceholderScreen';
+import {
+  type bookingStackRouteNames,
+  drawerRouteNames,
+  type myPlacesStackRouteNames,
+  type paymentOnBoardingStackRouteNames,
+  type paymentStackRouteNames,
+  rootRouteNames,
+  type DrawerRouteName,
+  type RootRouteName,
+} from './routeNames';
 import { type ScreenInputs } from './screenInputs';
+
 
 type Screen = ComponentType<{ screenProps: ScreenInputs }>;
 
 const rootPlaceholder = makePlaceholder(false);
 const drawerPlaceholder = makePlaceholder(true);
-
-export const rootRouteNames = [
-  'Splash',
-  'SignUp1',
-  'PhoneNoRegistration',
-  'Login',
-  'OnBoardingOne',
-  'Booking',
-  'VerifyEmail',
-  'RegistrationSuccess',
-  'VerifyPhoneNo',
-  'Abandon',
-  'Terms',
-  'ForgotPassword',
-  'NetConnectivity',
-  'ResetPassword',
-  'ProfileUpdate',
-  'SuccessScreen',
-  'PaymentOnBoarding',
-  'Trip',
-  'Rating',
-  'Message',
-  'Comment',
-  'Dummy',
-  'TwoStep',
-] as const;
-
-export const drawerRouteNames = [
-  'BookingStack',
-  'Profile',
-  'MyPlaces',
-  'Payment',
-  'FutureTrips',
-  'ActiveTrips',
-  'PastTrips',
-  'Preferences',
-  'AboutUs',
-  'ContactUs',
-] as const;
-
-export const bookingStackRouteNames = ['BookingMap', 'ConfirmAddress', 'TravelNeed', 'PaymentOption', 'DriverNote'] as const;
-export const myPlacesStackRouteNames = ['MyPlacesList', 'MyPlacesMap', 'MyPlacesEditLabel', 'MyPlacesSearch'] as const;
-export const paymentStackRouteNames = ['PaymentManagement', 'AddCardOpenEdge', 'AddCardStripe', 'EditCard', 'StripeService'] as const;
-export const paymentOnBoardingStackRouteNames = ['PaymentOnBoarding', 'AddCardOpenEdge', 'AddCardStripe'] as const;
-
-export type RootRouteName = (typeof rootRouteNames)[number];
-export type DrawerRouteName = (typeof drawerRouteNames)[number];
 
 /** Root routes' screens, except `Booking` and `PaymentOnBoarding`, which hold navigators. */
 export const rootScreens: Partial<Record<RootRouteName, Screen>> = Object.fromEntries(

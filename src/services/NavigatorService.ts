@@ -2,17 +2,43 @@
 // root navigator that the root component hands over.
 import {
   CommonActions,
+  DrawerActions,
   StackActions,
   type NavigationContainerRef,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
+import { parentRoutesOf } from '#/app/routeNames';
+
 type RouteParams = Record<string, unknown>;
 type Container = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch' | 'getRootState'>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 let container: Container | null = null;
+
+const drawerActions: Record<string, () => { type: string }> = {
+  DrawerOpen: DrawerActions.openDrawer,
+  DrawerClose: DrawerActions.closeDrawer,
+  DrawerToggle: DrawerActions.toggleDrawer,
+};
+
+/** True when a navigator on the focused path already offers the route: a plain navigate reaches it. */
+function focusedPathOffers(state: AnyState | undefined, routeName: string): boolean {
+  let current = state;
+  while (current) {
+    if (current.routeNames?.includes(routeName)) return true;
+    current = current.routes[current.index ?? current.routes.length - 1]?.state as AnyState | undefined;
+  }
+  return false;
+}
+
+/** A navigate to a nested route through its parents, so it opens even when they are not shown. */
+function nestedNavigate(parents: readonly string[], routeName: string, params?: RouteParams) {
+  let inner: { screen: string; params?: object } = { screen: routeName, params };
+  for (let i = parents.length - 1; i >= 1; i -= 1) inner = { screen: parents[i]!, params: inner };
+  return CommonActions.navigate(parents[0]!, inner);
+}
 
 /** The navigator state whose routes hold the route with `routeKey`, searched depth first. */
 function navigatorHolding(state: AnyState | undefined, routeKey: string): AnyState | undefined {
@@ -31,7 +57,18 @@ export const NavigatorService = {
   },
 
   navigate(routeName: string, params?: RouteParams): void {
-    container?.dispatch(CommonActions.navigate({ name: routeName, params }));
+    if (!container) return;
+    const drawerAction = drawerActions[routeName];
+    if (drawerAction) {
+      container.dispatch(drawerAction());
+      return;
+    }
+    const parents = parentRoutesOf(routeName);
+    if (parents && !focusedPathOffers(container.getRootState(), routeName)) {
+      container.dispatch(nestedNavigate(parents, routeName, params));
+      return;
+    }
+    container.dispatch(CommonActions.navigate(routeName, params));
   },
 
   /** The root stack, not the navigator in focus, ends up holding that one route. */
