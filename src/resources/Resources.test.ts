@@ -113,7 +113,19 @@ describe('palette', () => {
   });
 });
 
-test('the facade holds exactly its four members', () => {
+test('the facade holds exactly its four members, each with its complete set of keys', () => {
   expect(Object.keys(Resources).sort()).toEqual(['color', 'dimen', 'string', 'style']);
+  // 23 fixed, 28 role and 12 derived colours.
+  expect(Object.keys(Resources.color)).toHaveLength(63);
+  expect(Object.keys(Resources.style).sort()).toEqual(
+    [
+      'fontDemiBold', 'fontMedium', 'fontRegular', 'fonts', 'fillParentAbsolute', 'raised', 'screenRootWithNavBar',
+      'textInputFieldView', 'textInputFieldInput', 'textInputFieldButtonTxt', 'textInputFieldViewProfile',
+      'textInputFieldInputProfile', 'submitButtonView', 'submitButton', 'submitButtonText', 'textLabelBasicStyle',
+      'textLinkBasicStyle', 'textErrorBasicStyle', 'profileTextLabel', 'actionButton', 'actionButtonDisabled',
+      'actionButtonContainer', 'actionButtonText', 'actionButtonSubText', 'normalize', 'normalizeFontSize',
+    ].sort(),
+  );
+  expect(Object.keys(Resources.style.fonts)).toHaveLength(9);
   expect(Resources.dimen).toMatchObject({ halfGrid: 4, stdGrid: 8, doubleGrid: 16, navBarHeight: 56 });
 });
