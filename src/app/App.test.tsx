@@ -324,6 +324,22 @@ describe('push notices', () => {
     await view.unmount();
   });
 
+  test('coming back to the foreground hands the delivered notices over', async () => {
+    const handleAll = jest.spyOn(PushService, 'handleAllNotifications');
+    const view = await renderApp();
+    await act(async () => app!._handleAppStateChange('background'));
+    expect(handleAll).not.toHaveBeenCalled();
+    await act(async () => app!._handleAppStateChange('active'));
+    expect(handleAll).toHaveBeenCalledWith(app!._pendingNotificationsHandler);
+    await act(async () => app!._pendingNotificationsHandler([{ eId: '98', body: 'one' }, { eId: '5', body: 'two' }, { eId: '1', userInfo: { messageType: 'Refund' }, body: 'three' }]));
+    expect(Toast.current().map((t) => [t.text, t.position])).toEqual([
+      ['one', -100],
+      ['three', -100],
+    ]);
+    handleAll.mockRestore();
+    await view.unmount();
+  });
+
   test('a token, registered or refreshed, is stored', async () => {
     const store = jest.spyOn(userStorage, 'setPushToken');
     const view = await renderApp();

@@ -1,0 +1,10 @@
+import App from './App';
+
+jest.mock('#/platform/detection', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+
+test.each(['light-content', 'dark-content'] as const)('on Android the status bar stays light for mode %s', (mode) => {
+  const app = new App({});
+  const bar = app.renderStatusBar(mode);
+  expect(bar.props.barStyle).toBe('light-content');
+  expect(bar.props.translucent).toBe(true);
+});
