@@ -36,9 +36,16 @@ function clearToasts() {
 
 let app: App | null = null;
 
+// Screen transitions animate on timers; running them inside act keeps every update accounted for.
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 async function renderApp() {
   const view = await render(<App ref={(ref) => void (app = ref)} />);
-  await act(async () => {});
+  await settle();
   return view;
 }
 
@@ -49,6 +56,7 @@ function barStyle(): string {
 
 async function go(route: string, params?: Record<string, unknown>) {
   await act(async () => NavigatorService.navigate(route, params));
+  await settle();
 }
 
 function setAppState(state: string) {
@@ -56,6 +64,7 @@ function setAppState(state: string) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   clearToasts();
   setAppState('active');
