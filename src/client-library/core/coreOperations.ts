@@ -65,6 +65,14 @@ async function withErrorResult<T>(request: () => Promise<T>): Promise<T | Normal
   }
 }
 
+/**
+ * The trip-payment write twins answer a one-element list, which the single schema cannot file;
+ * the mock path reads that element as the one resource, as a real single answer gives it.
+ */
+function singleResourceForm(answer: { data: unknown[] }): unknown {
+  return answer.data.length === 1 ? { ...answer, data: answer.data[0] } : answer;
+}
+
 /** Fails the call's answer, not the caller: the synchronous members hand back a failed answer. */
 function failedAnswer(refusal: unknown): Promise<never> {
   return Promise.reject(refusal);
@@ -241,7 +249,7 @@ export abstract class TrevantPelvaroCoreOperations {
     const document = TripPaymentOrder.serialize(record);
     if (this.mockFor(mock)) {
       return TrevantPelvaroCoreOperations.tripPaymentObject(
-        await tripPaymentRequests.mockPostTripPayment(TripPaymentOrder.serializeTripPayment()),
+        singleResourceForm(await tripPaymentRequests.mockPostTripPayment(TripPaymentOrder.serializeTripPayment())),
       );
     }
     return withErrorResult(async () =>
@@ -254,7 +262,7 @@ export abstract class TrevantPelvaroCoreOperations {
     const client = this.begin('patch trip payment');
     const document = TripPaymentOrder.serialize(record);
     const answer = this.mockFor(mock)
-      ? await tripPaymentRequests.mockPatchTripPayment(TripPaymentOrder.serializeTripPayment())
+      ? singleResourceForm(await tripPaymentRequests.mockPatchTripPayment(TripPaymentOrder.serializeTripPayment()))
       : await tripPaymentRequests.patchTripPayment(document, client, this._logger, id);
     return TrevantPelvaroCoreOperations.tripPaymentObject(answer);
   }

@@ -59,9 +59,12 @@ export function normalizeListOrObject(
 }
 
 // A failure carries the request's configuration, headers included, so it is masked before it
-// reaches the console.
+// reaches the console. An Error's message is not one of its own listed members: it is added.
 export function writeSoftenedFailure(operation: string, failure: unknown): void {
-  console.log(operation, maskSecrets(failure));
+  const masked = maskSecrets(failure);
+  const described =
+    failure instanceof Error && isRecord(masked) ? { name: failure.name, message: maskSecrets(failure.message), ...masked } : masked;
+  console.log(operation, described);
 }
 
 /** The request's answer, or the empty list when the request failed; the failure goes to the console. */

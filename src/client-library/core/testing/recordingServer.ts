@@ -10,6 +10,8 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   /** The body parsed as JSON, the raw text when it is not JSON, undefined when empty. */
   body: unknown;
+  /** The body exactly as it arrived. */
+  text: string;
 }
 
 export interface Reply {
@@ -72,7 +74,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       text += chunk;
     });
     req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: parseBody(text) };
+      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: parseBody(text), text };
       requests.push(recorded);
       for (const waiter of waiters.filter((w) => requests.length >= w.count)) waiter.resolve();
       const reply = responder(recorded);
