@@ -382,6 +382,15 @@ describe('answers', () => {
     await expect(entry().updateTripExecEvent(eventRecord)).resolves.toEqual({ data: { type: 'tripExecEvent', id: '1' } });
     await expect(entry({ mock: true }).updateTripExecEvent(eventRecord)).resolves.toBeUndefined();
   });
+
+  test('updateTripExecEvent fails through its answer when there is no record to send', async () => {
+    let answer: Promise<unknown> | undefined;
+    expect(() => {
+      answer = entry().updateTripExecEvent(undefined as unknown as typeof eventRecord);
+    }).not.toThrow();
+    await expect(answer).rejects.toThrow(TypeError);
+    expect(server.requests).toEqual([]);
+  });
 });
 
 describe('mock mode', () => {

@@ -96,9 +96,7 @@ export abstract class TrevantPelvaroCoreOperations {
   }
 
   // No sign-on request is defined, so the call answers a failure after its label and check.
-  signOn(mock?: Mock, record?: unknown): Promise<never> {
-    void mock;
-    void record;
+  signOn(_mock?: Mock, _record?: unknown): Promise<never> {
     try {
       this.begin('sign on');
     } catch (refusal) {
@@ -109,14 +107,14 @@ export abstract class TrevantPelvaroCoreOperations {
 
   /** Posts the trip-execution event and hands back the answer as it came. */
   updateTripExecEvent(record: RouteExecOrderInput, mock?: Mock): Promise<unknown> {
-    let client: RestClient;
     try {
-      client = this.begin('updateTripExecEvent');
+      const client = this.begin('updateTripExecEvent');
+      if (this.mockFor(mock)) return routeExecRequests.mockUpdateTripExecEvent();
+      return routeExecRequests.updateTripExecEvent(client, this._logger, record);
     } catch (refusal) {
+      // A record that cannot be serialised fails the answer too, not the caller.
       return failedAnswer(refusal);
     }
-    if (this.mockFor(mock)) return routeExecRequests.mockUpdateTripExecEvent();
-    return routeExecRequests.updateTripExecEvent(client, this._logger, record);
   }
 
   // ---- route execution ----
