@@ -34,7 +34,10 @@ describe('lookup', () => {
     [undefined, 'drawer_profile', undefined, 'Profile'],
     ['', 'drawer_profile', undefined, 'Profile'],
     ['fi', 'drawer_profile', undefined, 'Profiili'],
-    ['fi-FI', 'drawer_profile', undefined, 'Profiili'],
+    // A region code has no table of its own: English, not the bare language's table.
+    ['fi-FI', 'drawer_profile', undefined, 'Profile'],
+    ['fr-CA', 'drawer_profile', undefined, 'Profile'],
+    ['en-CA', 'drawer_future_trips', 'x', 'Future Trips'],
     ['fi', 'Wheel Chair', 'Wheel Chair', 'Pyörätuoli'],
     ['fi', 'Lost & Found', undefined, 'Löytötavarat'],
     ['fi', 'Stretcher', 'Stretcher', 'Stretcher'],
@@ -81,8 +84,10 @@ describe('current language', () => {
     ['fi', 'fi'],
     ['en-CA', 'en-CA'],
     ['sv', 'sv'],
+    ['fi-FI', 'fi-FI'],
     [undefined, 'en'],
     [null, 'en'],
+    ['', 'en'],
   ])('set to %p, it reads %p', (code, read) => {
     setCurrentLanguage(code);
     expect(getCurrentLanguage()).toBe(read);

@@ -27,8 +27,13 @@ const i18n = new I18n(
     placeholder: /(?!)/g,
   },
 );
-// No language set: English.
-i18n.locale = '';
+// Only the current language's own table, then English: a code with a region ("fi-FI") has no
+// table of its own and reads English, not the table of its bare language.
+i18n.locales.register('default', (lookup, code) => [...new Set([code || lookup.locale, lookup.defaultLocale])]);
+
+// The code in force; absent means English.
+let currentLanguage: string | undefined;
+i18n.locale = 'en';
 
 function holds(code: string, key: string): boolean {
   const table: unknown = Object.hasOwn(i18n.translations, code) ? i18n.translations[code] : undefined;
@@ -51,12 +56,13 @@ export function string(key: string, defaultValue?: string): string {
 
 /** The language code in force; "en" when none is set. */
 export function getCurrentLanguage(): string {
-  return i18n.locale;
+  return currentLanguage ?? 'en';
 }
 
 /** Sets the language of every later lookup; the absent value (or "") means English. */
 export function setCurrentLanguage(code: string | null | undefined): void {
-  i18n.locale = code ?? '';
+  currentLanguage = code || undefined;
+  i18n.locale = getCurrentLanguage();
 }
 
 /** The bare language code of the device's first preferred locale ("fi", "en"), if it has one. */

@@ -59,6 +59,13 @@ describe('fixed Finnish texts', () => {
   test.each(sameInFinnish)('%s reads as in English', (key) => {
     expect(fi[key]).toBe(en[key]);
   });
+
+  test('every other text outside the terms is translated', () => {
+    const terms: readonly string[] = termsKeys;
+    const untranslated = allKeys.filter((k) => fi[k] === en[k] && !terms.includes(k));
+    expect(untranslated.sort()).toEqual([...sameInFinnish].sort());
+    expect(allKeys.filter((k) => /todo/i.test(fi[k]) || /todo/i.test(en[k]))).toEqual([]);
+  });
 });
 
 test.each([
