@@ -12,6 +12,7 @@ import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
 import { getCurrentLanguage } from '#/resources/strings';
 
+import { streetPart } from './addressForDisplay';
 import { homePosition, parameterEntry } from './poolSources';
 import { userStorage } from './userStorage';
 
@@ -279,10 +280,7 @@ export function formateAddressByLocale(
   countryCode: string | null | undefined,
   district = '',
 ): string {
-  const number = streetNumber || '';
-  const name = streetName || '';
-  let street = number || name;
-  if (number && name) street = countryCode === 'FI' ? `${name} ${number}` : `${number} ${name}`;
+  const street = streetPart(streetNumber, streetName, countryCode);
   if (street && district) return `${street}, ${district}`;
   return street || district || '';
 }

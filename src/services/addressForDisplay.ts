@@ -7,13 +7,22 @@ export type DisplayAddress = {
   countryCode?: string | null;
 };
 
+/** Street number and name in the country's order (the name first in Finland); a missing part is left out. */
+export function streetPart(
+  streetNumber: string | null | undefined,
+  streetName: string | null | undefined,
+  countryCode: string | null | undefined,
+): string {
+  const number = streetNumber || '';
+  const name = streetName || '';
+  if (number && name) return countryCode === 'FI' ? `${name} ${number}` : `${number} ${name}`;
+  return number || name;
+}
+
 export function addressForDisplay(address: DisplayAddress | null | undefined, withCity = true): string {
   if (!address) return '';
-  const number = address.streetNumber || '';
-  const name = address.streetName || '';
+  const street = streetPart(address.streetNumber, address.streetName, address.countryCode);
   const city = address.city || '';
-  let street = number || name;
-  if (number && name) street = address.countryCode === 'FI' ? `${name} ${number}` : `${number} ${name}`;
   if (withCity && street && city) return `${street}, ${city}`;
   return street || city;
 }

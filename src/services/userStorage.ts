@@ -2,7 +2,7 @@
 // names and what survives a sign-out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export const storageKeys = {
+const storageKeys = {
   userImage: 'UserImage',
   travelNeeds: 'travelNeeds',
   language: 'language',

@@ -89,7 +89,14 @@ test('the initial notice is read once, and a token exists only once one was fed'
 test('a refused permission fed by the page keeps the channel uncreated', async () => {
   const { web, page } = loadWithWindow();
   send(page, { kind: 'permission', granted: false });
-  await expect(web.push.requestPermission()).resolves.toBe(false);
   send(page, { kind: 'permission', granted: 'yes' });
   await expect(web.push.requestPermission()).resolves.toBe(false);
+  const refused = createPushService(web.push);
+  await settle();
+  expect(refused.isChannelCreated).toBe(false);
+
+  send(page, { kind: 'permission', granted: true });
+  const granted = createPushService(web.push);
+  await settle();
+  expect(granted.isChannelCreated).toBe(true);
 });
