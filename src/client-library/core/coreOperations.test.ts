@@ -403,6 +403,15 @@ describe('mock mode', () => {
     expect(answer.entities.tripPayment['545']).toMatchObject({ total: 10 });
   });
 
+  test.each([
+    ['postRouteExec', (a: TrevantPelvaroApi) => a.postRouteExec(routeExecRecord)],
+    ['patchRouteExec', (a: TrevantPelvaroApi) => a.patchRouteExec('2', routeExecRecord)],
+  ])('%s files the one route execution its twin answers', async (_name, call) => {
+    const answer = (await call(entry({ mock: true }))) as NormalizedResponse;
+    expect(answer.entities.RouteExecDataObject.data).toEqual({ data: '1' });
+    expect(Object.keys(answer.entities.RouteExecData)).toEqual(['1']);
+  });
+
   test('getTripPayment answers the normalised sample list without a request', async () => {
     const answer = (await entry({ mock: true }).getTripPayment('', '?x', false)) as NormalizedResponse;
     expect(answer.entities.tripPaymentDataArray.data).toEqual({ data: ['545'] });

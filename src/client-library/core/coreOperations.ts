@@ -9,6 +9,8 @@ import { type LibraryLogger } from './libraryLogger';
 import * as navigationRequests from './navigationInfoRequests';
 import { normalize, type NormalizedResponse } from './normalize';
 import {
+  answerOf,
+  type AnswerRecord,
   type ApiErrorBody,
   hasMember,
   memberOf,
@@ -66,16 +68,13 @@ async function withErrorResult<T>(request: () => Promise<T>): Promise<T | Normal
 }
 
 /**
- * The trip-payment write twins answer a one-element list, which the single schema cannot file;
- * the mock path reads that element as the one resource, as a real single answer gives it.
+ * The write twins of trip payments and route executions answer a one-element list, which the
+ * single schema cannot file; the mock path reads that element as the one resource, as a real
+ * single answer gives it.
  */
-function singleResourceForm(answer: { data: unknown[] }): unknown {
-  return answer.data.length === 1 ? { ...answer, data: answer.data[0] } : answer;
-}
-
-/** Fails the call's answer, not the caller: the synchronous members hand back a failed answer. */
-function failedAnswer(refusal: unknown): Promise<never> {
-  return Promise.reject(refusal);
+function singleResourceForm(answer: unknown): unknown {
+  const data = memberOf(answer, 'data');
+  return Array.isArray(data) && data.length === 1 ? { ...(answer as AnswerRecord), data: data[0] } : answer;
 }
 
 export abstract class TrevantPelvaroCoreOperations {
@@ -97,24 +96,20 @@ export abstract class TrevantPelvaroCoreOperations {
 
   // No sign-on request is defined, so the call answers a failure after its label and check.
   signOn(_mock?: Mock, _record?: unknown): Promise<never> {
-    try {
+    return answerOf(() => {
       this.begin('sign on');
-    } catch (refusal) {
-      return failedAnswer(refusal);
-    }
-    return failedAnswer(new Error(SIGN_ON_UNAVAILABLE));
+      return Promise.reject(new Error(SIGN_ON_UNAVAILABLE));
+    });
   }
 
   /** Posts the trip-execution event and hands back the answer as it came. */
+  /** A record that cannot be serialised fails the answer too, not the caller. */
   updateTripExecEvent(record: RouteExecOrderInput, mock?: Mock): Promise<unknown> {
-    try {
+    return answerOf(() => {
       const client = this.begin('updateTripExecEvent');
       if (this.mockFor(mock)) return routeExecRequests.mockUpdateTripExecEvent();
       return routeExecRequests.updateTripExecEvent(client, this._logger, record);
-    } catch (refusal) {
-      // A record that cannot be serialised fails the answer too, not the caller.
-      return failedAnswer(refusal);
-    }
+    });
   }
 
   // ---- route execution ----
@@ -188,7 +183,7 @@ export abstract class TrevantPelvaroCoreOperations {
     const client = this.begin(label);
     RouteExecOrder.validate(record);
     const body = RouteExecOrder.serializeRouteExec(record, id);
-    const answer = this.mockFor(mock) ? await twin() : await send(body, client, this._logger);
+    const answer = this.mockFor(mock) ? singleResourceForm(await twin()) : await send(body, client, this._logger);
     return refusedOr(answer, (document) => normalize(document, schemas.RouteExecDataObjectSchema));
   }
 

@@ -31,6 +31,18 @@ export function usesMock(mockArgument: boolean | null | undefined, mockFlag: boo
   return mockArgument === true || mockFlag;
 }
 
+/**
+ * For the members that hand back the request's own pending answer: their steps run at once, and
+ * a refusal among them fails that answer instead of being thrown at the caller.
+ */
+export function answerOf<T>(steps: () => Promise<T>): Promise<T> {
+  try {
+    return steps();
+  } catch (refusal) {
+    return Promise.reject(refusal);
+  }
+}
+
 /** Fails the operation before anything is sent when the client may not send. */
 export function requireAuth(client: RestClient): void {
   if (!authCheck(client)) throw new Error(MISSING_AUTH_HEADER);

@@ -140,7 +140,7 @@ const rows: Row[] = [
   { name: 'getBookings', call: () => api.getBookings('?filter=eq(Riders.id,22)'), method: 'GET', path: '/booking?filter=eq(Riders.id,22)' },
   {
     name: 'patchBooking sends the status alone, the suffix after the path',
-    call: () => api.patchBooking(4411, { status: 'cancelled', jobId: '4411' } as { status: string }, false, '/cancel'),
+    call: () => api.patchBooking(4411, { jobId: '4411', status: 'cancelled' }, false, '/cancel'),
     method: 'PATCH',
     path: '/booking/4411/cancel',
     body: { data: { type: 'booking', id: '4411', attributes: { status: 'cancelled' } } },

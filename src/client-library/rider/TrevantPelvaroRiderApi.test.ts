@@ -128,6 +128,21 @@ describe('mock choice', () => {
     expect(client.calls).toMatchObject([{ method: 'GET', path: '/text-message?filter=eq(tripId,4411)' }]);
   });
 
+  // Their twins answer one resource; read with the list schema it must file as a list of one.
+  test.each([
+    ['postDriverRating', (a: TrevantPelvaroRiderApi) => a.postDriverRating(ratingRecord()), 'driverRatingDataArraySchema', '12345'],
+    ['patchCreditCard', (a: TrevantPelvaroRiderApi) => a.patchCreditCard('7', 'c1', cardRecord()), 'creditCardDataArraySchema', '12345'],
+    ['getAvl', (a: TrevantPelvaroRiderApi) => a.getAvl(), 'avlDataArraySchema', '1'],
+    ['postPaymentTransaction', (a: TrevantPelvaroRiderApi) => a.postPaymentTransaction(transactionRecord()), 'paymentDataArraySchema', '12345'],
+    ['patchPaymentTransaction', (a: TrevantPelvaroRiderApi) => a.patchPaymentTransaction('5', transactionRecord()), 'paymentDataArraySchema', '12345'],
+    ['putPaymentTransaction', (a: TrevantPelvaroRiderApi) => a.putPaymentTransaction('5', transactionRecord()), 'paymentDataArraySchema', '12345'],
+    ['patchRider', (a: TrevantPelvaroRiderApi) => a.patchRider('7', riderRecord()), 'riderDataArraySchema', '12345'],
+  ])('in mock mode %s files the twin\'s one resource as a list of one', async (_name, call, wrapper, id) => {
+    const { api } = riderApi({ mock: true });
+    const answer = (await call(api)) as NormalizedResponse;
+    expect(answer.entities[wrapper].data).toEqual({ data: [id] });
+  });
+
   test('in mock mode the twins echo the serialised record where they echo one', async () => {
     const { api } = riderApi({ mock: true });
     const booked = (await api.bookTrip(bookingOrder())) as NormalizedResponse;
@@ -137,6 +152,14 @@ describe('mock choice', () => {
     expect(card.entities.creditcardDataObjectSchema.data.data).toBe('12345');
     expect(card.entities.creditcard['pm_1Nq8-424242-4242-visa-12-2030']).toMatchObject({ payerIdentifier: 'pm_1Nq8' });
   });
+});
+
+test('the operations are the object\'s members in their documented order', () => {
+  const members = Object.getOwnPropertyNames(TrevantPelvaroRiderApi.prototype).filter(
+    (name) => name !== 'constructor' && name !== 'usesMock' && name !== 'debug',
+  );
+  expect(members).toEqual([...operations.map(([name]) => name).slice(0, 8), 'getTextMessage', ...operations.map(([name]) => name).slice(8)]);
+  expect(members).toHaveLength(31);
 });
 
 describe('booking gates', () => {
@@ -162,7 +185,7 @@ describe('booking gates', () => {
 
   test('patchBooking is open to a driver and sends only the status', async () => {
     const { api, client } = riderApi({ clientType: 'driver', reply: () => ({ data: bookingResource('4411') }) });
-    await api.patchBooking(4411, { status: 'cancelled', jobId: '4411' } as { status: string });
+    await api.patchBooking(4411, { jobId: '4411', status: 'cancelled' });
     expect(client.calls).toMatchObject([
       { method: 'PATCH', path: '/booking/4411', body: { data: { type: 'booking', id: '4411', attributes: { status: 'cancelled' } } } },
     ]);

@@ -1,6 +1,7 @@
 import { type LibraryLogger } from '../core/libraryLogger';
 import { normalize, type NormalizedResponse } from '../core/normalize';
 import {
+  answerOf,
   type ApiErrorBody,
   hasMember,
   isRecord,
@@ -24,7 +25,7 @@ import * as configParameterValueRequests from './configParameterValueRequests';
 import * as creditCardRequests from './creditCardRequests';
 import * as driverRatingRequests from './driverRatingRequests';
 import { vehicleProximityMockData } from './mock/vehicleProximityMock';
-import { dataOf, documentForm, requireBookingId, requirePassenger, unwrapOnce } from './operationFrame';
+import { dataOf, documentForm, listForm, requireBookingId, requirePassenger, unwrapOnce } from './operationFrame';
 import { AttributeOrder } from './orders/AttributeOrder';
 import { BookOrder, type BookOrderInput } from './orders/BookOrder';
 import { CreditCardOrder, type CreditCardOrderInput } from './orders/CreditCardOrder';
@@ -46,6 +47,9 @@ import * as vehicleProximityRequests from './vehicleProximityRequests';
 export type RiderAnswer = NormalizedResponse | ApiErrorBody;
 
 type Mock = boolean | null;
+
+/** Any record with a status serves as a booking change; its other members are not sent. */
+export type BookingChange = { status?: string | null } & Record<string, unknown>;
 
 // A price quote is checked by its flat fields and serialised from its resource form.
 export type PriceQuoteInput = PriceQuoteOrderInput & PriceQuoteResourceInput;
@@ -150,7 +154,7 @@ export class TrevantPelvaroRiderApi {
     DriverRatingOrder.validateDriverRating(rating);
     const wire = DriverRatingOrder.serializeDriverRatingRequest(rating);
     const answer = this.usesMock(mock)
-      ? documentForm(await driverRatingRequests.mockDriverRating(wire.attributes))
+      ? listForm(await driverRatingRequests.mockDriverRating(wire.attributes))
       : await driverRatingRequests.postDriverRating(wire, this.restClient, this.logger);
     return normalize(answer, schemas.DriverRatingDataArraySchema);
   }
@@ -175,7 +179,7 @@ export class TrevantPelvaroRiderApi {
     this.debug('Patch Creditcard');
     const wire = CreditCardOrder.serializeCreditCardRequest(card);
     if (this.usesMock(mock)) {
-      const answer = documentForm(await creditCardRequests.mockCreditCard(wire.attributes));
+      const answer = listForm(await creditCardRequests.mockCreditCard(wire.attributes));
       return normalize(answer, schemas.CreditcardDataArraySchema);
     }
     const answer = await creditCardRequests.patchCreditCard(wire, this.restClient, this.logger, riderId, cardId);
@@ -199,14 +203,12 @@ export class TrevantPelvaroRiderApi {
 
   /** Hands back the request's own pending answer. */
   deleteCreditCard(riderId: Id, cardId: Id, mock?: Mock): Promise<unknown> {
-    try {
+    return answerOf(() => {
       requireAuth(this.restClient);
-    } catch (refusal) {
-      return Promise.reject(refusal);
-    }
-    this.debug('Delete Creditcard');
-    if (this.usesMock(mock)) return creditCardRequests.mockdeleteCreditCard();
-    return creditCardRequests.deleteCreditCard(this.restClient, this.logger, riderId, cardId);
+      this.debug('Delete Creditcard');
+      if (this.usesMock(mock)) return creditCardRequests.mockdeleteCreditCard();
+      return creditCardRequests.deleteCreditCard(this.restClient, this.logger, riderId, cardId);
+    });
   }
 
   // ---- text message ----
@@ -238,7 +240,7 @@ export class TrevantPelvaroRiderApi {
   async getAvl(mock?: Mock, vehicleIds?: Id | Id[], startTime?: Id): Promise<NormalizedResponse> {
     requireAuth(this.restClient);
     const sample = AvlOrder.serialize();
-    if (this.usesMock(mock)) return normalize(await avlRequests.mockGetavl(sample), schemas.AvlDataArraySchema);
+    if (this.usesMock(mock)) return normalize(listForm(await avlRequests.mockGetavl(sample)), schemas.AvlDataArraySchema);
     const answer = await avlRequests.getAvl(this.restClient, this.logger, vehicleIds, startTime);
     return normalizeListOrObject(answer, schemas.AvlDataArraySchema, schemas.AvlDataObjectSchema);
   }
@@ -262,21 +264,19 @@ export class TrevantPelvaroRiderApi {
     PaymentTransactionOrder.validatePaymentTransaction(transaction);
     const wire = PaymentTransactionOrder.serializePaymentTransactionRequest(transaction);
     const answer = this.usesMock(mock)
-      ? documentForm(await paymentTransactionRequests.mockPaymentTransaction(wire.attributes))
+      ? listForm(await paymentTransactionRequests.mockPaymentTransaction(wire.attributes))
       : await paymentTransactionRequests.postPaymentTransaction(wire, this.restClient, this.logger);
     return normalize(answer, schemas.PaymentDataArraySchema);
   }
 
   /** Hands back the request's own pending answer. */
   deletePaymentTransaction(id: Id, mock?: Mock): Promise<unknown> {
-    try {
+    return answerOf(() => {
       requireAuth(this.restClient);
-    } catch (refusal) {
-      return Promise.reject(refusal);
-    }
-    this.debug('Delete PaymentTransaction');
-    if (this.usesMock(mock)) return paymentTransactionRequests.mockdeletePaymentTransaction();
-    return paymentTransactionRequests.deletePaymentTransaction(this.restClient, this.logger, id);
+      this.debug('Delete PaymentTransaction');
+      if (this.usesMock(mock)) return paymentTransactionRequests.mockdeletePaymentTransaction();
+      return paymentTransactionRequests.deletePaymentTransaction(this.restClient, this.logger, id);
+    });
   }
 
   async patchPaymentTransaction(id: Id, transaction: PaymentTransactionOrderInput, mock?: Mock): Promise<NormalizedResponse> {
@@ -284,7 +284,7 @@ export class TrevantPelvaroRiderApi {
     this.debug('patch Payment details');
     const body = PaymentTransactionOrder.serializePaymentTransactionRequest(transaction);
     const answer = this.usesMock(mock)
-      ? await paymentTransactionRequests.mockPatchPaymentTransaction(PaymentTransactionOrder.serialize())
+      ? listForm(await paymentTransactionRequests.mockPatchPaymentTransaction(PaymentTransactionOrder.serialize()))
       : await paymentTransactionRequests.patchPaymentTransaction(body, this.restClient, this.logger, id);
     return normalize(answer, schemas.PaymentDataArraySchema);
   }
@@ -293,7 +293,7 @@ export class TrevantPelvaroRiderApi {
     requireAuth(this.restClient);
     const body = PaymentTransactionOrder.serializePaymentTransactionRequest(transaction);
     const answer = this.usesMock(mock)
-      ? await paymentTransactionRequests.mockPutPaymentTransaction(PaymentTransactionOrder.serialize())
+      ? listForm(await paymentTransactionRequests.mockPutPaymentTransaction(PaymentTransactionOrder.serialize()))
       : await paymentTransactionRequests.putPaymentTransaction(body, this.restClient, this.logger, id);
     return normalize(answer, schemas.PaymentDataArraySchema);
   }
@@ -318,14 +318,12 @@ export class TrevantPelvaroRiderApi {
 
   /** Hands back the request's own pending answer. */
   deletePriceQuote(id: Id, mock?: Mock): Promise<unknown> {
-    try {
+    return answerOf(() => {
       requireAuth(this.restClient);
-    } catch (refusal) {
-      return Promise.reject(refusal);
-    }
-    this.debug('Delete Price Quote');
-    if (this.usesMock(mock)) return priceQuoteRequests.mockdeletePriceQuote();
-    return priceQuoteRequests.deletePriceQuote(this.restClient, this.logger, id);
+      this.debug('Delete Price Quote');
+      if (this.usesMock(mock)) return priceQuoteRequests.mockdeletePriceQuote();
+      return priceQuoteRequests.deletePriceQuote(this.restClient, this.logger, id);
+    });
   }
 
   // ---- booking ----
@@ -382,10 +380,10 @@ export class TrevantPelvaroRiderApi {
     return normalize(trackedBookings(answer), schemas.BookingDataArraySchema);
   }
 
-  /** Sends only the change's status; open to every client type. */
+  /** Sends only the change's status (the services' change also names the job); open to every client type. */
   async patchBooking(
     bookingId: Id,
-    change: { status?: string | null },
+    change: BookingChange,
     mock?: Mock,
     suffix?: string | null,
   ): Promise<NormalizedResponse> {
@@ -400,16 +398,14 @@ export class TrevantPelvaroRiderApi {
 
   /** Runs its gates at once, then hands back the request's own pending answer. */
   deleteBooking(bookingId: Id, mock?: Mock): Promise<unknown> {
-    try {
+    return answerOf(() => {
       requirePassenger(this.clientType);
       requireBookingId(bookingId);
       requireAuth(this.restClient);
-    } catch (refusal) {
-      return Promise.reject(refusal);
-    }
-    this.debug('deleteBooking', bookingId);
-    if (this.usesMock(mock)) return bookingRequests.mockDeleteBooking(bookingId);
-    return bookingRequests.deleteBooking(bookingId, this.restClient, this.logger);
+      this.debug('deleteBooking', bookingId);
+      if (this.usesMock(mock)) return bookingRequests.mockDeleteBooking(bookingId);
+      return bookingRequests.deleteBooking(bookingId, this.restClient, this.logger);
+    });
   }
 
   // ---- rider update ----
@@ -420,7 +416,7 @@ export class TrevantPelvaroRiderApi {
     this.debug('rider patch');
     const wire = RiderOrder.serializeDeviceRegisterationRequest(rider);
     const answer = this.usesMock(mock)
-      ? await riderRequests.mockPatchRider(RiderOrder.serializeRider())
+      ? listForm(await riderRequests.mockPatchRider(RiderOrder.serializeRider()))
       : await riderRequests.patchRider(wire, this.restClient, this.logger, riderId);
     if (hasMember(answer, 'errorCode')) return answer as ApiErrorBody;
     return normalize(answer, schemas.RiderDataArraySchema);

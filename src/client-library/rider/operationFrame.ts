@@ -42,3 +42,13 @@ export function documentForm(answer: unknown): unknown {
   if (isRecord(answer) && !('data' in answer)) return { data: answer } satisfies AnswerRecord;
   return answer;
 }
+
+/**
+ * The list document for operations that read a twin's one resource with a list schema, which
+ * would otherwise walk the resource's members as if they were the listed resources.
+ */
+export function listForm(answer: unknown): unknown {
+  const document = documentForm(answer);
+  const data = memberOf(document, 'data');
+  return isRecord(data) ? { ...(document as AnswerRecord), data: [data] } : document;
+}
