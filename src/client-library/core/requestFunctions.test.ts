@@ -1,33 +1,18 @@
 import * as attributes from './commonOperationalAttributeRequests';
 import * as navigation from './navigationInfoRequests';
-import { type LibraryLogger } from './libraryLogger';
-import { type RestClient } from './restClientFactory';
 import * as routeExec from './routeExecRequests';
-import { type RequestHarness, startRequestHarness } from './testing/requestHarness';
+import {
+  type RefusalRow,
+  type RequestRow,
+  testRefusalTable,
+  testRequestTable,
+  testTwinTable,
+  requestHarnessForFile,
+} from './testing/requestHarness';
 import * as trips from './tripRequests';
 import * as tripPayments from './tripPaymentRequests';
 
-let harness: RequestHarness;
-
-beforeAll(async () => {
-  harness = await startRequestHarness();
-});
-
-beforeEach(() => harness.reset());
-
-afterAll(() => harness.close());
-
-type Call = (client: RestClient, logger: LibraryLogger) => Promise<unknown>;
-
-interface Row {
-  name: string;
-  call: Call;
-  method: string;
-  path: string;
-  body?: unknown;
-  /** What the server receives, where the transport's URL parsing escapes characters of the path. */
-  wire?: string;
-}
+const harness = requestHarnessForFile();
 
 const routeExecBody = { type: 'routeExec', attributes: { state: 'active' } };
 const paymentDocument = { data: { type: 'tripPayment', id: '31', attributes: { total: 12.5, tip: 2 } } };
@@ -65,7 +50,8 @@ const eventDocument = {
 };
 const stamp = '2024-05-01T10:00:00Z';
 
-const rows: Row[] = [
+// The core request functions write no debug lines of their own.
+const rows: RequestRow[] = [
   // navigation info
   { name: 'getNavigationInfoById', call: (c, l) => navigation.getNavigationInfoById(c, l, '12'), method: 'GET', path: '/navigation-info/12?include=polyline,guidance' },
   { name: 'getNavigationInfoByIdWithoutPolyline', call: (c, l) => navigation.getNavigationInfoByIdWithoutPolyline(c, l, '12'), method: 'GET', path: '/navigation-info/12' },
@@ -151,23 +137,18 @@ const rows: Row[] = [
   { name: 'getTrip without id', call: (c, l) => trips.getTrip(c, l, undefined), method: 'GET', path: '/trip' },
 ];
 
-test.each(rows)('$name sends $method $path', async ({ call, method, path, body, wire }) => {
-  harness.server.respond(() => ({ body: { data: [{ type: 'x', id: '1' }] } }));
-  await expect(call(harness.client, harness.logger)).resolves.toEqual({ data: [{ type: 'x', id: '1' }] });
-  expect(harness.sent()).toEqual([{ method, builtPath: path, url: wire ?? path, body }]);
-  // The core request functions write nothing of their own.
-  expect(harness.ownLines()).toEqual([]);
-});
+testRequestTable(harness, rows);
 
 test('a failure of the client passes through unchanged', async () => {
   const refusal = { errorCode: 404, statusCode: 404, errorMessage: 'none' };
-  harness.server.respond(() => ({ status: 404, body: refusal }));
-  await expect(tripPayments.getTripPayment(harness.client, harness.logger, 7)).rejects.toMatchObject({
+  const { server, client, logger } = harness();
+  server.respond(() => ({ status: 404, body: refusal }));
+  await expect(tripPayments.getTripPayment(client, logger, 7)).rejects.toMatchObject({
     response: { status: 404, data: refusal },
   });
 });
 
-const refusals: [string, Call, string][] = [
+const refusals: RefusalRow[] = [
   ['getNavigationInfoById', (c, l) => navigation.getNavigationInfoById(c, l, undefined), 'There is no navigation info id'],
   ['getNavigationInfoByIdWithoutPolyline', (c, l) => navigation.getNavigationInfoByIdWithoutPolyline(c, l, ''), 'There is no navigation info id'],
   ['getNavigationInfoByRouteAndStopId without stop', (c, l) => navigation.getNavigationInfoByRouteAndStopId(c, l, '5', undefined), 'There is no route id or stop id'],
@@ -188,24 +169,35 @@ const refusals: [string, Call, string][] = [
   ['deleteCommonOperationalAttribute', (c, l) => attributes.deleteCommonOperationalAttribute(c, l, undefined), 'There is no common operational attribute id'],
 ];
 
-test.each(refusals)('%s with an id missing fails with "%s" and sends nothing', async (_name, call, message) => {
-  await expect(call(harness.client, harness.logger)).rejects.toThrow(new Error(message));
-  expect(harness.server.requests).toEqual([]);
+testRefusalTable(harness, refusals);
+
+test.each([
+  ['postTripExecEvent', routeExec.postTripExecEvent],
+  ['updateTripExecEvent', routeExec.updateTripExecEvent],
+])('%s with no record to serialise fails through its answer and sends nothing', async (_name, send) => {
+  const { server, client, logger } = harness();
+  let answer: Promise<unknown> | undefined;
+  expect(() => {
+    answer = send(client, logger, undefined as unknown as typeof eventRecord);
+  }).not.toThrow();
+  await expect(answer).rejects.toThrow(TypeError);
+  expect(server.requests).toEqual([]);
 });
 
 test('a second patch without an id fails at once and never reuses the first path', async () => {
-  await tripPayments.patchTripPayment(paymentDocument, harness.client, harness.logger, '31');
-  await expect(tripPayments.patchTripPayment(paymentDocument, harness.client, harness.logger, undefined)).rejects.toThrow(
+  const { client, logger, sent } = harness();
+  await tripPayments.patchTripPayment(paymentDocument, client, logger, '31');
+  await expect(tripPayments.patchTripPayment(paymentDocument, client, logger, undefined)).rejects.toThrow(
     'There is no trip payment id',
   );
-  expect(harness.sent().map((request) => request.url)).toEqual(['/trip-payment/31']);
+  expect(sent().map((request) => request.url)).toEqual(['/trip-payment/31']);
 });
 
 describe('mock twins', () => {
   const sample = { id: 'sample', value: 1 };
   const record = { state: 'active' };
 
-  test.each<[string, () => Promise<unknown>, unknown]>([
+  testTwinTable(harness, [
     ['mockGetNavigationInfoById', () => navigation.mockGetNavigationInfoById(sample), { data: sample }],
     ['mockGetStopsByNavigationInfoId', () => navigation.mockGetStopsByNavigationInfoId(sample), { data: sample }],
     ['mockGetStopsByNavigationInfoById', () => navigation.mockGetStopsByNavigationInfoById(sample), { data: sample }],
@@ -227,8 +219,5 @@ describe('mock twins', () => {
     ['mockPutCommonOperationalAttribute', () => attributes.mockPutCommonOperationalAttribute(), { data: 'Common Operational Attribute Updated Successfully' }],
     ['mockDeleteCommonOperationalAttribute', () => attributes.mockDeleteCommonOperationalAttribute(), { data: 'Common Operational Attribute Deleted Successfully' }],
     ['mockGetTrip', () => trips.mockGetTrip(sample), { data: [{ type: 'trip', id: '1', attributes: sample }] }],
-  ])('%s answers exactly, sending nothing', async (_name, twin, answer) => {
-    await expect(twin()).resolves.toEqual(answer);
-    expect(harness.server.requests).toEqual([]);
-  });
+  ]);
 });

@@ -181,7 +181,9 @@ describe('trace', () => {
 
   test.each([
     ['info', 6, 0],
+    ['time', 0, 0],
     ['warn', 0, 0],
+    ['error', 0, 0],
     ['off', 0, 0],
     ['debug', 6, 2],
   ])('at level %s a success writes %i info and %i debug lines', async (level, info, debug) => {
@@ -190,10 +192,16 @@ describe('trace', () => {
     expect(shown('DEBUG')).toHaveLength(debug);
   });
 
-  test('at level warn only the failure lines appear', async () => {
+  test.each([
+    ['debug', ['INFO', 'INFO', 'DEBUG', 'INFO', 'WARN', 'WARN', 'WARN']],
+    ['warn', ['WARN', 'WARN', 'WARN']],
+    ['error', []],
+    ['off', []],
+  ])('at level %s a refused request writes %j', async (level, levels) => {
     server.respond(() => ({ status: 500, body: { errorCode: 1 } }));
-    await failureOf(clientAt('warn').get('/trip'));
-    expect(lines.map((line) => line.level)).toEqual(['WARN', 'WARN', 'WARN']);
+    const error = await failureOf(clientAt(level).get('/trip'));
+    expect(error.response?.status).toBe(500);
+    expect(lines.map((line) => line.level)).toEqual(levels);
   });
 });
 

@@ -41,8 +41,15 @@ export function getRouteExec(client: RestClient, _logger: LibraryLogger, id: Id,
   return client.get(isGiven(id) ? `/route-exec/${id}` : '/route-exec');
 }
 
+// A record the serializer cannot read fails the answer, like every other refusal, and sends nothing.
 export function postTripExecEvent(client: RestClient, _logger: LibraryLogger, record: TripExecEventRecord): Answer {
-  return client.post('/trip-performance-event', RouteExecOrder.serializeTripExecEventRequest(record));
+  let body: object;
+  try {
+    body = RouteExecOrder.serializeTripExecEventRequest(record);
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+  return client.post('/trip-performance-event', body);
 }
 
 export function updateTripExecEvent(client: RestClient, logger: LibraryLogger, record: TripExecEventRecord): Answer {

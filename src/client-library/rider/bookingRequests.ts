@@ -1,4 +1,14 @@
-import { type Answer, debugLine, type Id, isGiven, type LibraryLogger, type Query, queryText, refuse, type RestClient } from '../core/requestSupport';
+import {
+  type Answer,
+  type Id,
+  isGiven,
+  type LibraryLogger,
+  type Query,
+  queryText,
+  refuse,
+  type RestClient,
+  sendWithDebugLine,
+} from '../core/requestSupport';
 import { type ResourceObject } from '../core/resourceDocument';
 
 import { BookOrder, type SampleBooking } from './orders/BookOrder';
@@ -6,31 +16,23 @@ import { BookOrder, type SampleBooking } from './orders/BookOrder';
 const NO_BOOKING_ID = 'There is no booking id';
 
 export function getBookings(query: Query, client: RestClient, logger: LibraryLogger): Answer {
-  const path = `/booking${queryText(query)}`;
-  debugLine(logger, `GET ${path}`);
-  return client.get(path);
+  return sendWithDebugLine(client, logger, 'GET', `/booking${queryText(query)}`);
 }
 
 export function bookTrip(attributes: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: { type: 'booking', attributes } };
-  debugLine(logger, 'POST /booking', body);
-  return client.post('/booking', body);
+  return sendWithDebugLine(client, logger, 'POST', '/booking', { data: { type: 'booking', attributes } });
 }
 
 export function getBooking(bookingId: Id, client: RestClient, logger: LibraryLogger): Answer {
   if (!isGiven(bookingId)) return refuse(NO_BOOKING_ID);
-  const path = `/booking/${bookingId}`;
-  debugLine(logger, `GET ${path}`);
-  return client.get(path);
+  return sendWithDebugLine(client, logger, 'GET', `/booking/${bookingId}`);
 }
 
 /** The body carries the booking id as given. */
 export function putBooking(bookingId: Id, attributes: object, client: RestClient, logger: LibraryLogger): Answer {
   if (!isGiven(bookingId)) return refuse(NO_BOOKING_ID);
-  const path = `/booking/${bookingId}`;
   const body = { data: { type: 'booking', id: bookingId, attributes } };
-  debugLine(logger, `PUT ${path}`, body);
-  return client.put(path, body);
+  return sendWithDebugLine(client, logger, 'PUT', `/booking/${bookingId}`, body);
 }
 
 /** The body carries the booking id as text; the suffix, when given, follows the booking path. */
@@ -42,17 +44,13 @@ export function patchBooking(
   suffix?: string | null,
 ): Answer {
   if (!isGiven(bookingId)) return refuse(NO_BOOKING_ID);
-  const path = `/booking/${bookingId}${suffix ?? ''}`;
   const body = { data: { type: 'booking', id: String(bookingId), attributes } };
-  debugLine(logger, `PATCH ${path}`, body);
-  return client.patch(path, body);
+  return sendWithDebugLine(client, logger, 'PATCH', `/booking/${bookingId}${suffix ?? ''}`, body);
 }
 
 export function deleteBooking(bookingId: Id, client: RestClient, logger: LibraryLogger): Answer {
   if (!isGiven(bookingId)) return refuse(NO_BOOKING_ID);
-  const path = `/booking/${bookingId}`;
-  debugLine(logger, `DELETE ${path}`);
-  return client.delete(path);
+  return sendWithDebugLine(client, logger, 'DELETE', `/booking/${bookingId}`);
 }
 
 type BookingResource<A> = ResourceObject<A>;

@@ -1,9 +1,9 @@
 import {
   type Answer,
-  debugLine,
   type Id,
   isGiven,
   type LibraryLogger,
+  postDocument,
   type Query,
   queryText,
   refuse,
@@ -17,9 +17,7 @@ export const NO_CREDIT_CARD_ID = 'There is no credit card id';
 
 export function postCreditCard(wire: object, client: RestClient, logger: LibraryLogger, riderId: Id): Answer {
   if (!isGiven(riderId)) return refuse(NO_RIDER_ID);
-  const body = { data: wire };
-  debugLine(logger, `POST /rider/${riderId}/credit-card`, body);
-  return client.post(`/rider/${riderId}/credit-card`, body);
+  return postDocument(client, logger, `/rider/${riderId}/credit-card`, wire);
 }
 
 export function patchCreditCard(

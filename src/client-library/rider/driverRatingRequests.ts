@@ -1,16 +1,20 @@
-import { type Answer, debugLine, type LibraryLogger, type Query, queryText, type RestClient } from '../core/requestSupport';
+import {
+  type Answer,
+  type LibraryLogger,
+  postDocument,
+  type Query,
+  queryText,
+  type RestClient,
+  sendWithDebugLine,
+} from '../core/requestSupport';
 import { type ResourceDocument, type ResourceObject } from '../core/resourceDocument';
 
 export function postDriverRating(wire: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: wire };
-  debugLine(logger, 'POST /driver-rating', body);
-  return client.post('/driver-rating', body);
+  return postDocument(client, logger, '/driver-rating', wire);
 }
 
 export function getDriverRating(query: Query, client: RestClient, logger: LibraryLogger): Answer {
-  const path = `/driver-rating${queryText(query)}`;
-  debugLine(logger, `GET ${path}`);
-  return client.get(path);
+  return sendWithDebugLine(client, logger, 'GET', `/driver-rating${queryText(query)}`);
 }
 
 export function mockDriverRating<I>(input: I): Promise<ResourceObject<I>> {

@@ -1,9 +1,9 @@
 import {
   type Answer,
-  debugLine,
   type Id,
   isGiven,
   type LibraryLogger,
+  postDocument,
   type Query,
   queryText,
   refuse,
@@ -16,9 +16,7 @@ import { NO_RIDER_ID } from './riderRequests';
 const NO_PAYMENT_TRANSACTION_ID = 'There is no payment transaction id';
 
 export function postPaymentTransaction(wire: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: wire };
-  debugLine(logger, 'POST /payment-transaction', body);
-  return client.post('/payment-transaction', body);
+  return postDocument(client, logger, '/payment-transaction', wire);
 }
 
 /**

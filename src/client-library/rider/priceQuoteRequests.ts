@@ -1,20 +1,10 @@
-import {
-  type Answer,
-  debugLine,
-  type Id,
-  isGiven,
-  type LibraryLogger,
-  refuse,
-  type RestClient,
-} from '../core/requestSupport';
+import { type Answer, type Id, isGiven, type LibraryLogger, postDocument, refuse, type RestClient } from '../core/requestSupport';
 import { type ResourceDocument, type ResourceObject } from '../core/resourceDocument';
 
 import { NO_RIDER_ID } from './riderRequests';
 
 export function postPriceQuote(wire: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: wire };
-  debugLine(logger, 'POST /price-quote', body);
-  return client.post('/price-quote', body);
+  return postDocument(client, logger, '/price-quote', wire);
 }
 
 export function getPriceQuote(client: RestClient, _logger: LibraryLogger, id: Id): Answer {

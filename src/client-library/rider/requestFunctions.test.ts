@@ -1,7 +1,12 @@
-import { type LibraryLogger } from '../core/libraryLogger';
-import { type RestClient } from '../core/restClientFactory';
 import { MASK } from '../core/traceMask';
-import { type RequestHarness, startRequestHarness } from '../core/testing/requestHarness';
+import {
+  type RefusalRow,
+  type RequestRow,
+  testRefusalTable,
+  testRequestTable,
+  testTwinTable,
+  requestHarnessForFile,
+} from '../core/testing/requestHarness';
 
 import * as attributes from './attributeRequests';
 import * as avl from './avlRequests';
@@ -17,27 +22,7 @@ import * as riders from './riderRequests';
 import * as messages from './textMessageRequests';
 import * as proximity from './vehicleProximityRequests';
 
-let harness: RequestHarness;
-
-beforeAll(async () => {
-  harness = await startRequestHarness();
-});
-
-beforeEach(() => harness.reset());
-
-afterAll(() => harness.close());
-
-type Call = (client: RestClient, logger: LibraryLogger) => Promise<unknown>;
-
-interface Row {
-  name: string;
-  call: Call;
-  method: string;
-  path: string;
-  body?: unknown;
-  /** The function's own debug lines, each as the values it writes. */
-  debug?: unknown[][];
-}
+const harness = requestHarnessForFile();
 
 const rider = { email: 'rider@example.com', locale: 'en' };
 const card = { payerIdentifier: 'pm_1Nq8', status: 'enabled' };
@@ -50,7 +35,7 @@ const avlDocument = { data: { type: 'avl', attributes: { vehicleId: '3', lat: 49
 const parameterValue = { data: { type: 'configParameterValue', id: '10', attributes: { value: '650' } } };
 const appParameterQuery = '?filter=eq(CompanyParametersValues.companyId,98)&in(groupName,(Company,System))';
 
-const rows: Row[] = [
+const rows: RequestRow[] = [
   // riders
   { name: 'postRider', call: (c, l) => riders.postRider(rider, c, l), method: 'POST', path: '/rider', body: { data: rider }, debug: [['POST /rider', { data: rider }]] },
   { name: 'getRider by query', call: (c, l) => riders.getRider('?filter=eq(Riders.email,rider@example.com)', c, l), method: 'GET', path: '/rider?filter=eq(Riders.email,rider@example.com)' },
@@ -129,21 +114,17 @@ const rows: Row[] = [
   { name: 'putConfigParameterValue leaves the id out of the path', call: (c, l) => configValues.putConfigParameterValue(parameterValue, c, l, '10'), method: 'PUT', path: '/config-parameter-value', body: parameterValue },
 ];
 
-test.each(rows)('$name sends $method $path', async ({ call, method, path, body, debug }) => {
-  harness.server.respond(() => ({ body: { data: { type: 'x', id: '1' } } }));
-  await expect(call(harness.client, harness.logger)).resolves.toEqual({ data: { type: 'x', id: '1' } });
-  expect(harness.sent()).toEqual([{ method, builtPath: path, url: path, body }]);
-  expect(harness.ownLines()).toEqual(debug ?? []);
-});
+testRequestTable(harness, rows);
 
 test('a debug line masks a card token in the body it writes, and the body goes out whole', async () => {
   const withToken = { payerIdentifier: 'NA', cardToken: 'seti_1Nq8ZK_secret_OdP2xAaY' };
-  await cards.postCreditCard(withToken, harness.client, harness.logger, '7');
-  expect(harness.ownLines()).toEqual([['POST /rider/7/credit-card', { data: { payerIdentifier: 'NA', cardToken: MASK } }]]);
-  expect(harness.sent()[0].body).toEqual({ data: withToken });
+  const { client, logger, sent, ownLines } = harness();
+  await cards.postCreditCard(withToken, client, logger, '7');
+  expect(ownLines()).toEqual([['POST /rider/7/credit-card', { data: { payerIdentifier: 'NA', cardToken: MASK } }]]);
+  expect(sent()[0].body).toEqual({ data: withToken });
 });
 
-const refusals: [string, Call, string][] = [
+const refusals: RefusalRow[] = [
   ['patchRider', (c, l) => riders.patchRider(rider, c, l, undefined), 'There is no rider id'],
   ['postCreditCard', (c, l) => cards.postCreditCard(card, c, l, ''), 'There is no rider id'],
   ['patchCreditCard without rider id', (c, l) => cards.patchCreditCard(card, c, l, undefined, '3'), 'There is no rider id'],
@@ -162,15 +143,12 @@ const refusals: [string, Call, string][] = [
   ['putConfigParameterValue', (c, l) => configValues.putConfigParameterValue(parameterValue, c, l, ''), 'There is no config parameter value id'],
 ];
 
-test.each(refusals)('%s with an id missing fails with "%s" and sends nothing', async (_name, call, text) => {
-  await expect(call(harness.client, harness.logger)).rejects.toThrow(new Error(text));
-  expect(harness.server.requests).toEqual([]);
-});
+testRefusalTable(harness, refusals);
 
 describe('mock twins', () => {
   const input = { name: 'input' };
 
-  test.each<[string, () => Promise<unknown>, unknown]>([
+  testTwinTable(harness, [
     ['mockRide', () => riders.mockRide(input), { type: 'rider', id: 'mockRiderId-12345', attributes: input }],
     ['mockGetRider', () => riders.mockGetRider(input), { data: [{ type: 'rider', id: 'riderId-12345', attributes: input }] }],
     ['mockPatchRider', () => riders.mockPatchRider(input), { data: { type: 'rider', id: '12345', attributes: input } }],
@@ -210,10 +188,7 @@ describe('mock twins', () => {
     ['mockPostConfigParameterValue', () => configValues.mockPostConfigParameterValue(input), { data: input }],
     ['mockPatchConfigParameterValue', () => configValues.mockPatchConfigParameterValue(input), { data: input }],
     ['mockPutConfigParameterValue', () => configValues.mockPutConfigParameterValue(), { message: 'Config parameter value Upadated successfully' }],
-  ])('%s answers exactly, sending nothing', async (_name, twin, answer) => {
-    await expect(twin()).resolves.toEqual(answer);
-    expect(harness.server.requests).toEqual([]);
-  });
+  ]);
 
   test('the booking twins answer the sample booking of the booking record', async () => {
     const [first] = await bookings.mockGetBookings();
@@ -230,19 +205,21 @@ describe('cancelling the position post', () => {
   });
 
   test('after two posts it cancels the second only, which fails with "Network Error"', async () => {
-    harness.server.respond(() => 'hold');
-    const first = avl.postavl(harness.client, harness.logger, avlDocument);
-    const second = avl.postavl(harness.client, harness.logger, avlDocument);
-    await harness.server.received(2);
+    const { server, client, logger } = harness();
+    server.respond(() => 'hold');
+    const first = avl.postavl(client, logger, avlDocument);
+    const second = avl.postavl(client, logger, avlDocument);
+    await server.received(2);
     avl.cancelPostAvl();
     await expect(second).rejects.toThrow('Network Error');
-    harness.server.releaseHeld();
+    server.releaseHeld();
     await expect(first).resolves.toEqual({ data: {} });
   });
 
   test('cancelling after the latest post has finished has no effect', async () => {
-    await avl.postavl(harness.client, harness.logger, avlDocument);
+    const { client, logger } = harness();
+    await avl.postavl(client, logger, avlDocument);
     avl.cancelPostAvl();
-    await expect(avl.postavl(harness.client, harness.logger, avlDocument)).resolves.toEqual({ data: [] });
+    await expect(avl.postavl(client, logger, avlDocument)).resolves.toEqual({ data: [] });
   });
 });

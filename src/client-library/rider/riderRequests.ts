@@ -1,9 +1,9 @@
 import {
   type Answer,
-  debugLine,
   type Id,
   isGiven,
   type LibraryLogger,
+  postDocument,
   type Query,
   queryText,
   refuse,
@@ -14,9 +14,7 @@ import { type ResourceDocument, type ResourceObject } from '../core/resourceDocu
 export const NO_RIDER_ID = 'There is no rider id';
 
 export function postRider(wire: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: wire };
-  debugLine(logger, 'POST /rider', body);
-  return client.post('/rider', body);
+  return postDocument(client, logger, '/rider', wire);
 }
 
 /** With a rider id the query is dropped. */

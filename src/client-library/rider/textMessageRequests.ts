@@ -1,10 +1,16 @@
-import { type Answer, debugLine, type LibraryLogger, type Query, queryText, type RestClient } from '../core/requestSupport';
+import {
+  type Answer,
+  debugLine,
+  type LibraryLogger,
+  postDocument,
+  type Query,
+  queryText,
+  type RestClient,
+} from '../core/requestSupport';
 import { type ResourceObject } from '../core/resourceDocument';
 
 export function postTextMessage(wire: object, client: RestClient, logger: LibraryLogger): Answer {
-  const body = { data: wire };
-  debugLine(logger, 'POST /text-message', body);
-  return client.post('/text-message', body);
+  return postDocument(client, logger, '/text-message', wire);
 }
 
 // The message read has no mock twin: it always sends.

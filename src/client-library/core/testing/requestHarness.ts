@@ -1,5 +1,6 @@
 // Runs request functions against a recording server: the client traces on its own logger, so
-// the lines of the library logger are the request functions' own.
+// the lines of the library logger are the request functions' own. The table runners below
+// serve the core and the rider request-function tests alike.
 
 import Logger from 'js-logger';
 
@@ -68,4 +69,67 @@ export async function startRequestHarness(): Promise<RequestHarness> {
     },
     close: () => server.close(),
   };
+}
+
+/** A request function bound to its ids, query and body, given the client and the logger. */
+export type RequestCall = (client: RestClient, logger: LibraryLogger) => Promise<unknown>;
+
+export interface RequestRow {
+  name: string;
+  call: RequestCall;
+  method: string;
+  /** The path with its query as the function built it. */
+  path: string;
+  body?: unknown;
+  /** What the server receives, where the transport's URL parsing escapes characters of the path. */
+  wire?: string;
+  /** The function's own debug lines, each as the values it writes; none when absent. */
+  debug?: unknown[][];
+}
+
+/** A call with an id missing and the message it must fail with. */
+export type RefusalRow = [name: string, call: RequestCall, message: string];
+
+/** A mock twin and the answer it must give. */
+export type TwinRow = [name: string, twin: () => Promise<unknown>, answer: unknown];
+
+/** One harness per test file: started before its tests, reset before each one, closed after. */
+export function requestHarnessForFile(): () => RequestHarness {
+  let harness: RequestHarness | undefined;
+  beforeAll(async () => {
+    harness = await startRequestHarness();
+  });
+  beforeEach(() => harness?.reset());
+  afterAll(() => harness?.close());
+  return () => {
+    if (!harness) throw new Error('The request harness has not started');
+    return harness;
+  };
+}
+
+/** Each row sends exactly one request, as given, writes its own debug lines and resolves to the body. */
+export function testRequestTable(harness: () => RequestHarness, rows: RequestRow[]): void {
+  const answer = { data: [{ type: 'x', id: '1' }] };
+  test.each(rows)('$name sends $method $path', async ({ call, method, path, body, wire, debug }) => {
+    const { server, client, logger, sent, ownLines } = harness();
+    server.respond(() => ({ body: answer }));
+    await expect(call(client, logger)).resolves.toEqual(answer);
+    expect(sent()).toEqual([{ method, builtPath: path, url: wire ?? path, body }]);
+    expect(ownLines()).toEqual(debug ?? []);
+  });
+}
+
+export function testRefusalTable(harness: () => RequestHarness, rows: RefusalRow[]): void {
+  test.each(rows)('%s with an id missing fails with "%s" and sends nothing', async (_name, call, message) => {
+    const { server, client, logger } = harness();
+    await expect(call(client, logger)).rejects.toThrow(new Error(message));
+    expect(server.requests).toEqual([]);
+  });
+}
+
+export function testTwinTable(harness: () => RequestHarness, rows: TwinRow[]): void {
+  test.each(rows)('%s answers exactly, sending nothing', async (_name, twin, answer) => {
+    await expect(twin()).resolves.toEqual(answer);
+    expect(harness().server.requests).toEqual([]);
+  });
 }
