@@ -18,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unbindPoolSources();
+  expect(warn.mock.calls.filter(([line]) => !String(line).startsWith('Unsupported Currency '))).toEqual([]);
   warn.mockRestore();
 });
 

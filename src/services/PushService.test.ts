@@ -39,6 +39,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The refused-permission warning is the only console line the service writes.
+  expect(jest.mocked(console.warn).mock.calls.filter((call) => call[0] !== 'No permission for messaging')).toEqual([]);
   jest.restoreAllMocks();
   Logger.setHandler(() => undefined);
 });
