@@ -25,32 +25,70 @@ const request: BookingRequest = {
   tripActivityLog: '',
 };
 
+// Every slice's starting record as a new start of the app sees it; absent fields are not keys.
+const startingState = {
+  bookSession: {
+    destId: null,
+    pickup: null,
+    dropOff: null,
+    pickupTime: 0,
+    availableCars: [],
+    pickupEstimates: [],
+    requestInProgress: false,
+    bookingSuccess: false,
+    preAuthFailed: false,
+    bookingError: null,
+    cardAction: null,
+    paymentOption: { creditCard: null },
+    travelNeedIds: [],
+    numPassengerId: null,
+    driverNote: null,
+    preAuthId: '',
+    preAuthApprovalCode: '',
+    preAuthCvvCheckResult: '',
+    preAuthorizedAmount: '-1',
+    tripActivityLog: '',
+  },
+  userAccount: { user: {}, loading: false, errorMsg: '' },
+  paymentManagement: { creditCards: [], defaultPayerIdentifier: null, timestamp: 0 },
+  tracking: {
+    activeTrips: [],
+    futureTrips: [],
+    tripStateName: '',
+    displayTrip: null,
+    showLoading: false,
+    showCancelSuccess: false,
+    showCancelFailed: false,
+  },
+  map: { route: {}, roundedRoute: {} },
+  futureAndPastTrips: { activeTrips: [], futureTrips: [], pastTrips: [] },
+  myPlaces: {
+    myPlaceEditor: { myPlaceId: null, address: null, category: null, label: null, status: null },
+    homeId: null,
+    workId: null,
+    searchBias: null,
+    myPlaceList: [],
+  },
+  message: { sentFailed: false },
+  rating: { loading: false, showFailed: false, showSuccess: false, comment: null },
+  storage: {},
+  appParameters: { trevantStripeApiKey: null, trevantOpenEdgeToken: null },
+};
+
 test('storeReference is absent until configureStore runs, then holds the last store built', () => {
   expect(storeModule.storeReference).toBeUndefined();
   const first = storeModule.configureStore();
   expect(storeModule.storeReference).toBe(first);
   const second = storeModule.configureStore();
   expect(storeModule.storeReference).toBe(second);
-  expect(second.getState()).toEqual(initialState);
+  expect(second.getState()).toStrictEqual(startingState);
 });
 
-test('a new store holds the initial record of all eleven slices, in their order', () => {
+test('a new store holds the starting record of all eleven slices, in their order', () => {
   const state = makeTestStore().getState();
-  expect(state).toEqual(initialState);
-  expect(Object.keys(state)).toEqual([
-    'bookSession',
-    'userAccount',
-    'paymentManagement',
-    'tracking',
-    'map',
-    'futureAndPastTrips',
-    'myPlaces',
-    'message',
-    'rating',
-    'storage',
-    'appParameters',
-  ]);
-  expect(state.futureAndPastTrips).toMatchObject({ activeTrips: [], futureTrips: [], pastTrips: [] });
+  expect(state).toStrictEqual(startingState);
+  expect(initialState).toStrictEqual(startingState);
+  expect(Object.keys(state)).toEqual(Object.keys(startingState));
 });
 
 test('a watcher taking book_trip finds the request already marked running', () => {
@@ -64,6 +102,19 @@ test('a watcher taking book_trip finds the request already marked running', () =
   store.dispatch(bookTrip(request));
 
   expect(seen).toEqual([true]);
+});
+
+test('a watcher sees the action applied by every slice it names, not only the first', () => {
+  const seen: unknown[] = [];
+  function* watchErrorForTest() {
+    yield take('error_msg');
+    seen.push(yield select((state: StoreState) => [state.userAccount.errorMsg, state.futureAndPastTrips.errorMsg]));
+  }
+  const store = makeTestStore({ watchers: [watchErrorForTest] });
+
+  store.dispatch({ type: 'error_msg', payload: { errorMsg: 'user_not_found' } });
+
+  expect(seen).toEqual([['user_not_found', 'user_not_found']]);
 });
 
 test('what a watcher puts goes through the reducers like any dispatch', () => {

@@ -86,6 +86,16 @@ export type BookingRequest = {
 
 export type RiderId = string | number;
 
+/** The route estimate as the booking map saves it: the JSON text of `FareEstimateValues`. */
+export type FareEstimate = string;
+
+export type FareEstimateValues = {
+  /** Seconds. */
+  tripDurationEstimate: number;
+  /** Currency units. */
+  tripFareEstimate: number;
+};
+
 export type MessageRecord = {
   /** Epoch milliseconds of a driver's message's arrival; unique per stored message. */
   key: string | number;

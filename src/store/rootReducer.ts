@@ -1,17 +1,17 @@
 import { combineReducers, type Reducer } from 'redux';
 
-import { reducer as appParameters } from './appParameters/reducer';
-import { reducer as bookSession } from './bookSession/reducer';
-import { reducer as futureAndPastTrips } from './futureAndPastTrips/reducer';
-import { reducer as map } from './map/reducer';
-import { reducer as message } from './message/reducer';
-import { reducer as myPlaces } from './myPlaces/reducer';
-import { reducer as paymentManagement } from './paymentManagement/reducer';
-import { reducer as rating } from './rating/reducer';
-import { reducer as storage } from './storage/reducer';
-import { reducer as tracking } from './tracking/reducer';
+import { appParametersReducer } from './appParameters/reducer';
+import { bookSessionReducer } from './bookSession/reducer';
+import { futureAndPastTripsReducer } from './futureAndPastTrips/reducer';
+import { mapReducer } from './map/reducer';
+import { messageReducer } from './message/reducer';
+import { myPlacesReducer } from './myPlaces/reducer';
+import { paymentManagementReducer } from './paymentManagement/reducer';
+import { ratingReducer } from './rating/reducer';
+import { storageReducer } from './storage/reducer';
+import { trackingReducer } from './tracking/reducer';
 import { type Action, type StoreState } from './types';
-import { reducer as userAccount } from './userAccount/reducer';
+import { userAccountReducer } from './userAccount/reducer';
 
 /**
  * A slice reducer is typed with the actions it names, yet it is handed every action of the app and
@@ -23,15 +23,15 @@ function takingEveryAction<S, A extends Action>(reducer: (state: S | undefined, 
 
 /** Hands every action to all eleven reducers; an unchanged slice stays the same record. */
 export const rootReducer: (state: StoreState | undefined, action: Action) => StoreState = combineReducers({
-  bookSession: takingEveryAction(bookSession),
-  userAccount: takingEveryAction(userAccount),
-  paymentManagement: takingEveryAction(paymentManagement),
-  tracking: takingEveryAction(tracking),
-  map: takingEveryAction(map),
-  futureAndPastTrips: takingEveryAction(futureAndPastTrips),
-  myPlaces: takingEveryAction(myPlaces),
-  message: takingEveryAction(message),
-  rating: takingEveryAction(rating),
-  storage: takingEveryAction(storage),
-  appParameters: takingEveryAction(appParameters),
+  bookSession: takingEveryAction(bookSessionReducer),
+  userAccount: takingEveryAction(userAccountReducer),
+  paymentManagement: takingEveryAction(paymentManagementReducer),
+  tracking: takingEveryAction(trackingReducer),
+  map: takingEveryAction(mapReducer),
+  futureAndPastTrips: takingEveryAction(futureAndPastTripsReducer),
+  myPlaces: takingEveryAction(myPlacesReducer),
+  message: takingEveryAction(messageReducer),
+  rating: takingEveryAction(ratingReducer),
+  storage: takingEveryAction(storageReducer),
+  appParameters: takingEveryAction(appParametersReducer),
 });

@@ -1,25 +1,25 @@
 import { type Dispatch, type Store } from 'redux';
 
 import { type AppParametersAction } from './appParameters/actions';
-import { type reducer as appParametersReducer } from './appParameters/reducer';
+import { type AppParametersState } from './appParameters/initialState';
 import { type BookSessionAction } from './bookSession/actions';
 import { type BookSessionState } from './bookSession/initialState';
 import { type FutureAndPastTripsAction } from './futureAndPastTrips/actions';
-import { type reducer as futureAndPastTripsReducer } from './futureAndPastTrips/reducer';
+import { type FutureAndPastTripsState } from './futureAndPastTrips/initialState';
 import { type MapAction } from './map/actions';
-import { type reducer as mapReducer } from './map/reducer';
+import { type MapState } from './map/initialState';
 import { type MessageAction } from './message/actions';
 import { type MessageState } from './message/initialState';
 import { type MyPlacesAction } from './myPlaces/actions';
-import { type reducer as myPlacesReducer } from './myPlaces/reducer';
+import { type MyPlacesState } from './myPlaces/initialState';
 import { type PaymentManagementAction } from './paymentManagement/actions';
-import { type reducer as paymentManagementReducer } from './paymentManagement/reducer';
+import { type PaymentManagementState } from './paymentManagement/initialState';
 import { type RatingAction } from './rating/actions';
 import { type RatingState } from './rating/initialState';
 import { type StorageAction } from './storage/actions';
 import { type StorageState } from './storage/initialState';
 import { type TrackingAction } from './tracking/actions';
-import { type reducer as trackingReducer } from './tracking/reducer';
+import { type TrackingState } from './tracking/initialState';
 import { type UserAccountAction } from './userAccount/actions';
 import { type UserAccountState } from './userAccount/initialState';
 
@@ -27,15 +27,15 @@ import { type UserAccountState } from './userAccount/initialState';
 export type StoreState = {
   bookSession: BookSessionState;
   userAccount: UserAccountState;
-  paymentManagement: ReturnType<typeof paymentManagementReducer>;
-  tracking: ReturnType<typeof trackingReducer>;
-  map: ReturnType<typeof mapReducer>;
-  futureAndPastTrips: ReturnType<typeof futureAndPastTripsReducer>;
-  myPlaces: ReturnType<typeof myPlacesReducer>;
+  paymentManagement: PaymentManagementState;
+  tracking: TrackingState;
+  map: MapState;
+  futureAndPastTrips: FutureAndPastTripsState;
+  myPlaces: MyPlacesState;
   message: MessageState;
   rating: RatingState;
   storage: StorageState;
-  appParameters: ReturnType<typeof appParametersReducer>;
+  appParameters: AppParametersState;
 };
 
 /** Every action any slice names. "error_msg" stands in two tables and changes both slices. */

@@ -6,7 +6,7 @@ import {
   fetchAppParametersSucceed,
 } from './actions';
 import { initialState, type AppParametersState } from './initialState';
-import { reducer } from './reducer';
+import { appParametersReducer as reducer } from './reducer';
 
 const param = (name: string, value: string | null): AppParameter => ({ name, value, groupName: 'Company' });
 

@@ -26,7 +26,7 @@ import {
   type BookSessionAction,
 } from './actions';
 import { initialState, type BookSessionState } from './initialState';
-import { reducer } from './reducer';
+import { bookSessionReducer as reducer } from './reducer';
 import { type BookingRequest, type CreditCardRecord } from '../records';
 
 const card: CreditCardRecord = { payerIdentifier: 'pay-1', defaultCard: 'Y', last4: '4242' };

@@ -37,7 +37,7 @@ function isPresent(reason: unknown): boolean {
   return !(reason === undefined || reason === null || reason === '' || reason === false || reason === 0);
 }
 
-export function reducer(
+export function bookSessionReducer(
   state: BookSessionState = initialState,
   action: BookSessionAction | PassengerAction,
 ): BookSessionState {

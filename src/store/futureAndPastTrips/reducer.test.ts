@@ -11,7 +11,7 @@ import {
   populatePastTripsSuccess,
 } from './actions';
 import { type FutureAndPastTripsState } from './initialState';
-import { reducer } from './reducer';
+import { futureAndPastTripsReducer as reducer } from './reducer';
 
 const active: TripRecord = { jobId: 1, isASAP: 'Y' };
 const future: TripRecord = { jobId: 2, isASAP: 'N' };

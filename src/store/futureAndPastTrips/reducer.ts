@@ -1,64 +1,47 @@
-import { type TripRecord } from '../records';
 import { actionTypes, type FutureAndPastTripsAction } from './actions';
 import { initialState, type FutureAndPastTripsState } from './initialState';
 
 type State = FutureAndPastTripsState;
-type FlagField = 'loading' | 'futureLoading' | 'pastLoading';
-type MessageField = 'errorMsg' | 'futureErrorMsg' | 'pastErrorMsg';
 
-// A field the action does not carry becomes absent, which readers take as no message, not loading.
-function setOrDrop<K extends FlagField | MessageField>(record: State, key: K, value: State[K] | undefined): void {
-  if (value === undefined) {
-    delete record[key];
-  } else {
-    record[key] = value;
+// Each given field takes the action's value; one the action does not carry becomes absent, which
+// readers take as no message and not loading.
+function withFields(state: State, fields: Partial<State>): State {
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) {
+      delete next[key];
+    } else {
+      next[key] = value;
+    }
   }
+  return next as State;
 }
 
-function listResult(
-  state: State,
-  list: 'futureTrips' | 'pastTrips',
-  trips: TripRecord[],
-  messageKey: 'futureErrorMsg' | 'pastErrorMsg',
-  message: string | undefined,
-  loadingKey: 'futureLoading' | 'pastLoading',
-  loading: boolean | undefined,
-): State {
-  const next: State = { ...state, [list]: trips };
-  setOrDrop(next, messageKey, message);
-  setOrDrop(next, loadingKey, loading);
-  return next;
-}
-
-export function reducer(state: State = initialState, action: FutureAndPastTripsAction): State {
+export function futureAndPastTripsReducer(state: State = initialState, action: FutureAndPastTripsAction): State {
   switch (action.type) {
     case actionTypes.POPULATE_FUTURE_TRIPS: {
       const { futureErrorMsg, futureLoading } = action.payload;
-      return listResult(state, 'futureTrips', [], 'futureErrorMsg', futureErrorMsg, 'futureLoading', futureLoading);
+      return withFields(state, { futureTrips: [], futureErrorMsg, futureLoading });
     }
     case actionTypes.FUTURE_TRIPS_LIST: {
       const { trips, futureErrorMsg, futureLoading } = action.payload;
-      return listResult(state, 'futureTrips', trips, 'futureErrorMsg', futureErrorMsg, 'futureLoading', futureLoading);
+      return withFields(state, { futureTrips: trips, futureErrorMsg, futureLoading });
     }
     case actionTypes.ERROR_MSG_FUTURE: {
-      const next = { ...state };
-      setOrDrop(next, 'futureErrorMsg', action.payload.futureErrorMsg);
-      setOrDrop(next, 'futureLoading', action.payload.futureLoading);
-      return next;
+      const { futureErrorMsg, futureLoading } = action.payload;
+      return withFields(state, { futureErrorMsg, futureLoading });
     }
     case actionTypes.POPULATE_PAST_TRIPS: {
       const { pastErrorMsg, pastLoading } = action.payload;
-      return listResult(state, 'pastTrips', [], 'pastErrorMsg', pastErrorMsg, 'pastLoading', pastLoading);
+      return withFields(state, { pastTrips: [], pastErrorMsg, pastLoading });
     }
     case actionTypes.PAST_TRIPS_LIST: {
       const { trips, pastErrorMsg, pastLoading } = action.payload;
-      return listResult(state, 'pastTrips', trips, 'pastErrorMsg', pastErrorMsg, 'pastLoading', pastLoading);
+      return withFields(state, { pastTrips: trips, pastErrorMsg, pastLoading });
     }
     case actionTypes.ERROR_MSG_PAST: {
-      const next = { ...state };
-      setOrDrop(next, 'pastErrorMsg', action.payload.pastErrorMsg);
-      setOrDrop(next, 'pastLoading', action.payload.pastLoading);
-      return next;
+      const { pastErrorMsg, pastLoading } = action.payload;
+      return withFields(state, { pastErrorMsg, pastLoading });
     }
     // The old active list stays visible while it is read again.
     case actionTypes.POPULATE_ACTIVE_TRIPS:
@@ -69,10 +52,8 @@ export function reducer(state: State = initialState, action: FutureAndPastTripsA
       return { ...state, loading: false, errorMsg: action.payload.error, activeTrips: null };
     // Account failures carry only the message, so `loading` becomes absent.
     case actionTypes.ERROR_MSG: {
-      const next = { ...state };
-      setOrDrop(next, 'errorMsg', action.payload.errorMsg);
-      setOrDrop(next, 'loading', action.payload.loading);
-      return next;
+      const { errorMsg, loading } = action.payload;
+      return withFields(state, { errorMsg, loading });
     }
     case actionTypes.CLEAR_TRIPS_DATA:
       return { futureTrips: [], pastTrips: [] };

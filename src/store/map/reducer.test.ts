@@ -13,7 +13,7 @@ import {
   resetMap,
 } from './actions';
 import { initialState, type MapState, type RouteRecord } from './initialState';
-import { reducer } from './reducer';
+import { mapReducer as reducer } from './reducer';
 
 const pickup = { latitude: 60.1, longitude: 24.9, streetName: 'A' };
 const dropOff = { latitude: 60.2, longitude: 24.8, streetName: 'B' };

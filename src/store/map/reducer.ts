@@ -1,7 +1,7 @@
 import { actionTypes, type MapAction } from './actions';
 import { initialState, type MapState } from './initialState';
 
-export function reducer(state: MapState = initialState, action: MapAction): MapState {
+export function mapReducer(state: MapState = initialState, action: MapAction): MapState {
   switch (action.type) {
     case actionTypes.GET_ROUTE_SUCCESS:
       return { ...state, route: action.payload.route };

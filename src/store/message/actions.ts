@@ -53,33 +53,33 @@ export function sendMessage(
   timestamp: string,
   riderId: RiderId | undefined,
 ): SendMessageAction {
-  return { type: actionTypes.SEND_MESSAGE, payload: { trackingId, driverId, message, timestamp, riderId } };
+  return { type: 'send_message_action', payload: { trackingId, driverId, message, timestamp, riderId } };
 }
 
 export function sendMessageSuccess(): SendMessageSuccessAction {
-  return { type: actionTypes.SEND_MESSAGE_SUCCESS };
+  return { type: 'send_message_success' };
 }
 
 export function sendMessageFailed(error: unknown): SendMessageFailedAction {
-  return { type: actionTypes.SEND_MESSAGE_FAILED, payload: { error } };
+  return { type: 'send_message_failed', payload: { error } };
 }
 
 export function loadAllMessages(): LoadAllMessagesAction {
-  return { type: actionTypes.LOAD_ALL_MESSAGES };
+  return { type: 'load_all_message' };
 }
 
 export function writeMessage(msg: MessageRecord): WriteMessageAction {
-  return { type: actionTypes.WRITE_MESSAGE, payload: { msg } };
+  return { type: 'write_message', payload: { msg } };
 }
 
 export function loadAllMessagesSuccess(messages: MessageRecord[]): LoadAllMessagesSuccessAction {
-  return { type: actionTypes.LOAD_ALL_MESSAGES_SUCCESS, payload: { messages } };
+  return { type: 'load_all_message_success', payload: { messages } };
 }
 
 export function clearMessagesForTrip(trackingId: string): ClearMessagesForTripAction {
-  return { type: actionTypes.CLEAR_MESSAGES_FOR_TRIP, payload: { trackingId } };
+  return { type: 'clear_messages_for_trip', payload: { trackingId } };
 }
 
 export function clearAllMessages(): ClearAllMessagesAction {
-  return { type: actionTypes.CLEAR_ALL_MESSAGES };
+  return { type: 'clear_all_messages' };
 }

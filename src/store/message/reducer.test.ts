@@ -12,7 +12,7 @@ import {
   type MessageAction,
 } from './actions';
 import { initialState, type MessageState } from './initialState';
-import { reducer } from './reducer';
+import { messageReducer as reducer } from './reducer';
 
 const fromDriver: MessageRecord = { key: 1767225600000, avatar: '', sender: '', time: new Date(1767225600000), message: 'Outside now' };
 

@@ -1,7 +1,7 @@
 import { actionTypes, type MessageAction } from './actions';
 import { initialState, type MessageState } from './initialState';
 
-export function reducer(state: MessageState = initialState, action: MessageAction): MessageState {
+export function messageReducer(state: MessageState = initialState, action: MessageAction): MessageState {
   switch (action.type) {
     case actionTypes.SEND_MESSAGE:
       return { ...state, sending: true, sentFailed: false };

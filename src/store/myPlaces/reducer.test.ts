@@ -1,7 +1,7 @@
 import { type AddressRecord } from '../records';
 import { actionCreators, actionTypes, MyPlaceEditorStatus, type MyPlacesAction } from './actions';
 import { initialState, type MyPlaceEditor, type MyPlaceRecord, type MyPlacesState } from './initialState';
-import { reducer } from './reducer';
+import { myPlacesReducer as reducer } from './reducer';
 
 const {
   addNewPlace,

@@ -9,7 +9,7 @@ function withChanges(editor: MyPlaceEditor, changes: PlaceChanges): MyPlaceEdito
   return next;
 }
 
-export function reducer(state: MyPlacesState = initialState, action: MyPlacesAction): MyPlacesState {
+export function myPlacesReducer(state: MyPlacesState = initialState, action: MyPlacesAction): MyPlacesState {
   switch (action.type) {
     case actionTypes.ADD_NEW_PLACE: {
       const { myPlaceId, category } = action.payload;

@@ -10,7 +10,7 @@ import {
   type PaymentManagementAction,
 } from './actions';
 import { initialState, type PaymentManagementState } from './initialState';
-import { reducer } from './reducer';
+import { paymentManagementReducer as reducer } from './reducer';
 
 const NOW = 1_700_000_000_000;
 const EARLIER = NOW - 3_600_000;

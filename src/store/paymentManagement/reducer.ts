@@ -6,7 +6,7 @@ function isDefault(card: CreditCardRecord): boolean {
   return card.defaultCard === 'Y';
 }
 
-export function reducer(
+export function paymentManagementReducer(
   state: PaymentManagementState = initialState,
   action: PaymentManagementAction,
 ): PaymentManagementState {

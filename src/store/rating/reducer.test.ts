@@ -8,7 +8,7 @@ import {
   type RatingAction,
 } from './actions';
 import { initialState, type RatingState } from './initialState';
-import { reducer } from './reducer';
+import { ratingReducer as reducer } from './reducer';
 
 const commented: RatingState = { ...initialState, comment: 'Friendly driver' };
 

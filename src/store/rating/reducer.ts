@@ -1,7 +1,7 @@
 import { actionTypes, type RatingAction } from './actions';
 import { initialState, type RatingState } from './initialState';
 
-export function reducer(state: RatingState = initialState, action: RatingAction): RatingState {
+export function ratingReducer(state: RatingState = initialState, action: RatingAction): RatingState {
   switch (action.type) {
     case actionTypes.SUBMIT_RATING:
       return { ...state, loading: true, showFailed: false, showSuccess: false };

@@ -1,4 +1,5 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
+import { type FareEstimate } from '../records';
 
 export const actionTypes = {
   SAVE_FARE_ESTIMATE: 'save_fare_estimate_action',
@@ -9,11 +10,11 @@ export const actionTypes = {
 
 type Types = typeof actionTypes;
 
-export type SaveFareEstimateAction = PayloadAction<Types['SAVE_FARE_ESTIMATE'], { estimate: string }>;
+export type SaveFareEstimateAction = PayloadAction<Types['SAVE_FARE_ESTIMATE'], { estimate: FareEstimate }>;
 export type GetFareEstimateAction = BareAction<Types['GET_FARE_ESTIMATE']>;
 export type GetFareEstimateSuccessAction = PayloadAction<
   Types['GET_FARE_ESTIMATE_SUCCESS'],
-  { estimate: string | null }
+  { estimate: FareEstimate | null }
 >;
 export type ResetFareEstimateAction = BareAction<Types['RESET_FARE_ESTIMATE']>;
 
@@ -23,8 +24,7 @@ export type StorageAction =
   | GetFareEstimateSuccessAction
   | ResetFareEstimateAction;
 
-/** `estimate` is the fare estimate's JSON text. */
-export function saveFareEstimate(estimate: string): SaveFareEstimateAction {
+export function saveFareEstimate(estimate: FareEstimate): SaveFareEstimateAction {
   return { type: actionTypes.SAVE_FARE_ESTIMATE, payload: { estimate } };
 }
 
@@ -32,7 +32,7 @@ export function getFareEstimate(): GetFareEstimateAction {
   return { type: actionTypes.GET_FARE_ESTIMATE };
 }
 
-export function getFareEstimateSuccess(estimate: string | null): GetFareEstimateSuccessAction {
+export function getFareEstimateSuccess(estimate: FareEstimate | null): GetFareEstimateSuccessAction {
   return { type: actionTypes.GET_FARE_ESTIMATE_SUCCESS, payload: { estimate } };
 }
 

@@ -1,11 +1,9 @@
 import { frozen } from '../frozen';
+import { type FareEstimate } from '../records';
 
 export type StorageState = {
-  /**
-   * The stored fare estimate: a JSON text {tripDurationEstimate in seconds, tripFareEstimate in
-   * currency units}; null when nothing was stored, absent before the first read.
-   */
-  fareEstimate?: string | null;
+  /** The stored fare estimate; null when nothing was stored, absent before the first read. */
+  fareEstimate?: FareEstimate | null;
 };
 
 export const initialState: StorageState = frozen({});

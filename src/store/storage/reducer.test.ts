@@ -7,7 +7,7 @@ import {
   type StorageAction,
 } from './actions';
 import { type StorageState } from './initialState';
-import { reducer } from './reducer';
+import { storageReducer as reducer } from './reducer';
 
 const estimate = JSON.stringify({ tripDurationEstimate: 900, tripFareEstimate: 23.4 });
 const held: StorageState = { fareEstimate: estimate };

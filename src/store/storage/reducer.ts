@@ -1,7 +1,7 @@
 import { actionTypes, type StorageAction } from './actions';
 import { initialState, type StorageState } from './initialState';
 
-export function reducer(state: StorageState = initialState, action: StorageAction): StorageState {
+export function storageReducer(state: StorageState = initialState, action: StorageAction): StorageState {
   switch (action.type) {
     case actionTypes.GET_FARE_ESTIMATE_SUCCESS:
       return { ...state, fareEstimate: action.payload.estimate };

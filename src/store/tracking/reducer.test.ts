@@ -13,7 +13,7 @@ import {
   type TrackingAction,
 } from './actions';
 import { initialState, type TrackingState } from './initialState';
-import { reducer } from './reducer';
+import { trackingReducer as reducer } from './reducer';
 
 const booked: TripRecord = { jobId: 100, lumeqTrackingId: 'trk-1', isASAP: 'Y', status: 'BOOKED' };
 const scheduled: TripRecord = { jobId: 200, lumeqTrackingId: 'trk-2', isASAP: 'N' };

@@ -17,7 +17,7 @@ function replacesBookedTrip(booked: TripRecord | undefined, trip: TripRecord): b
   );
 }
 
-export function reducer(
+export function trackingReducer(
   state: TrackingState = initialState,
   action: TrackingAction | BookTripSuccessAction,
 ): TrackingState {

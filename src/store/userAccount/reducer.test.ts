@@ -27,7 +27,7 @@ import userAccountActions, {
   type UserAccountAction,
 } from './actions';
 import { initialState, type UserAccountState } from './initialState';
-import { reducer } from './reducer';
+import { userAccountReducer as reducer } from './reducer';
 
 const poolUser = { username: 'ann@example.com' } as unknown as UserPoolUser;
 const laterPoolUser = { username: 'ann-again' } as unknown as UserPoolUser;
