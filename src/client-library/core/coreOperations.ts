@@ -176,14 +176,16 @@ export abstract class TrevantPelvaroCoreOperations {
     label: string,
     record: RouteExecOrderInput,
     send: (body: object, client: RestClient, logger: LibraryLogger) => Promise<unknown>,
-    twin: () => Promise<unknown>,
+    twin: (sample: ReturnType<typeof RouteExecOrder.serialize>) => Promise<unknown>,
     mock: Mock | undefined,
     id?: string | null,
   ): Promise<CoreAnswer> {
     const client = this.begin(label);
     RouteExecOrder.validate(record);
     const body = RouteExecOrder.serializeRouteExec(record, id);
-    const answer = this.mockFor(mock) ? singleResourceForm(await twin()) : await send(body, client, this._logger);
+    const answer = this.mockFor(mock)
+      ? singleResourceForm(await twin(RouteExecOrder.serialize()))
+      : await send(body, client, this._logger);
     return refusedOr(answer, (document) => normalize(document, schemas.RouteExecDataObjectSchema));
   }
 
@@ -192,7 +194,7 @@ export abstract class TrevantPelvaroCoreOperations {
       'post Route Exec',
       record,
       routeExecRequests.postRouteExec,
-      () => routeExecRequests.mockPostRouteExec(RouteExecOrder.serialize()),
+      routeExecRequests.mockPostRouteExec,
       mock,
     );
   }
@@ -202,7 +204,7 @@ export abstract class TrevantPelvaroCoreOperations {
       'patch Route',
       record,
       (body, client, logger) => routeExecRequests.patchRouteExec(body, client, logger, id),
-      () => routeExecRequests.mockPatchRouteExec(RouteExecOrder.serialize()),
+      routeExecRequests.mockPatchRouteExec,
       mock,
       id,
     );
@@ -378,13 +380,15 @@ export abstract class TrevantPelvaroCoreOperations {
     id: string | null | undefined,
     record: CommonOperationalAttributeOrdersInput,
     send: (body: object, client: RestClient, logger: LibraryLogger) => Promise<unknown>,
-    twin: () => Promise<unknown>,
+    twin: (sample: ReturnType<typeof CommonOperationalAttributeOrders.serializeCommonOperationalAttribute>) => Promise<unknown>,
     mock: Mock | undefined,
   ): Promise<CoreAnswer> {
     const client = this.begin(label);
     if (validate) CommonOperationalAttributeOrders.validate(record);
     const body = CommonOperationalAttributeOrders.serialize(record, id);
-    const answer = this.mockFor(mock) ? await twin() : await send(body, client, this._logger);
+    const answer = this.mockFor(mock)
+      ? await twin(CommonOperationalAttributeOrders.serializeCommonOperationalAttribute())
+      : await send(body, client, this._logger);
     return TrevantPelvaroCoreOperations.attributeObject(answer);
   }
 
@@ -393,14 +397,13 @@ export abstract class TrevantPelvaroCoreOperations {
     record: CommonOperationalAttributeOrdersInput,
     mock?: Mock,
   ): Promise<CoreAnswer> {
-    const sample = CommonOperationalAttributeOrders.serializeCommonOperationalAttribute();
     return this.attributeWrite(
       'Post common operational attribute',
       true,
       id,
       record,
       attributeRequests.postCommonOperationalAttribute,
-      () => attributeRequests.mockPostCommonOperationalAttribute(sample),
+      attributeRequests.mockPostCommonOperationalAttribute,
       mock,
     );
   }
@@ -411,14 +414,13 @@ export abstract class TrevantPelvaroCoreOperations {
     record: CommonOperationalAttributeOrdersInput,
     mock?: Mock,
   ): Promise<CoreAnswer> {
-    const sample = CommonOperationalAttributeOrders.serializeCommonOperationalAttribute();
     return this.attributeWrite(
       'Patch common operational attribute',
       false,
       id,
       record,
       (body, client, logger) => attributeRequests.patchCommonOperationalAttribute(body, client, logger, id),
-      () => attributeRequests.mockPatchCommonOperationalAttribute(sample),
+      attributeRequests.mockPatchCommonOperationalAttribute,
       mock,
     );
   }
