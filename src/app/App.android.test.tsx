@@ -1,6 +1,7 @@
 import App from './App';
 
 jest.mock('#/platform/detection', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+jest.mock('#/platform/push', () => ({ push: jest.requireActual('#/platform/push/fake').makeFakePush().fake }));
 
 test.each(['light-content', 'dark-content'] as const)('on Android the status bar stays light for mode %s', (mode) => {
   const app = new App({});
