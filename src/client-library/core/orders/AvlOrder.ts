@@ -1,4 +1,5 @@
 import { fail, isPresent, orNull } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderDocument, type OrderResource } from './wire';
 
 export interface AvlAttributes {
@@ -25,77 +26,50 @@ export interface AvlOrderFields {
 
 export type AvlOrderInput = Partial<AvlOrderFields>;
 
-export class AvlOrderBuilder {
-  private readonly state: AvlOrderFields = {
-    vehicleId: null,
-    lat: null,
-    lng: null,
-    timestamp: null,
-    speed: null,
-    heading: null,
-    odo: null,
-  };
+export class AvlOrderBuilder extends OrderBuilder<AvlOrderFields, AvlOrder> {
+  constructor() {
+    super(AvlOrder, {
+      vehicleId: null,
+      lat: null,
+      lng: null,
+      timestamp: null,
+      speed: null,
+      heading: null,
+      odo: null,
+    });
+  }
 
   withVehicleId(vehicleId: string | null): this {
-    this.state.vehicleId = vehicleId;
-    return this;
+    return this.set('vehicleId', vehicleId);
   }
 
   withLat(lat: number | null): this {
-    this.state.lat = lat;
-    return this;
+    return this.set('lat', lat);
   }
 
   withLng(lng: number | null): this {
-    this.state.lng = lng;
-    return this;
+    return this.set('lng', lng);
   }
 
   withTimestamp(timestamp: string | null): this {
-    this.state.timestamp = timestamp;
-    return this;
+    return this.set('timestamp', timestamp);
   }
 
   withSpeed(speed: number | null): this {
-    this.state.speed = speed;
-    return this;
+    return this.set('speed', speed);
   }
 
   withHeading(heading: number | null): this {
-    this.state.heading = heading;
-    return this;
+    return this.set('heading', heading);
   }
 
   withOdo(odo: number | null): this {
-    this.state.odo = odo;
-    return this;
-  }
-
-  build(): AvlOrder {
-    return new AvlOrder(this.state);
+    return this.set('odo', odo);
   }
 }
 
-export class AvlOrder implements AvlOrderFields {
+export class AvlOrder extends orderRecord<AvlOrderFields>() {
   static readonly Builder = AvlOrderBuilder;
-
-  vehicleId: string | null;
-  lat: number | null;
-  lng: number | null;
-  timestamp: string | null;
-  speed: number | null;
-  heading: number | null;
-  odo: number | null;
-
-  constructor(state: AvlOrderFields) {
-    this.vehicleId = state.vehicleId;
-    this.lat = state.lat;
-    this.lng = state.lng;
-    this.timestamp = state.timestamp;
-    this.speed = state.speed;
-    this.heading = state.heading;
-    this.odo = state.odo;
-  }
 
   /** Throws with the first failing check's message; a zero reading counts as missing. */
   static validate(report: AvlOrderInput): void {

@@ -1,4 +1,5 @@
 import { type AvlDocument, AvlOrder } from './AvlOrder';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderDocument } from './wire';
 
 export interface AvlWrapperOrderFields {
@@ -7,29 +8,20 @@ export interface AvlWrapperOrderFields {
 
 export type AvlWrapperOrderInput = Partial<AvlWrapperOrderFields>;
 
-export class AvlWrapperOrderBuilder {
-  private readonly state: AvlWrapperOrderFields = {
-    avlOrder: null,
-  };
-
-  withAVLOrder(avlOrder: AvlOrder[] | null): this {
-    this.state.avlOrder = avlOrder;
-    return this;
+export class AvlWrapperOrderBuilder extends OrderBuilder<AvlWrapperOrderFields, AvlWrapperOrder> {
+  constructor() {
+    super(AvlWrapperOrder, {
+      avlOrder: null,
+    });
   }
 
-  build(): AvlWrapperOrder {
-    return new AvlWrapperOrder(this.state);
+  withAVLOrder(avlOrder: AvlOrder[] | null): this {
+    return this.set('avlOrder', avlOrder);
   }
 }
 
-export class AvlWrapperOrder implements AvlWrapperOrderFields {
+export class AvlWrapperOrder extends orderRecord<AvlWrapperOrderFields>() {
   static readonly Builder = AvlWrapperOrderBuilder;
-
-  avlOrder: AvlOrder[] | null;
-
-  constructor(state: AvlWrapperOrderFields) {
-    this.avlOrder = state.avlOrder;
-  }
 
   /** Lists of reports are sent unchecked. */
   static validate(wrapper: AvlWrapperOrderInput): void {

@@ -1,4 +1,5 @@
 import { copyOf, fail, isPresent, putIfPresent } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderResource, type Provider } from './wire';
 
 export interface CommonOperationalAttributeAttributes {
@@ -25,61 +26,40 @@ export interface CommonOperationalAttributeOrdersFields {
 
 export type CommonOperationalAttributeOrdersInput = Partial<CommonOperationalAttributeOrdersFields>;
 
-export class CommonOperationalAttributeOrdersBuilder {
-  private readonly state: CommonOperationalAttributeOrdersFields = {
-    provider: null,
-    name: null,
-    description: null,
-    type: null,
-    displayName: null,
-  };
+export class CommonOperationalAttributeOrdersBuilder extends OrderBuilder<CommonOperationalAttributeOrdersFields, CommonOperationalAttributeOrders> {
+  constructor() {
+    super(CommonOperationalAttributeOrders, {
+      provider: null,
+      name: null,
+      description: null,
+      type: null,
+      displayName: null,
+    });
+  }
 
   withProvider(provider: Provider | null): this {
-    this.state.provider = provider;
-    return this;
+    return this.set('provider', provider);
   }
 
   withName(name: string | null): this {
-    this.state.name = name;
-    return this;
+    return this.set('name', name);
   }
 
   withDescription(description: string | null): this {
-    this.state.description = description;
-    return this;
+    return this.set('description', description);
   }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withDisplayName(displayName: string | null): this {
-    this.state.displayName = displayName;
-    return this;
-  }
-
-  build(): CommonOperationalAttributeOrders {
-    return new CommonOperationalAttributeOrders(this.state);
+    return this.set('displayName', displayName);
   }
 }
 
-export class CommonOperationalAttributeOrders implements CommonOperationalAttributeOrdersFields {
+export class CommonOperationalAttributeOrders extends orderRecord<CommonOperationalAttributeOrdersFields>() {
   static readonly Builder = CommonOperationalAttributeOrdersBuilder;
-
-  provider: Provider | null;
-  name: string | null;
-  description: string | null;
-  type: string | null;
-  displayName: string | null;
-
-  constructor(state: CommonOperationalAttributeOrdersFields) {
-    this.provider = state.provider;
-    this.name = state.name;
-    this.description = state.description;
-    this.type = state.type;
-    this.displayName = state.displayName;
-  }
 
   /** Throws with the first failing check's message. */
   static validate(attribute: CommonOperationalAttributeOrdersInput): void {

@@ -1,4 +1,5 @@
 import { copyOf, fail, isPresent, orNull } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderDocument, type OrderResource, type Provider, type WireRecord } from './wire';
 
 export interface ConfigParameter {
@@ -39,45 +40,30 @@ export interface ConfigParameterValueOrderFields {
 
 export type ConfigParameterValueOrderInput = Partial<ConfigParameterValueOrderFields>;
 
-export class ConfigParameterValueOrderBuilder {
-  private readonly state: ConfigParameterValueOrderFields = {
-    configParameter: null,
-    value: null,
-    provider: null,
-  };
+export class ConfigParameterValueOrderBuilder extends OrderBuilder<ConfigParameterValueOrderFields, ConfigParameterValueOrder> {
+  constructor() {
+    super(ConfigParameterValueOrder, {
+      configParameter: null,
+      value: null,
+      provider: null,
+    });
+  }
 
   withConfigParameterValue(configParameter: ConfigParameter | null): this {
-    this.state.configParameter = configParameter;
-    return this;
+    return this.set('configParameter', configParameter);
   }
 
   withValue(value: string | null): this {
-    this.state.value = value;
-    return this;
+    return this.set('value', value);
   }
 
   withProvider(provider: Provider | null): this {
-    this.state.provider = provider;
-    return this;
-  }
-
-  build(): ConfigParameterValueOrder {
-    return new ConfigParameterValueOrder(this.state);
+    return this.set('provider', provider);
   }
 }
 
-export class ConfigParameterValueOrder implements ConfigParameterValueOrderFields {
+export class ConfigParameterValueOrder extends orderRecord<ConfigParameterValueOrderFields>() {
   static readonly Builder = ConfigParameterValueOrderBuilder;
-
-  configParameter: ConfigParameter | null;
-  value: string | null;
-  provider: Provider | null;
-
-  constructor(state: ConfigParameterValueOrderFields) {
-    this.configParameter = state.configParameter;
-    this.value = state.value;
-    this.provider = state.provider;
-  }
 
   /** Throws with the first failing check's message. */
   static validate(parameterValue: ConfigParameterValueInput): void {

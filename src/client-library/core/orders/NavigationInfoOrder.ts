@@ -1,3 +1,4 @@
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderResource, type WireRecord } from './wire';
 
 export interface NavigationPoint {
@@ -35,33 +36,31 @@ export interface NavigationInfoOrderFields {
 
 export type NavigationInfoOrderInput = Partial<NavigationInfoOrderFields>;
 
-export class NavigationInfoOrderBuilder {
-  private readonly state: NavigationInfoOrderFields = {
-    type: null,
-    id: null,
-    version: null,
-    stopPoints: null,
-    current: null,
-  };
+export class NavigationInfoOrderBuilder extends OrderBuilder<NavigationInfoOrderFields, NavigationInfoOrder> {
+  constructor() {
+    super(NavigationInfoOrder, {
+      type: null,
+      id: null,
+      version: null,
+      stopPoints: null,
+      current: null,
+    });
+  }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withId(id: string | null): this {
-    this.state.id = id;
-    return this;
+    return this.set('id', id);
   }
 
   withVersion(version: string | null): this {
-    this.state.version = version;
-    return this;
+    return this.set('version', version);
   }
 
   withStopPoints(stopPoints: WireRecord[] | null): this {
-    this.state.stopPoints = stopPoints;
-    return this;
+    return this.set('stopPoints', stopPoints);
   }
 
   /** Accepted for the builder's shape; the record carries no polyline of its own. */
@@ -71,31 +70,12 @@ export class NavigationInfoOrderBuilder {
   }
 
   withCurrent(current: WireRecord | null): this {
-    this.state.current = current;
-    return this;
-  }
-
-  build(): NavigationInfoOrder {
-    return new NavigationInfoOrder(this.state);
+    return this.set('current', current);
   }
 }
 
-export class NavigationInfoOrder implements NavigationInfoOrderFields {
+export class NavigationInfoOrder extends orderRecord<NavigationInfoOrderFields>() {
   static readonly Builder = NavigationInfoOrderBuilder;
-
-  type: string | null;
-  id: string | null;
-  version: string | null;
-  stopPoints: WireRecord[] | null;
-  current: WireRecord | null;
-
-  constructor(state: NavigationInfoOrderFields) {
-    this.type = state.type;
-    this.id = state.id;
-    this.version = state.version;
-    this.stopPoints = state.stopPoints;
-    this.current = state.current;
-  }
 
   /** Navigation info is sent unchecked. */
   static validate(info: NavigationInfoOrderInput): void {

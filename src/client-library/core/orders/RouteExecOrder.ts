@@ -1,4 +1,5 @@
 import { copyOf, fail, isPresent, orNull } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type Address, type Coord, type OrderResource, type Provider, type WireRecord } from './wire';
 
 export interface RouteExecPassenger {
@@ -77,181 +78,115 @@ export interface RouteExecOrderFields {
 
 export type RouteExecOrderInput = Partial<RouteExecOrderFields>;
 
-export class RouteExecOrderBuilder {
-  private readonly state: RouteExecOrderFields = {
-    passengers: null,
-    driver: null,
-    trackingId: null,
-    routeId: null,
-    externalBookingId: null,
-    vehicle: null,
-    type: null,
-    stopIndex: null,
-    actualTime: null,
-    eta: null,
-    passengerEvents: null,
-    state: null,
-    stopPoints: null,
-    prices: null,
-    clusters: null,
-    breaks: null,
-    requestedProvider: null,
-    source: null,
-    start: null,
-    end: null,
-  };
+export class RouteExecOrderBuilder extends OrderBuilder<RouteExecOrderFields, RouteExecOrder> {
+  constructor() {
+    super(RouteExecOrder, {
+      passengers: null,
+      driver: null,
+      trackingId: null,
+      routeId: null,
+      externalBookingId: null,
+      vehicle: null,
+      type: null,
+      stopIndex: null,
+      actualTime: null,
+      eta: null,
+      passengerEvents: null,
+      state: null,
+      stopPoints: null,
+      prices: null,
+      clusters: null,
+      breaks: null,
+      requestedProvider: null,
+      source: null,
+      start: null,
+      end: null,
+    });
+  }
 
   withPassengers(passengers: RouteExecPassenger | null): this {
-    this.state.passengers = passengers;
-    return this;
+    return this.set('passengers', passengers);
   }
 
   withDriver(driver: RouteExecDriver | null): this {
-    this.state.driver = driver;
-    return this;
+    return this.set('driver', driver);
   }
 
   withTrackingId(trackingId: string | null): this {
-    this.state.trackingId = trackingId;
-    return this;
+    return this.set('trackingId', trackingId);
   }
 
   withRouteId(routeId: string | null): this {
-    this.state.routeId = routeId;
-    return this;
+    return this.set('routeId', routeId);
   }
 
   withExternalBookingId(externalBookingId: string | null): this {
-    this.state.externalBookingId = externalBookingId;
-    return this;
+    return this.set('externalBookingId', externalBookingId);
   }
 
   withVehicle(vehicle: RouteExecVehicle | null): this {
-    this.state.vehicle = vehicle;
-    return this;
+    return this.set('vehicle', vehicle);
   }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withStopIndex(stopIndex: number | null): this {
-    this.state.stopIndex = stopIndex;
-    return this;
+    return this.set('stopIndex', stopIndex);
   }
 
   withActualTime(actualTime: string | null): this {
-    this.state.actualTime = actualTime;
-    return this;
+    return this.set('actualTime', actualTime);
   }
 
   withEta(eta: string | null): this {
-    this.state.eta = eta;
-    return this;
+    return this.set('eta', eta);
   }
 
   withPassengerEvents(passengerEvents: WireRecord[] | null): this {
-    this.state.passengerEvents = passengerEvents;
-    return this;
+    return this.set('passengerEvents', passengerEvents);
   }
 
   withState(state: string | null): this {
-    this.state.state = state;
-    return this;
+    return this.set('state', state);
   }
 
   withStopPoints(stopPoints: RouteExecStopPoint | null): this {
-    this.state.stopPoints = stopPoints;
-    return this;
+    return this.set('stopPoints', stopPoints);
   }
 
   withPrices(prices: RouteExecPrice | null): this {
-    this.state.prices = prices;
-    return this;
+    return this.set('prices', prices);
   }
 
   withClusters(clusters: WireRecord | null): this {
-    this.state.clusters = clusters;
-    return this;
+    return this.set('clusters', clusters);
   }
 
   withBreaks(breaks: RouteExecBreak | null): this {
-    this.state.breaks = breaks;
-    return this;
+    return this.set('breaks', breaks);
   }
 
   withRequestedProvider(requestedProvider: Provider | null): this {
-    this.state.requestedProvider = requestedProvider;
-    return this;
+    return this.set('requestedProvider', requestedProvider);
   }
 
   withSource(source: RouteExecSource | null): this {
-    this.state.source = source;
-    return this;
+    return this.set('source', source);
   }
 
   withStart(start: WireRecord | null): this {
-    this.state.start = start;
-    return this;
+    return this.set('start', start);
   }
 
   withEnd(end: WireRecord | null): this {
-    this.state.end = end;
-    return this;
-  }
-
-  build(): RouteExecOrder {
-    return new RouteExecOrder(this.state);
+    return this.set('end', end);
   }
 }
 
-export class RouteExecOrder implements RouteExecOrderFields {
+export class RouteExecOrder extends orderRecord<RouteExecOrderFields>() {
   static readonly Builder = RouteExecOrderBuilder;
-
-  passengers: RouteExecPassenger | null;
-  driver: RouteExecDriver | null;
-  trackingId: string | null;
-  routeId: string | null;
-  externalBookingId: string | null;
-  vehicle: RouteExecVehicle | null;
-  type: string | null;
-  stopIndex: number | null;
-  actualTime: string | null;
-  eta: string | null;
-  passengerEvents: WireRecord[] | null;
-  state: string | null;
-  stopPoints: RouteExecStopPoint | null;
-  prices: RouteExecPrice | null;
-  clusters: WireRecord | null;
-  breaks: RouteExecBreak | null;
-  requestedProvider: Provider | null;
-  source: RouteExecSource | null;
-  start: WireRecord | null;
-  end: WireRecord | null;
-
-  constructor(state: RouteExecOrderFields) {
-    this.passengers = state.passengers;
-    this.driver = state.driver;
-    this.trackingId = state.trackingId;
-    this.routeId = state.routeId;
-    this.externalBookingId = state.externalBookingId;
-    this.vehicle = state.vehicle;
-    this.type = state.type;
-    this.stopIndex = state.stopIndex;
-    this.actualTime = state.actualTime;
-    this.eta = state.eta;
-    this.passengerEvents = state.passengerEvents;
-    this.state = state.state;
-    this.stopPoints = state.stopPoints;
-    this.prices = state.prices;
-    this.clusters = state.clusters;
-    this.breaks = state.breaks;
-    this.requestedProvider = state.requestedProvider;
-    this.source = state.source;
-    this.start = state.start;
-    this.end = state.end;
-  }
 
   /** Throws with the first failing check's message. */
   static validate(routeExec: RouteExecOrderInput): void {

@@ -1,4 +1,5 @@
 import { fail, isPresent, orNull } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderResource } from './wire';
 
 export interface TripAttributes {
@@ -15,45 +16,30 @@ export interface TripOrderFields {
 
 export type TripOrderInput = Partial<TripOrderFields>;
 
-export class TripOrderBuilder {
-  private readonly state: TripOrderFields = {
-    bookingId: null,
-    routeId: null,
-    status: null,
-  };
+export class TripOrderBuilder extends OrderBuilder<TripOrderFields, TripOrder> {
+  constructor() {
+    super(TripOrder, {
+      bookingId: null,
+      routeId: null,
+      status: null,
+    });
+  }
 
   withBookingId(bookingId: string | null): this {
-    this.state.bookingId = bookingId;
-    return this;
+    return this.set('bookingId', bookingId);
   }
 
   withRouteId(routeId: string | number | null): this {
-    this.state.routeId = routeId;
-    return this;
+    return this.set('routeId', routeId);
   }
 
   withStatus(status: string | null): this {
-    this.state.status = status;
-    return this;
-  }
-
-  build(): TripOrder {
-    return new TripOrder(this.state);
+    return this.set('status', status);
   }
 }
 
-export class TripOrder implements TripOrderFields {
+export class TripOrder extends orderRecord<TripOrderFields>() {
   static readonly Builder = TripOrderBuilder;
-
-  bookingId: string | null;
-  routeId: string | number | null;
-  status: string | null;
-
-  constructor(state: TripOrderFields) {
-    this.bookingId = state.bookingId;
-    this.routeId = state.routeId;
-    this.status = state.status;
-  }
 
   /** Throws with the first failing check's message. */
   static validate(trip: TripOrderInput): void {

@@ -1,5 +1,6 @@
 import { roundToCents } from './money';
 import { fail, isPresent, putIfPresent } from './present';
+import { OrderBuilder, orderRecord } from './record';
 import { type OrderDocument, type OrderResource, type WireRecord } from './wire';
 
 export interface PaymentComponent {
@@ -75,160 +76,113 @@ export interface TripPaymentOrderFields {
 
 export type TripPaymentOrderInput = Partial<TripPaymentOrderFields>;
 
-export class TripPaymentOrderBuilder {
-  private readonly state: TripPaymentOrderFields = {
-    status: null,
-    trackingId: null,
-    externalBookingId: null,
-    tripId: null,
-    passengerId: null,
-    fare: null,
-    tip: null,
-    tax: null,
-    promo: null,
-    serviceFee: null,
-    toll: null,
-    stateSurcharge: null,
-    improvementSurcharge: null,
-    components: null,
-    total: null,
-    currencyCode: null,
-    source: null,
-    actual: null,
-  };
+// Written when set, in this order: the payment's texts before the fare, its charges after it.
+const IDENTIFYING_MEMBERS = ['currencyCode', 'trackingId', 'externalBookingId', 'status', 'tripId', 'passengerId'] as const;
+const CHARGE_MEMBERS = [
+  'tip',
+  'tax',
+  'promo',
+  'serviceFee',
+  'toll',
+  'stateSurcharge',
+  'improvementSurcharge',
+] as const;
+
+export class TripPaymentOrderBuilder extends OrderBuilder<TripPaymentOrderFields, TripPaymentOrder> {
+  constructor() {
+    super(TripPaymentOrder, {
+      status: null,
+      trackingId: null,
+      externalBookingId: null,
+      tripId: null,
+      passengerId: null,
+      fare: null,
+      tip: null,
+      tax: null,
+      promo: null,
+      serviceFee: null,
+      toll: null,
+      stateSurcharge: null,
+      improvementSurcharge: null,
+      components: null,
+      total: null,
+      currencyCode: null,
+      source: null,
+      actual: null,
+    });
+  }
 
   withTrackingId(trackingId: string | null): this {
-    this.state.trackingId = trackingId;
-    return this;
+    return this.set('trackingId', trackingId);
   }
 
   withExternalBookingId(externalBookingId: string | null): this {
-    this.state.externalBookingId = externalBookingId;
-    return this;
+    return this.set('externalBookingId', externalBookingId);
   }
 
   withTripId(tripId: string | null): this {
-    this.state.tripId = tripId;
-    return this;
+    return this.set('tripId', tripId);
   }
 
   withPassengerId(passengerId: string | null): this {
-    this.state.passengerId = passengerId;
-    return this;
+    return this.set('passengerId', passengerId);
   }
 
   withFare(fare: number | null): this {
-    this.state.fare = fare;
-    return this;
+    return this.set('fare', fare);
   }
 
   withTip(tip: number | null): this {
-    this.state.tip = tip;
-    return this;
+    return this.set('tip', tip);
   }
 
   withTax(tax: number | null): this {
-    this.state.tax = tax;
-    return this;
+    return this.set('tax', tax);
   }
 
   withServiceFee(serviceFee: number | null): this {
-    this.state.serviceFee = serviceFee;
-    return this;
+    return this.set('serviceFee', serviceFee);
   }
 
   withToll(toll: number | null): this {
-    this.state.toll = toll;
-    return this;
+    return this.set('toll', toll);
   }
 
   withStateSurcharge(stateSurcharge: number | null): this {
-    this.state.stateSurcharge = stateSurcharge;
-    return this;
+    return this.set('stateSurcharge', stateSurcharge);
   }
 
   withImprovementSurcharge(improvementSurcharge: number | null): this {
-    this.state.improvementSurcharge = improvementSurcharge;
-    return this;
+    return this.set('improvementSurcharge', improvementSurcharge);
   }
 
   withComponents(components: PaymentComponent[] | null): this {
-    this.state.components = components;
-    return this;
+    return this.set('components', components);
   }
 
   withTotal(total: number | null): this {
-    this.state.total = total;
-    return this;
+    return this.set('total', total);
   }
 
   withCurrencyCode(currencyCode: string | null): this {
-    this.state.currencyCode = currencyCode;
-    return this;
+    return this.set('currencyCode', currencyCode);
   }
 
   withStaus(status: string | null): this {
-    this.state.status = status;
-    return this;
+    return this.set('status', status);
   }
 
   withSource(source: WireRecord | null): this {
-    this.state.source = source;
-    return this;
+    return this.set('source', source);
   }
 
   withActual(actual: WireRecord | null): this {
-    this.state.actual = actual;
-    return this;
-  }
-
-  build(): TripPaymentOrder {
-    return new TripPaymentOrder(this.state);
+    return this.set('actual', actual);
   }
 }
 
-export class TripPaymentOrder implements TripPaymentOrderFields {
+export class TripPaymentOrder extends orderRecord<TripPaymentOrderFields>() {
   static readonly Builder = TripPaymentOrderBuilder;
-
-  status: string | null;
-  trackingId: string | null;
-  externalBookingId: string | null;
-  tripId: string | null;
-  passengerId: string | null;
-  fare: number | null;
-  tip: number | null;
-  tax: number | null;
-  promo: number | null;
-  serviceFee: number | null;
-  toll: number | null;
-  stateSurcharge: number | null;
-  improvementSurcharge: number | null;
-  components: PaymentComponent[] | null;
-  total: number | null;
-  currencyCode: string | null;
-  source: WireRecord | null;
-  actual: WireRecord | null;
-
-  constructor(state: TripPaymentOrderFields) {
-    this.status = state.status;
-    this.trackingId = state.trackingId;
-    this.externalBookingId = state.externalBookingId;
-    this.tripId = state.tripId;
-    this.passengerId = state.passengerId;
-    this.fare = state.fare;
-    this.tip = state.tip;
-    this.tax = state.tax;
-    this.promo = state.promo;
-    this.serviceFee = state.serviceFee;
-    this.toll = state.toll;
-    this.stateSurcharge = state.stateSurcharge;
-    this.improvementSurcharge = state.improvementSurcharge;
-    this.components = state.components;
-    this.total = state.total;
-    this.currencyCode = state.currencyCode;
-    this.source = state.source;
-    this.actual = state.actual;
-  }
 
   /** Throws with the first failing check's message. */
   static validate(payment: TripPaymentInput): void {
@@ -245,21 +199,10 @@ export class TripPaymentOrder implements TripPaymentOrderFields {
     const resource: OrderResource<TripPaymentAttributes> = { type: 'tripPayment', attributes };
     if (isPresent(payment.id) && payment.id) resource.id = payment.id;
     const members = attributes as unknown as Record<string, unknown>;
-    putIfPresent(members, 'currencyCode', payment.currencyCode);
-    putIfPresent(members, 'trackingId', payment.trackingId);
-    putIfPresent(members, 'externalBookingId', payment.externalBookingId);
-    putIfPresent(members, 'status', payment.status);
-    putIfPresent(members, 'tripId', payment.tripId);
-    putIfPresent(members, 'passengerId', payment.passengerId);
+    for (const key of IDENTIFYING_MEMBERS) putIfPresent(members, key, payment[key]);
     // A fare of 0 is a real fare; only unset or negative ones stay out.
     if (typeof payment.fare === 'number' && payment.fare >= 0) attributes.fare = payment.fare;
-    putIfPresent(members, 'tip', payment.tip);
-    putIfPresent(members, 'tax', payment.tax);
-    putIfPresent(members, 'promo', payment.promo);
-    putIfPresent(members, 'serviceFee', payment.serviceFee);
-    putIfPresent(members, 'toll', payment.toll);
-    putIfPresent(members, 'stateSurcharge', payment.stateSurcharge);
-    putIfPresent(members, 'improvementSurcharge', payment.improvementSurcharge);
+    for (const key of CHARGE_MEMBERS) putIfPresent(members, key, payment[key]);
     if (Array.isArray(payment.components) && payment.components.length > 0) {
       attributes.components = payment.components;
     }

@@ -322,6 +322,12 @@ describe('BookOrder builder and sample', () => {
     expect([first.fareEstimate, second.fareEstimate]).toEqual([null, 9]);
   });
 
+  test('the sample booking keeps the full address and names its pickup note driverNote', () => {
+    const [stop] = BookOrder.mock().stopPoints;
+    expect(stop.address.country).toBe('string');
+    expect(Object.keys(stop.passengerEvents[0])).toEqual(['type', 'passengerId', 'time', 'anchor', 'driverNote', 'pickupWindow']);
+  });
+
   test('the sample booking is fresh on every call', () => {
     const sample = BookOrder.mock();
     sample.passengers[0].id = 'changed';

@@ -1,13 +1,8 @@
-import { sampleAddress, samplePhone } from '../../core/orders/samples';
+import { sampleAddress } from '../../core/orders/samples';
 import { fail, isPresent, orNull, putIfDefined } from '../../core/orders/present';
-import {
-  type Address,
-  type BoardingOverhead,
-  type Phone,
-  type RequiredAttribute,
-  type Tip,
-  type WireRecord,
-} from '../../core/orders/wire';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
+import { type Address, type RequiredAttribute, type Tip, type WireRecord } from '../../core/orders/wire';
+import { type SampleBookingBody, sampleBookingBody, type SamplePickupEvent } from './bookingSample';
 
 export interface BookingPassenger {
   id?: string | number | null;
@@ -98,141 +93,90 @@ function isHeldFareEstimate(amount: string | number): boolean {
   return amount === -1 || amount === '-1';
 }
 
-export class BookOrderBuilder {
-  private readonly state: BookOrderFields = {
-    passenger: null,
-    requestedProvider: null,
-    creditCard: null,
-    attributes: [],
-    pickupAddress: null,
-    pickupTime: null,
-    dropOffAddress: null,
-    driverNote: '',
-    fareEstimate: null,
-    sourceType: '',
-    passengerType: '',
-    bookingNote: '',
-    tripAnchorPick: null,
-    passengersId: null,
-    passengersDetail: [],
-  };
+export class BookOrderBuilder extends OrderBuilder<BookOrderFields, BookOrder> {
+  constructor() {
+    super(BookOrder, {
+      passenger: null,
+      requestedProvider: null,
+      creditCard: null,
+      attributes: [],
+      pickupAddress: null,
+      pickupTime: null,
+      dropOffAddress: null,
+      driverNote: '',
+      fareEstimate: null,
+      sourceType: '',
+      passengerType: '',
+      bookingNote: '',
+      tripAnchorPick: null,
+      passengersId: null,
+      passengersDetail: [],
+    });
+  }
 
   withPassenger(passenger: BookingPassenger | null): this {
-    this.state.passenger = passenger;
-    return this;
+    return this.set('passenger', passenger);
   }
 
   withRequestedProvider(requestedProvider: BookingProvider | null): this {
-    this.state.requestedProvider = requestedProvider;
-    return this;
+    return this.set('requestedProvider', requestedProvider);
   }
 
   withCreditCard(creditCard: BookingCreditCard | null): this {
-    this.state.creditCard = creditCard;
-    return this;
+    return this.set('creditCard', creditCard);
   }
 
   withAttributes(attributes: RequiredAttribute[]): this {
-    this.state.attributes = attributes;
-    return this;
+    return this.set('attributes', attributes);
   }
 
   withPickupAddress(pickupAddress: Address | null): this {
-    this.state.pickupAddress = pickupAddress;
-    return this;
+    return this.set('pickupAddress', pickupAddress);
   }
 
   withpickupTime(pickupTime: string | null): this {
-    this.state.pickupTime = pickupTime;
-    return this;
+    return this.set('pickupTime', pickupTime);
   }
 
   withDropOffAddress(dropOffAddress: Address | null): this {
-    this.state.dropOffAddress = dropOffAddress;
-    return this;
+    return this.set('dropOffAddress', dropOffAddress);
   }
 
   withDriverNote(driverNote: string): this {
-    this.state.driverNote = driverNote;
-    return this;
+    return this.set('driverNote', driverNote);
   }
 
   withFareEstimate(fareEstimate: number | null): this {
-    this.state.fareEstimate = fareEstimate;
-    return this;
+    return this.set('fareEstimate', fareEstimate);
   }
 
   withSourceType(sourceType: string): this {
-    this.state.sourceType = sourceType;
-    return this;
+    return this.set('sourceType', sourceType);
   }
 
   withPassengerType(passengerType: string): this {
-    this.state.passengerType = passengerType;
-    return this;
+    return this.set('passengerType', passengerType);
   }
 
   withBookingNote(bookingNote: string): this {
-    this.state.bookingNote = bookingNote;
-    return this;
+    return this.set('bookingNote', bookingNote);
   }
 
   withTripAnchorPickup(tripAnchorPick: boolean | null): this {
-    this.state.tripAnchorPick = tripAnchorPick;
-    return this;
+    return this.set('tripAnchorPick', tripAnchorPick);
   }
 
   withPassengersDetail(passengersDetail: WireRecord[]): this {
-    this.state.passengersDetail = passengersDetail;
-    return this;
+    return this.set('passengersDetail', passengersDetail);
   }
 
   withPassengerId(passengersId: string | number | null): this {
-    this.state.passengersId = passengersId;
-    return this;
-  }
-
-  build(): BookOrder {
-    return new BookOrder(this.state);
+    return this.set('passengersId', passengersId);
   }
 }
 
-export class BookOrder implements BookOrderFields {
+export class BookOrder extends orderRecord<BookOrderFields>() {
   static readonly Builder = BookOrderBuilder;
-
-  passenger: BookingPassenger | null;
-  requestedProvider: BookingProvider | null;
-  creditCard: BookingCreditCard | null;
-  attributes: RequiredAttribute[];
-  pickupAddress: Address | null;
-  pickupTime: string | null;
-  dropOffAddress: Address | null;
-  driverNote: string;
-  fareEstimate: number | null;
-  sourceType: string;
-  passengerType: string;
-  bookingNote: string;
-  tripAnchorPick: boolean | null;
-  passengersId: string | number | null;
-  passengersDetail: WireRecord[];
-
-  constructor(state: BookOrderFields) {
-    this.passenger = state.passenger;
-    this.requestedProvider = state.requestedProvider;
-    this.creditCard = state.creditCard;
-    this.attributes = state.attributes;
-    this.pickupAddress = state.pickupAddress;
-    this.pickupTime = state.pickupTime;
-    this.dropOffAddress = state.dropOffAddress;
-    this.driverNote = state.driverNote;
-    this.fareEstimate = state.fareEstimate;
-    this.sourceType = state.sourceType;
-    this.passengerType = state.passengerType;
-    this.bookingNote = state.bookingNote;
-    this.tripAnchorPick = state.tripAnchorPick;
-    this.passengersId = state.passengersId;
-    this.passengersDetail = state.passengersDetail;
-  }
 
   /** Throws an Error with the first failing check's message. */
   static validate(order: BookOrderInput): void {
@@ -342,90 +286,11 @@ export class BookOrder implements BookOrderFields {
 
   /** The sample booking answered in mock mode. */
   static mock(): SampleBooking {
-    const time = '2018-04-27T07:53:47.985Z';
-    return {
-      trackingId: 'string',
-      externalBookingId: 'string',
-      companyId: 'string',
-      sourceType: 'bookingUI',
-      status: 'active',
-      passengers: [
-        {
-          id: '1',
-          name: 'string',
-          type: 'client',
-          lastName: 'string',
-          firstName: 'string',
-          middleName: 'string',
-          phone1: samplePhone(),
-          phone2: samplePhone(),
-          email: 'string',
-          noteForOperator: 'string',
-          requiredAttributes: [{ type: 'string', cnt: 0 }],
-          boardingOverhead: { loadTime: 8, unloadTime: 5 },
-        },
-      ],
-      stopPoints: [
-        {
-          index: 1,
-          address: sampleAddress(),
-          directions: 'string',
-          passengerEvents: [
-            {
-              type: 'pickup',
-              passengerId: '1',
-              time,
-              anchor: true,
-              driverNote: 'string',
-              pickupWindow: { start: time, end: time },
-            },
-          ],
-        },
-      ],
-      price: { payerIdentifier: 'string', currencyCode: 'CAD', estimate: 0, tip: { percent: 0, minValue: 0 } },
-      systemId: 'string',
-      relatedIds: [{ type: 'redispatchedFrom', bookingId: 'string' }],
-    };
+    return sampleBookingBody('bookingUI', sampleAddress(), '2018-04-27T07:53:47.985Z', 'driverNote');
   }
 }
 
-export interface SampleBooking {
-  trackingId: string;
-  externalBookingId: string;
-  companyId: string;
-  sourceType: string;
-  status: string;
-  passengers: {
-    id: string;
-    name: string;
-    type: string;
-    lastName: string;
-    firstName: string;
-    middleName: string;
-    phone1: Phone;
-    phone2: Phone;
-    email: string;
-    noteForOperator: string;
-    requiredAttributes: RequiredAttribute[];
-    boardingOverhead: BoardingOverhead;
-  }[];
-  stopPoints: {
-    index: number;
-    address: Address;
-    directions: string;
-    passengerEvents: {
-      type: string;
-      passengerId: string;
-      time: string;
-      anchor: boolean;
-      driverNote: string;
-      pickupWindow: { start: string; end: string };
-    }[];
-  }[];
-  price: { payerIdentifier: string; currencyCode: string; estimate: number; tip: Tip };
-  systemId: string;
-  relatedIds: { type: string; bookingId: string }[];
-}
+export type SampleBooking = SampleBookingBody<SamplePickupEvent<'driverNote'>>;
 
 // Lets callers write `BookOrder.Builder` as a type as well as a value.
 export declare namespace BookOrder {

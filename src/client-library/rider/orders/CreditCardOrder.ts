@@ -1,4 +1,5 @@
 import { fail, isPresent, orNull, putIfPresent } from '../../core/orders/present';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
 import { type OrderResource } from '../../core/orders/wire';
 
 export interface CreditCardOrderFields {
@@ -55,141 +56,90 @@ function carriesCardDetails(payerIdentifier: string | null | undefined): boolean
   return payerIdentifier !== 'NA' && !isPaymentMethod;
 }
 
-export class CreditCardOrderBuilder {
-  private readonly state: CreditCardOrderFields = {
-    payerIdentifier: null,
-    type: null,
-    expiryMonth: null,
-    expiryYear: null,
-    status: null,
-    id: null,
-    bin: null,
-    span: null,
-    name: null,
-    addressLine: null,
-    country: null,
-    city: null,
-    postCode: null,
-    cvcCheckResult: null,
-    avsCheckResult: null,
-  };
+export class CreditCardOrderBuilder extends OrderBuilder<CreditCardOrderFields, CreditCardOrder> {
+  constructor() {
+    super(CreditCardOrder, {
+      payerIdentifier: null,
+      type: null,
+      expiryMonth: null,
+      expiryYear: null,
+      status: null,
+      id: null,
+      bin: null,
+      span: null,
+      name: null,
+      addressLine: null,
+      country: null,
+      city: null,
+      postCode: null,
+      cvcCheckResult: null,
+      avsCheckResult: null,
+    });
+  }
 
   withPayerIdentifier(payerIdentifier: string | null): this {
-    this.state.payerIdentifier = payerIdentifier;
-    return this;
+    return this.set('payerIdentifier', payerIdentifier);
   }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withExpiryMonth(expiryMonth: number | null): this {
-    this.state.expiryMonth = expiryMonth;
-    return this;
+    return this.set('expiryMonth', expiryMonth);
   }
 
   withExpiryYear(expiryYear: number | null): this {
-    this.state.expiryYear = expiryYear;
-    return this;
+    return this.set('expiryYear', expiryYear);
   }
 
   withStatus(status: string | null): this {
-    this.state.status = status;
-    return this;
+    return this.set('status', status);
   }
 
   withId(id: string | null): this {
-    this.state.id = id;
-    return this;
+    return this.set('id', id);
   }
 
   withBin(bin: string | null): this {
-    this.state.bin = bin;
-    return this;
+    return this.set('bin', bin);
   }
 
   withSpan(span: string | null): this {
-    this.state.span = span;
-    return this;
+    return this.set('span', span);
   }
 
   withName(name: string | null): this {
-    this.state.name = name;
-    return this;
+    return this.set('name', name);
   }
 
   withAddressLine(addressLine: string | null): this {
-    this.state.addressLine = addressLine;
-    return this;
+    return this.set('addressLine', addressLine);
   }
 
   withCountry(country: string | null): this {
-    this.state.country = country;
-    return this;
+    return this.set('country', country);
   }
 
   withCity(city: string | null): this {
-    this.state.city = city;
-    return this;
+    return this.set('city', city);
   }
 
   withPostCode(postCode: string | null): this {
-    this.state.postCode = postCode;
-    return this;
+    return this.set('postCode', postCode);
   }
 
   withCvcCheckResult(cvcCheckResult: string | null): this {
-    this.state.cvcCheckResult = cvcCheckResult;
-    return this;
+    return this.set('cvcCheckResult', cvcCheckResult);
   }
 
   withAvsCheckResult(avsCheckResult: string | null): this {
-    this.state.avsCheckResult = avsCheckResult;
-    return this;
-  }
-
-  build(): CreditCardOrder {
-    return new CreditCardOrder(this.state);
+    return this.set('avsCheckResult', avsCheckResult);
   }
 }
 
-export class CreditCardOrder implements CreditCardOrderFields {
+export class CreditCardOrder extends orderRecord<CreditCardOrderFields>() {
   static readonly Builder = CreditCardOrderBuilder;
-
-  payerIdentifier: string | null;
-  type: string | null;
-  expiryMonth: number | null;
-  expiryYear: number | null;
-  status: string | null;
-  id: string | null;
-  bin: string | null;
-  span: string | null;
-  name: string | null;
-  addressLine: string | null;
-  country: string | null;
-  city: string | null;
-  postCode: string | null;
-  cvcCheckResult: string | null;
-  avsCheckResult: string | null;
-
-  constructor(state: CreditCardOrderFields) {
-    this.payerIdentifier = state.payerIdentifier;
-    this.type = state.type;
-    this.expiryMonth = state.expiryMonth;
-    this.expiryYear = state.expiryYear;
-    this.status = state.status;
-    this.id = state.id;
-    this.bin = state.bin;
-    this.span = state.span;
-    this.name = state.name;
-    this.addressLine = state.addressLine;
-    this.country = state.country;
-    this.city = state.city;
-    this.postCode = state.postCode;
-    this.cvcCheckResult = state.cvcCheckResult;
-    this.avsCheckResult = state.avsCheckResult;
-  }
 
   /** Throws with the first failing check's message. */
   static validateCreditCard(card: CreditCardOrderInput): void {

@@ -1,5 +1,6 @@
 import { sampleAddress } from '../../core/orders/samples';
 import { fail, isPresent, orNull } from '../../core/orders/present';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
 import { type Address, type OrderResource } from '../../core/orders/wire';
 
 export interface DriverRatingOrderFields {
@@ -26,53 +27,35 @@ export interface SampleDriverRating {
   bookingId: string;
 }
 
-export class DriverRatingOrderBuilder {
-  private readonly state: DriverRatingOrderFields = {
-    comment: null,
-    rate: null,
-    bookingId: null,
-    address: null,
-  };
+export class DriverRatingOrderBuilder extends OrderBuilder<DriverRatingOrderFields, DriverRatingOrder> {
+  constructor() {
+    super(DriverRatingOrder, {
+      comment: null,
+      rate: null,
+      bookingId: null,
+      address: null,
+    });
+  }
 
   withComment(comment: string | null): this {
-    this.state.comment = comment;
-    return this;
+    return this.set('comment', comment);
   }
 
   withRate(rate: number | null): this {
-    this.state.rate = rate;
-    return this;
+    return this.set('rate', rate);
   }
 
   withBookingId(bookingId: string | number | null): this {
-    this.state.bookingId = bookingId;
-    return this;
+    return this.set('bookingId', bookingId);
   }
 
   withAddress(address: Address | null): this {
-    this.state.address = address;
-    return this;
-  }
-
-  build(): DriverRatingOrder {
-    return new DriverRatingOrder(this.state);
+    return this.set('address', address);
   }
 }
 
-export class DriverRatingOrder implements DriverRatingOrderFields {
+export class DriverRatingOrder extends orderRecord<DriverRatingOrderFields>() {
   static readonly Builder = DriverRatingOrderBuilder;
-
-  comment: string | null;
-  rate: number | null;
-  bookingId: string | number | null;
-  address: Address | null;
-
-  constructor(state: DriverRatingOrderFields) {
-    this.comment = state.comment;
-    this.rate = state.rate;
-    this.bookingId = state.bookingId;
-    this.address = state.address;
-  }
 
   /** Throws with the first failing check's message. */
   static validateDriverRating(rating: DriverRatingOrderInput): void {

@@ -1,4 +1,5 @@
 import { fail, isPresent, orNull } from '../../core/orders/present';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
 import { type OrderResource } from '../../core/orders/wire';
 
 export interface PaymentTransactionOrderFields {
@@ -16,101 +17,65 @@ export interface PaymentTransactionOrderFields {
 
 export type PaymentTransactionOrderInput = Partial<PaymentTransactionOrderFields>;
 
-export class PaymentTransactionOrderBuilder {
-  private readonly state: PaymentTransactionOrderFields = {
-    tripPaymentId: null,
-    name: null,
-    amount: null,
-    response: null,
-    type: null,
-    total: null,
-    fare: null,
-    tip: null,
-    number: null,
-    currencyCode: null,
-  };
+export class PaymentTransactionOrderBuilder extends OrderBuilder<PaymentTransactionOrderFields, PaymentTransactionOrder> {
+  constructor() {
+    super(PaymentTransactionOrder, {
+      tripPaymentId: null,
+      name: null,
+      amount: null,
+      response: null,
+      type: null,
+      total: null,
+      fare: null,
+      tip: null,
+      number: null,
+      currencyCode: null,
+    });
+  }
 
   withTripPaymentId(tripPaymentId: string | null): this {
-    this.state.tripPaymentId = tripPaymentId;
-    return this;
+    return this.set('tripPaymentId', tripPaymentId);
   }
 
   withName(name: string | null): this {
-    this.state.name = name;
-    return this;
+    return this.set('name', name);
   }
 
   withAmount(amount: number | null): this {
-    this.state.amount = amount;
-    return this;
+    return this.set('amount', amount);
   }
 
   withResponse(response: string | null): this {
-    this.state.response = response;
-    return this;
+    return this.set('response', response);
   }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withTotal(total: number | null): this {
-    this.state.total = total;
-    return this;
+    return this.set('total', total);
   }
 
   withFare(fare: number | null): this {
-    this.state.fare = fare;
-    return this;
+    return this.set('fare', fare);
   }
 
   withTip(tip: number | null): this {
-    this.state.tip = tip;
-    return this;
+    return this.set('tip', tip);
   }
 
   withNumber(number: string | null): this {
-    this.state.number = number;
-    return this;
+    return this.set('number', number);
   }
 
   withCurrencyCode(currencyCode: string | null): this {
-    this.state.currencyCode = currencyCode;
-    return this;
-  }
-
-  build(): PaymentTransactionOrder {
-    return new PaymentTransactionOrder(this.state);
+    return this.set('currencyCode', currencyCode);
   }
 }
 
-export class PaymentTransactionOrder implements PaymentTransactionOrderFields {
+export class PaymentTransactionOrder extends orderRecord<PaymentTransactionOrderFields>() {
   static readonly Builder = PaymentTransactionOrderBuilder;
-
-  tripPaymentId: string | null;
-  name: string | null;
-  amount: number | null;
-  response: string | null;
-  type: string | null;
-  total: number | null;
-  fare: number | null;
-  tip: number | null;
-  number: string | null;
-  currencyCode: string | null;
-
-  constructor(state: PaymentTransactionOrderFields) {
-    this.tripPaymentId = state.tripPaymentId;
-    this.name = state.name;
-    this.amount = state.amount;
-    this.response = state.response;
-    this.type = state.type;
-    this.total = state.total;
-    this.fare = state.fare;
-    this.tip = state.tip;
-    this.number = state.number;
-    this.currencyCode = state.currencyCode;
-  }
 
   /** Throws with the first failing check's message. */
   static validatePaymentTransaction(transaction: PaymentTransactionOrderInput): void {

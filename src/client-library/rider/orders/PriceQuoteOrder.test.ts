@@ -112,3 +112,16 @@ describe('PriceQuoteOrder serialisation', () => {
     expect(() => PriceQuoteOrder.serializePriceQuoteRequest(broken as unknown as PriceQuoteResourceInput)).toThrow(TypeError);
   });
 });
+
+describe('PriceQuoteOrder sample', () => {
+  test('its one stop has an address without country and a pickup event whose note is noteForDriver', () => {
+    const [stop] = PriceQuoteOrder.serializePriceQuoteOrderGetRequest().attributes.booking.stopPoints;
+    expect(stop.address).not.toHaveProperty('country');
+    expect(stop.address.coord).toEqual({ lat: 0, lng: 0 });
+    expect(Object.keys(stop.passengerEvents[0])).toEqual(['type', 'passengerId', 'time', 'anchor', 'noteForDriver', 'pickupWindow']);
+    expect(stop.passengerEvents[0].pickupWindow).toEqual({
+      start: '2018-05-11T10:13:39.164Z',
+      end: '2018-05-11T10:13:39.164Z',
+    });
+  });
+});

@@ -1,15 +1,8 @@
-import { sampleAddress, samplePhone } from '../../core/orders/samples';
+import { sampleAddress } from '../../core/orders/samples';
 import { fail, isPresent } from '../../core/orders/present';
-import {
-  type Address,
-  type BoardingOverhead,
-  type Coord,
-  type OrderResource,
-  type Phone,
-  type RequiredAttribute,
-  type Tip,
-  type WireRecord,
-} from '../../core/orders/wire';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
+import { type Address, type Coord, type OrderResource, type Phone, type WireRecord } from '../../core/orders/wire';
+import { type SampleBookingBody, sampleBookingBody, type SamplePickupEvent } from './bookingSample';
 
 // The builder's record is flat (quote, service, passenger and stop side by side), while the
 // serialiser reads a resource-shaped input; nothing in the app sends a price quote.
@@ -141,205 +134,130 @@ export interface PriceQuoteOrderFields {
 
 export type PriceQuoteOrderInput = Partial<PriceQuoteOrderFields>;
 
-export class PriceQuoteOrderBuilder {
-  private readonly state: PriceQuoteOrderFields = {
-    quoteParams: null,
-    preferredServiceClass: null,
-    serviceId: null,
-    serviceClass: null,
-    validTo: null,
-    price: null,
-    currencyCode: null,
-    status: null,
-    passengers: null,
-    id: null,
-    number: null,
-    loadTime: null,
-    unloadTime: null,
-    index: null,
-    coord: null,
-    lat: null,
-    lng: null,
-    type: null,
-    passengerId: null,
-    anchor: null,
-    start: null,
-    end: null,
-    relatedIds: null,
-  };
+export class PriceQuoteOrderBuilder extends OrderBuilder<PriceQuoteOrderFields, PriceQuoteOrder> {
+  constructor() {
+    super(PriceQuoteOrder, {
+      quoteParams: null,
+      preferredServiceClass: null,
+      serviceId: null,
+      serviceClass: null,
+      validTo: null,
+      price: null,
+      currencyCode: null,
+      status: null,
+      passengers: null,
+      id: null,
+      number: null,
+      loadTime: null,
+      unloadTime: null,
+      index: null,
+      coord: null,
+      lat: null,
+      lng: null,
+      type: null,
+      passengerId: null,
+      anchor: null,
+      start: null,
+      end: null,
+      relatedIds: null,
+    });
+  }
 
   withQuoteParams(quoteParams: WireRecord | null): this {
-    this.state.quoteParams = quoteParams;
-    return this;
+    return this.set('quoteParams', quoteParams);
   }
 
   withPreferredServiceClass(preferredServiceClass: string | null): this {
-    this.state.preferredServiceClass = preferredServiceClass;
-    return this;
+    return this.set('preferredServiceClass', preferredServiceClass);
   }
 
   withServiceId(serviceId: string | null): this {
-    this.state.serviceId = serviceId;
-    return this;
+    return this.set('serviceId', serviceId);
   }
 
   withServiceClass(serviceClass: string | null): this {
-    this.state.serviceClass = serviceClass;
-    return this;
+    return this.set('serviceClass', serviceClass);
   }
 
   withValidTo(validTo: string | null): this {
-    this.state.validTo = validTo;
-    return this;
+    return this.set('validTo', validTo);
   }
 
   withPrice(price: number | null): this {
-    this.state.price = price;
-    return this;
+    return this.set('price', price);
   }
 
   withCurrencyCode(currencyCode: string | null): this {
-    this.state.currencyCode = currencyCode;
-    return this;
+    return this.set('currencyCode', currencyCode);
   }
 
   withStatus(status: string | null): this {
-    this.state.status = status;
-    return this;
+    return this.set('status', status);
   }
 
   withPassengers(passengers: WireRecord | null): this {
-    this.state.passengers = passengers;
-    return this;
+    return this.set('passengers', passengers);
   }
 
   withId(id: string | null): this {
-    this.state.id = id;
-    return this;
+    return this.set('id', id);
   }
 
   withNumber(number: string | null): this {
-    this.state.number = number;
-    return this;
+    return this.set('number', number);
   }
 
   withLoadTime(loadTime: number | null): this {
-    this.state.loadTime = loadTime;
-    return this;
+    return this.set('loadTime', loadTime);
   }
 
   withUnloadTime(unloadTime: number | null): this {
-    this.state.unloadTime = unloadTime;
-    return this;
+    return this.set('unloadTime', unloadTime);
   }
 
   withIndex(index: number | null): this {
-    this.state.index = index;
-    return this;
+    return this.set('index', index);
   }
 
   withCoord(coord: Coord | null): this {
-    this.state.coord = coord;
-    return this;
+    return this.set('coord', coord);
   }
 
   withLat(lat: number | null): this {
-    this.state.lat = lat;
-    return this;
+    return this.set('lat', lat);
   }
 
   withLng(lng: number | null): this {
-    this.state.lng = lng;
-    return this;
+    return this.set('lng', lng);
   }
 
   withType(type: string | null): this {
-    this.state.type = type;
-    return this;
+    return this.set('type', type);
   }
 
   withPassengerId(passengerId: string | null): this {
-    this.state.passengerId = passengerId;
-    return this;
+    return this.set('passengerId', passengerId);
   }
 
   withAnchor(anchor: boolean | null): this {
-    this.state.anchor = anchor;
-    return this;
+    return this.set('anchor', anchor);
   }
 
   withStart(start: string | null): this {
-    this.state.start = start;
-    return this;
+    return this.set('start', start);
   }
 
   withEnd(end: string | null): this {
-    this.state.end = end;
-    return this;
+    return this.set('end', end);
   }
 
   withRelatedIds(relatedIds: WireRecord | null): this {
-    this.state.relatedIds = relatedIds;
-    return this;
-  }
-
-  build(): PriceQuoteOrder {
-    return new PriceQuoteOrder(this.state);
+    return this.set('relatedIds', relatedIds);
   }
 }
 
-export class PriceQuoteOrder implements PriceQuoteOrderFields {
+export class PriceQuoteOrder extends orderRecord<PriceQuoteOrderFields>() {
   static readonly Builder = PriceQuoteOrderBuilder;
-
-  quoteParams: WireRecord | null;
-  preferredServiceClass: string | null;
-  serviceId: string | null;
-  serviceClass: string | null;
-  validTo: string | null;
-  price: number | null;
-  currencyCode: string | null;
-  status: string | null;
-  passengers: WireRecord | null;
-  id: string | null;
-  number: string | null;
-  loadTime: number | null;
-  unloadTime: number | null;
-  index: number | null;
-  coord: Coord | null;
-  lat: number | null;
-  lng: number | null;
-  type: string | null;
-  passengerId: string | null;
-  anchor: boolean | null;
-  start: string | null;
-  end: string | null;
-  relatedIds: WireRecord | null;
-
-  constructor(state: PriceQuoteOrderFields) {
-    this.quoteParams = state.quoteParams;
-    this.preferredServiceClass = state.preferredServiceClass;
-    this.serviceId = state.serviceId;
-    this.serviceClass = state.serviceClass;
-    this.validTo = state.validTo;
-    this.price = state.price;
-    this.currencyCode = state.currencyCode;
-    this.status = state.status;
-    this.passengers = state.passengers;
-    this.id = state.id;
-    this.number = state.number;
-    this.loadTime = state.loadTime;
-    this.unloadTime = state.unloadTime;
-    this.index = state.index;
-    this.coord = state.coord;
-    this.lat = state.lat;
-    this.lng = state.lng;
-    this.type = state.type;
-    this.passengerId = state.passengerId;
-    this.anchor = state.anchor;
-    this.start = state.start;
-    this.end = state.end;
-    this.relatedIds = state.relatedIds;
-  }
 
   /** Every field is required; throws with the first missing one's message. */
   static validatePriceQuote(quote: PriceQuoteOrderInput): void {
@@ -444,7 +362,6 @@ export class PriceQuoteOrder implements PriceQuoteOrderFields {
 
   /** The sample price quote answered in mock mode. */
   static serializePriceQuoteOrderGetRequest(): OrderResource<SamplePriceQuoteAttributes> {
-    const time = '2018-05-11T10:13:39.164Z';
     const { country: _country, ...address } = sampleAddress();
     return {
       type: 'priceQuote',
@@ -463,49 +380,7 @@ export class PriceQuoteOrder implements PriceQuoteOrderFields {
             currencyCode: 'CAD',
           },
         ],
-        booking: {
-          trackingId: 'string',
-          externalBookingId: 'string',
-          companyId: 'string',
-          sourceType: 'tripAssignment',
-          status: 'active',
-          passengers: [
-            {
-              id: '1',
-              name: 'string',
-              type: 'client',
-              lastName: 'string',
-              firstName: 'string',
-              middleName: 'string',
-              phone1: samplePhone(),
-              phone2: samplePhone(),
-              email: 'string',
-              noteForOperator: 'string',
-              requiredAttributes: [{ type: 'string', cnt: 0 }],
-              boardingOverhead: { loadTime: 8, unloadTime: 5 },
-            },
-          ],
-          stopPoints: [
-            {
-              index: 1,
-              address,
-              directions: 'string',
-              passengerEvents: [
-                {
-                  type: 'pickup',
-                  passengerId: '1',
-                  time,
-                  anchor: true,
-                  noteForDriver: 'string',
-                  pickupWindow: { start: time, end: time },
-                },
-              ],
-            },
-          ],
-          price: { payerIdentifier: 'string', currencyCode: 'CAD', estimate: 0, tip: { percent: 0, minValue: 0 } },
-          systemId: 'string',
-          relatedIds: [{ type: 'redispatchedFrom', bookingId: 'string' }],
-        },
+        booking: sampleBookingBody('tripAssignment', address, '2018-05-11T10:13:39.164Z', 'noteForDriver'),
       },
     };
   }
@@ -515,45 +390,8 @@ export declare namespace PriceQuoteOrder {
   type Builder = PriceQuoteOrderBuilder;
 }
 
-
 export interface SamplePriceQuoteAttributes {
   quoteParams: { preferredServiceClass: string };
   services: Required<PriceQuoteService>[];
-  booking: {
-    trackingId: string;
-    externalBookingId: string;
-    companyId: string;
-    sourceType: string;
-    status: string;
-    passengers: {
-      id: string;
-      name: string;
-      type: string;
-      lastName: string;
-      firstName: string;
-      middleName: string;
-      phone1: Phone;
-      phone2: Phone;
-      email: string;
-      noteForOperator: string;
-      requiredAttributes: RequiredAttribute[];
-      boardingOverhead: BoardingOverhead;
-    }[];
-    stopPoints: {
-      index: number;
-      address: Address;
-      directions: string;
-      passengerEvents: {
-        type: string;
-        passengerId: string;
-        time: string;
-        anchor: boolean;
-        noteForDriver: string;
-        pickupWindow: { start: string; end: string };
-      }[];
-    }[];
-    price: { payerIdentifier: string; currencyCode: string; estimate: number; tip: Tip };
-    systemId: string;
-    relatedIds: { type: string; bookingId: string }[];
-  };
+  booking: SampleBookingBody<SamplePickupEvent<'noteForDriver'>>;
 }

@@ -1,5 +1,6 @@
 import { sampleAddress, samplePhone } from '../../core/orders/samples';
 import { copyOf, fail, isPresent, orNull, putIfPresent } from '../../core/orders/present';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
 import {
   type Address,
   type BoardingOverhead,
@@ -56,160 +57,101 @@ export interface RiderAttributes {
   phone1?: Phone;
 }
 
-export class RiderOrderBuilder {
-  private readonly state: RiderOrderFields = {
-    id: null,
-    firstName: null,
-    lastName: null,
-    email: null,
-    countryCode: [],
-    locale: null,
-    version: null,
-    deviceType: null,
-    token: null,
-    boardingOverhead: null,
-    apps: null,
-    phone1: null,
-    phone2: null,
-    provider: null,
-    passengerType: null,
-    name: null,
-    dob: null,
-    kovri: null,
-  };
+export class RiderOrderBuilder extends OrderBuilder<RiderOrderFields, RiderOrder> {
+  constructor() {
+    super(RiderOrder, {
+      id: null,
+      firstName: null,
+      lastName: null,
+      email: null,
+      countryCode: [],
+      locale: null,
+      version: null,
+      deviceType: null,
+      token: null,
+      boardingOverhead: null,
+      apps: null,
+      phone1: null,
+      phone2: null,
+      provider: null,
+      passengerType: null,
+      name: null,
+      dob: null,
+      kovri: null,
+    });
+  }
 
   withId(id: string | null): this {
-    this.state.id = id;
-    return this;
+    return this.set('id', id);
   }
 
   withName(name: string | null): this {
-    this.state.name = name;
-    return this;
+    return this.set('name', name);
   }
 
   withFirstName(firstName: string | null): this {
-    this.state.firstName = firstName;
-    return this;
+    return this.set('firstName', firstName);
   }
 
   withLastName(lastName: string | null): this {
-    this.state.lastName = lastName;
-    return this;
+    return this.set('lastName', lastName);
   }
 
   withEmail(email: string | null): this {
-    this.state.email = email;
-    return this;
+    return this.set('email', email);
   }
 
   withCountryCode(countryCode: string | string[] | null): this {
-    this.state.countryCode = countryCode;
-    return this;
+    return this.set('countryCode', countryCode);
   }
 
   withLocale(locale: string | null): this {
-    this.state.locale = locale;
-    return this;
+    return this.set('locale', locale);
   }
 
   withVersion(version: string | null): this {
-    this.state.version = version;
-    return this;
+    return this.set('version', version);
   }
 
   withDeviceType(deviceType: string | null): this {
-    this.state.deviceType = deviceType;
-    return this;
+    return this.set('deviceType', deviceType);
   }
 
   withToken(token: string | null): this {
-    this.state.token = token;
-    return this;
+    return this.set('token', token);
   }
 
   withPassengerType(passengerType: string | null): this {
-    this.state.passengerType = passengerType;
-    return this;
+    return this.set('passengerType', passengerType);
   }
 
   withPhone1(phone1: Phone | null): this {
-    this.state.phone1 = phone1;
-    return this;
+    return this.set('phone1', phone1);
   }
 
   withPhone2(phone2: Phone | null): this {
-    this.state.phone2 = phone2;
-    return this;
+    return this.set('phone2', phone2);
   }
 
   withApps(apps: RiderApp | null): this {
-    this.state.apps = apps;
-    return this;
+    return this.set('apps', apps);
   }
 
   withProvider(provider: Provider | null): this {
-    this.state.provider = provider;
-    return this;
+    return this.set('provider', provider);
   }
 
   withDOB(dob: string | null): this {
-    this.state.dob = dob;
-    return this;
+    return this.set('dob', dob);
   }
 
   withKORVIId(kovri: string | null): this {
-    this.state.kovri = kovri;
-    return this;
-  }
-
-  build(): RiderOrder {
-    return new RiderOrder(this.state);
+    return this.set('kovri', kovri);
   }
 }
 
-export class RiderOrder implements RiderOrderFields {
+export class RiderOrder extends orderRecord<RiderOrderFields>() {
   static readonly Builder = RiderOrderBuilder;
-
-  id: string | null;
-  firstName: string | null;
-  lastName: string | null;
-  email: string | null;
-  countryCode: string | string[] | null;
-  locale: string | null;
-  version: string | null;
-  deviceType: string | null;
-  token: string | null;
-  boardingOverhead: BoardingOverhead | null;
-  apps: RiderApp | null;
-  phone1: Phone | null;
-  phone2: Phone | null;
-  provider: Provider | null;
-  passengerType: string | null;
-  name: string | null;
-  dob: string | null;
-  kovri: string | null;
-
-  constructor(state: RiderOrderFields) {
-    this.id = state.id;
-    this.firstName = state.firstName;
-    this.lastName = state.lastName;
-    this.email = state.email;
-    this.countryCode = state.countryCode;
-    this.locale = state.locale;
-    this.version = state.version;
-    this.deviceType = state.deviceType;
-    this.token = state.token;
-    this.boardingOverhead = state.boardingOverhead;
-    this.apps = state.apps;
-    this.phone1 = state.phone1;
-    this.phone2 = state.phone2;
-    this.provider = state.provider;
-    this.passengerType = state.passengerType;
-    this.name = state.name;
-    this.dob = state.dob;
-    this.kovri = state.kovri;
-  }
 
   /** Checks of a full rider profile; throws with the first failing check's message. */
   static validate(rider: RiderOrderInput): void {
@@ -260,7 +202,8 @@ export class RiderOrder implements RiderOrderFields {
     const date = '2018-06-01T04:17:16.871Z';
     const requiredAttributes = (): RequiredAttribute[] => [{ type: 'string', cnt: 0 }];
     const boardingOverhead = (): BoardingOverhead => ({ loadTime: 8, unloadTime: 5 });
-    const person = (): SamplePerson => ({
+    // The names, e-mail and phones that the rider and each companion carry alike.
+    const contact = (): SampleContact => ({
       name: 'string',
       lastName: 'string',
       firstName: 'string',
@@ -268,6 +211,9 @@ export class RiderOrder implements RiderOrderFields {
       email: 'string',
       phone1: samplePhone(),
       phone2: samplePhone(),
+    });
+    const person = (): SamplePerson => ({
+      ...contact(),
       requiredAttributes: requiredAttributes(),
       boardingOverhead: boardingOverhead(),
       SSN: 'string',
@@ -276,13 +222,7 @@ export class RiderOrder implements RiderOrderFields {
     return {
       provider: { type: 'dedicated', id: 'string', name: 'Sample Cabs' },
       passengerType: 'client',
-      name: 'string',
-      lastName: 'string',
-      firstName: 'string',
-      middleName: 'string',
-      email: 'string',
-      phone1: samplePhone(),
-      phone2: samplePhone(),
+      ...contact(),
       countryCode: 'CA',
       requiredAttributes: requiredAttributes(),
       boardingOverhead: boardingOverhead(),
@@ -310,7 +250,8 @@ export class RiderOrder implements RiderOrderFields {
   }
 }
 
-export interface SamplePerson {
+/** The names, e-mail and phones of a sample person. */
+export interface SampleContact {
   name: string;
   lastName: string;
   firstName: string;
@@ -318,22 +259,18 @@ export interface SamplePerson {
   email: string;
   phone1: Phone;
   phone2: Phone;
+}
+
+export interface SamplePerson extends SampleContact {
   requiredAttributes: RequiredAttribute[];
   boardingOverhead: BoardingOverhead;
   SSN: string;
   dob: string;
 }
 
-export interface SampleRider {
+export interface SampleRider extends SampleContact {
   provider: Provider;
   passengerType: string;
-  name: string;
-  lastName: string;
-  firstName: string;
-  middleName: string;
-  email: string;
-  phone1: Phone;
-  phone2: Phone;
   countryCode: string;
   requiredAttributes: RequiredAttribute[];
   boardingOverhead: BoardingOverhead;

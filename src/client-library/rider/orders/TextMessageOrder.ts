@@ -1,4 +1,5 @@
 import { fail, isPresent, orNull } from '../../core/orders/present';
+import { OrderBuilder, orderRecord } from '../../core/orders/record';
 import { type OrderResource } from '../../core/orders/wire';
 
 /** Sender, recipient or conversation of a message: {type, id}. */
@@ -30,77 +31,50 @@ export interface TextMessageAttributes {
   conversation: { type: string; id: string };
 }
 
-export class TextMessageOrderBuilder {
-  private readonly state: TextMessageOrderFields = {
-    subject: null,
-    body: null,
-    sender: null,
-    recipients: null,
-    deliveryTime: null,
-    id: null,
-    conversation: null,
-  };
+export class TextMessageOrderBuilder extends OrderBuilder<TextMessageOrderFields, TextMessageOrder> {
+  constructor() {
+    super(TextMessageOrder, {
+      subject: null,
+      body: null,
+      sender: null,
+      recipients: null,
+      deliveryTime: null,
+      id: null,
+      conversation: null,
+    });
+  }
 
   withSubject(subject: string | null): this {
-    this.state.subject = subject;
-    return this;
+    return this.set('subject', subject);
   }
 
   withBody(body: string | null): this {
-    this.state.body = body;
-    return this;
+    return this.set('body', body);
   }
 
   withSender(sender: MessageParty | null): this {
-    this.state.sender = sender;
-    return this;
+    return this.set('sender', sender);
   }
 
   withRecipients(recipients: MessageParty | null): this {
-    this.state.recipients = recipients;
-    return this;
+    return this.set('recipients', recipients);
   }
 
   withDeliveryTime(deliveryTime: string | null): this {
-    this.state.deliveryTime = deliveryTime;
-    return this;
+    return this.set('deliveryTime', deliveryTime);
   }
 
   withId(id: string | null): this {
-    this.state.id = id;
-    return this;
+    return this.set('id', id);
   }
 
   withConversation(conversation: MessageParty | null): this {
-    this.state.conversation = conversation;
-    return this;
-  }
-
-  build(): TextMessageOrder {
-    return new TextMessageOrder(this.state);
+    return this.set('conversation', conversation);
   }
 }
 
-export class TextMessageOrder implements TextMessageOrderFields {
+export class TextMessageOrder extends orderRecord<TextMessageOrderFields>() {
   static readonly Builder = TextMessageOrderBuilder;
-
-  subject: string | null;
-  body: string | null;
-  sender: MessageParty | null;
-  recipients: MessageParty | null;
-  deliveryTime: string | null;
-  id: string | null;
-  conversation: MessageParty | null;
-
-  constructor(state: TextMessageOrderFields) {
-    this.subject = state.subject;
-    this.body = state.body;
-    this.sender = state.sender;
-    this.recipients = state.recipients;
-    this.deliveryTime = state.deliveryTime;
-    this.id = state.id;
-    this.conversation = state.conversation;
-  }
 
   /** Throws with the first failing check's message. */
   static validateTextMessage(message: TextMessageOrderInput): void {
