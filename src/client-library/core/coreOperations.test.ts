@@ -1,4 +1,4 @@
-import { SIGN_ON_UNAVAILABLE } from './coreOperations';
+import { SIGN_ON_UNAVAILABLE, TrevantPelvaroCoreOperations } from './coreOperations';
 import { LIBRARY_LOGGER_NAME } from './libraryLogger';
 import { type NormalizedResponse } from './normalize';
 import { MISSING_AUTH_HEADER } from './operationSupport';
@@ -212,6 +212,39 @@ const rows: Row[] = [
 ];
 
 const ownLines = () => lines.filter((line) => line.logger === LIBRARY_LOGGER_NAME);
+
+test('the core operations are members in their documented order', () => {
+  const helpers = new Set(['constructor', 'mockFor', 'begin', 'routeExecShape', 'routeExecWrite', 'navigationRead', 'attributeWrite']);
+  expect(Object.getOwnPropertyNames(TrevantPelvaroCoreOperations.prototype).filter((name) => !helpers.has(name))).toEqual([
+    'signOn',
+    'updateTripExecEvent',
+    'getRouteExec',
+    'getRouteExecById',
+    'getRouteExecWithIdByPassNormalizr',
+    'getRouteExecByPassNormalizr',
+    'postRouteExec',
+    'patchRouteExec',
+    'putRouteExec',
+    'getTripPayment',
+    'postTripPayment',
+    'patchTripPayment',
+    'putTripPayment',
+    'deleteTripPayment',
+    'getNavigationInfoById',
+    'getNavigationInfoByIdWithoutPolyline',
+    'getNavigationInfoByRouteAndStopId',
+    'updateNavigationInfoByRouteId',
+    'getRouteInfoById',
+    'getStopsByNavigationId',
+    'getStopsByNavigationInfoById',
+    'getTrip',
+    'getCommonOperationalAttribute',
+    'postCommonOperationalAttribute',
+    'patchCommonOperationalAttribute',
+    'putCommonOperationalAttribute',
+    'deleteCommonOperationalAttribute',
+  ]);
+});
 
 describe('requests', () => {
   test.each(rows)('$name sends $method $url', async ({ call, method, url, body, label }) => {
