@@ -5,6 +5,7 @@ import * as storeModule from './configureStore';
 import { initialState } from './initialState';
 import { makeTestStore } from './makeTestStore';
 import { type BookingRequest } from './records';
+import { startingState } from './startingState.fixture';
 import { type Action, type StoreState } from './types';
 import { signIn } from './userAccount/actions';
 
@@ -23,56 +24,6 @@ const request: BookingRequest = {
   preAuthCvvCheckResult: '',
   preAuthorizedAmount: '-1',
   tripActivityLog: '',
-};
-
-// Every slice's starting record as a new start of the app sees it; absent fields are not keys.
-const startingState = {
-  bookSession: {
-    destId: null,
-    pickup: null,
-    dropOff: null,
-    pickupTime: 0,
-    availableCars: [],
-    pickupEstimates: [],
-    requestInProgress: false,
-    bookingSuccess: false,
-    preAuthFailed: false,
-    bookingError: null,
-    cardAction: null,
-    paymentOption: { creditCard: null },
-    travelNeedIds: [],
-    numPassengerId: null,
-    driverNote: null,
-    preAuthId: '',
-    preAuthApprovalCode: '',
-    preAuthCvvCheckResult: '',
-    preAuthorizedAmount: '-1',
-    tripActivityLog: '',
-  },
-  userAccount: { user: {}, loading: false, errorMsg: '' },
-  paymentManagement: { creditCards: [], defaultPayerIdentifier: null, timestamp: 0 },
-  tracking: {
-    activeTrips: [],
-    futureTrips: [],
-    tripStateName: '',
-    displayTrip: null,
-    showLoading: false,
-    showCancelSuccess: false,
-    showCancelFailed: false,
-  },
-  map: { route: {}, roundedRoute: {} },
-  futureAndPastTrips: { activeTrips: [], futureTrips: [], pastTrips: [] },
-  myPlaces: {
-    myPlaceEditor: { myPlaceId: null, address: null, category: null, label: null, status: null },
-    homeId: null,
-    workId: null,
-    searchBias: null,
-    myPlaceList: [],
-  },
-  message: { sentFailed: false },
-  rating: { loading: false, showFailed: false, showSuccess: false, comment: null },
-  storage: {},
-  appParameters: { trevantStripeApiKey: null, trevantOpenEdgeToken: null },
 };
 
 test('storeReference is absent until configureStore runs, then holds the last store built', () => {

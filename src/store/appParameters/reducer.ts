@@ -14,7 +14,10 @@ function foldByName(parameters: AppParameter[]): Map<string, string | null> {
   return byName;
 }
 
-export function appParametersReducer(state: AppParametersState = initialState, action: AppParametersAction): AppParametersState {
+export function appParametersReducer(
+  state: AppParametersState = initialState,
+  action: AppParametersAction,
+): AppParametersState {
   switch (action.type) {
     case actionTypes.FETCH_APP_PARAMETERS_SUCCEED: {
       const byName = foldByName(action.payload.parameters);

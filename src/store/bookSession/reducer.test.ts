@@ -28,6 +28,7 @@ import {
 import { initialState, type BookSessionState } from './initialState';
 import { bookSessionReducer as reducer } from './reducer';
 import { type BookingRequest, type CreditCardRecord } from '../records';
+import { startingState } from '../startingState.fixture';
 
 const card: CreditCardRecord = { payerIdentifier: 'pay-1', defaultCard: 'Y', last4: '4242' };
 const pickup = { streetNumber: '12', streetName: 'Main St', city: 'Oulu', countryCode: 'FI' };
@@ -69,28 +70,7 @@ const clearedOutcome = {
 };
 
 test('starts from the initial booking record, with the four optional fields absent', () => {
-  expect(reducer(undefined, { type: '@@start' } as never)).toStrictEqual({
-    destId: null,
-    pickup: null,
-    dropOff: null,
-    pickupTime: 0,
-    availableCars: [],
-    pickupEstimates: [],
-    requestInProgress: false,
-    bookingSuccess: false,
-    preAuthFailed: false,
-    bookingError: null,
-    cardAction: null,
-    paymentOption: { creditCard: null },
-    travelNeedIds: [],
-    numPassengerId: null,
-    driverNote: null,
-    preAuthId: '',
-    preAuthApprovalCode: '',
-    preAuthCvvCheckResult: '',
-    preAuthorizedAmount: '-1',
-    tripActivityLog: '',
-  });
+  expect(reducer(undefined, { type: '@@start' } as never)).toStrictEqual(startingState.bookSession);
 });
 
 test('a booking: success, a new request, a dismissed pre-authorisation failure, then a reset', () => {

@@ -1,5 +1,6 @@
 import { bookTripSuccess } from '../bookSession/actions';
 import { type TripRecord } from '../records';
+import { startingState } from '../startingState.fixture';
 import {
   actionTypes,
   cancelTripAction,
@@ -132,15 +133,7 @@ test('reset_set_tracking returns to the initial part and drops the past-trip nam
     showCancelFailed: true,
   };
   const next = reducer(busy, resetTracking());
-  expect(next).toStrictEqual({
-    activeTrips: [],
-    futureTrips: [],
-    tripStateName: '',
-    displayTrip: null,
-    showLoading: false,
-    showCancelSuccess: false,
-    showCancelFailed: false,
-  });
+  expect(next).toStrictEqual(startingState.tracking);
 });
 
 test('a type of another slice leaves the slice as the same record', () => {

@@ -24,7 +24,10 @@ function withErrorMsg(state: UserAccountState, errorMsg: string | undefined): Us
   return errorMsg === undefined ? withoutErrorMsg(state) : { ...state, errorMsg };
 }
 
-export function userAccountReducer(state: UserAccountState = initialState, action: UserAccountAction): UserAccountState {
+export function userAccountReducer(
+  state: UserAccountState = initialState,
+  action: UserAccountAction,
+): UserAccountState {
   switch (action.type) {
     case actionTypes.SIGN_IN:
       return { ...withoutErrorMsg(state), loading: true, user: { ...action.payload } };
