@@ -1,5 +1,6 @@
 // The widget gallery: a root component for the browser test of the UI kit. It mounts the side
-// drawer through a real drawer navigator, and form widgets whose reported values it echoes.
+// drawer through a real drawer navigator, form widgets whose reported values it echoes, and a
+// popup overlay.
 import 'react-native-gesture-handler';
 import {
   createDrawerNavigator,
@@ -15,6 +16,7 @@ import { FormTextField } from '#/components/form/FormTextField';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
+import { PopupOverlay } from '#/components/overlays/PopupOverlay';
 import { Resources } from '#/resources/Resources';
 
 const Drawer = createDrawerNavigator();
@@ -35,63 +37,85 @@ function FormsScreen() {
   const [mobile, setMobile] = useState('');
   const [country, setCountry] = useState('US');
   const [submits, setSubmits] = useState(0);
+  const [popup, setPopup] = useState(false);
   const show = Resources.string('show');
   const hide = Resources.string('hide');
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <View style={styles.bar}>
-        <NavBarButton
-          iconName="menu"
-          iconColor={Resources.color.whiteSmoke}
-          onClick={() => navigation.openDrawer()}
-          testID="galleryMenu"
-          accessibilityLabel="galleryMenu"
+    <View style={styles.root}>
+      <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+        <View style={styles.bar}>
+          <NavBarButton
+            iconName="menu"
+            iconColor={Resources.color.whiteSmoke}
+            onClick={() => navigation.openDrawer()}
+            testID="galleryMenu"
+            accessibilityLabel="galleryMenu"
+          />
+          <Text style={styles.heading}>Widget gallery</Text>
+        </View>
+        <FormTextField
+          mode="email"
+          iconName="mail-outline"
+          placeholder="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          testID="emailField"
+          accessibilityLabel="emailField"
         />
-        <Text style={styles.heading}>Widget gallery</Text>
-      </View>
-      <FormTextField
-        mode="email"
-        iconName="mail-outline"
-        placeholder="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        testID="emailField"
-        accessibilityLabel="emailField"
-      />
-      <TextLabel text={email} testID="galleryEmailValue" accessibilityLabel="galleryEmailValue" />
-      <FormTextField
-        mode="password"
-        iconName="lock-open"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureText={masked}
-        passwordLable={masked ? show : hide}
-        showPassword={() => setMasked(!masked)}
-        testID="passwordField"
-        accessibilityLabel="passwordField"
-        testIDLink="passwordLink"
-        accessibilityLabelLink="passwordLink"
-      />
-      <TextLabel text={password} testID="galleryPasswordValue" accessibilityLabel="galleryPasswordValue" />
-      <FormTextField
-        mode="mobile"
-        iconName="phone-android"
-        placeholder="Mobile number"
-        value={mobile}
-        onChangeText={setMobile}
-        getCountry={({ country: chosen }) => setCountry(chosen)}
-        testID="mobileField"
-        accessibilityLabel="mobileField"
-      />
-      <TextLabel text={`${country} ${mobile}`} testID="galleryMobileValue" accessibilityLabel="galleryMobileValue" />
-      <SubmitButton
-        buttonName={`Submit (${submits})`}
-        onSubmit={() => setSubmits(submits + 1)}
-        testID="gallerySubmit"
-        accessibilityLabel="gallerySubmit"
-      />
-    </ScrollView>
+        <TextLabel text={email} testID="galleryEmailValue" accessibilityLabel="galleryEmailValue" />
+        <FormTextField
+          mode="password"
+          iconName="lock-open"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureText={masked}
+          passwordLable={masked ? show : hide}
+          showPassword={() => setMasked(!masked)}
+          testID="passwordField"
+          accessibilityLabel="passwordField"
+          testIDLink="passwordLink"
+          accessibilityLabelLink="passwordLink"
+        />
+        <TextLabel text={password} testID="galleryPasswordValue" accessibilityLabel="galleryPasswordValue" />
+        <FormTextField
+          mode="mobile"
+          iconName="phone-android"
+          placeholder="Mobile number"
+          value={mobile}
+          onChangeText={setMobile}
+          getCountry={({ country: chosen }) => setCountry(chosen)}
+          testID="mobileField"
+          accessibilityLabel="mobileField"
+        />
+        <TextLabel text={`${country} ${mobile}`} testID="galleryMobileValue" accessibilityLabel="galleryMobileValue" />
+        <SubmitButton
+          buttonName={`Submit (${submits})`}
+          onSubmit={() => setSubmits(submits + 1)}
+          testID="gallerySubmit"
+          accessibilityLabel="gallerySubmit"
+        />
+        <SubmitButton
+          buttonName="Popup"
+          onSubmit={() => setPopup(true)}
+          testID="galleryPopupOpen"
+          accessibilityLabel="galleryPopupOpen"
+        />
+      </ScrollView>
+      {popup ? (
+        <PopupOverlay
+          onClose={() => {
+            setPopup(false);
+            return true;
+          }}
+          testID="galleryPopupClose"
+          accessibilityLabel="galleryPopupClose">
+          <View style={styles.popup}>
+            <Text testID="galleryPopupText">A popup window</Text>
+          </View>
+        </PopupOverlay>
+      ) : null}
+    </View>
   );
 }
 
@@ -135,4 +159,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: 24 },
   bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingTop: 24 },
   heading: { fontSize: 20, color: Resources.color.whiteSmoke },
+  popup: { backgroundColor: Resources.color.whiteSmoke, padding: 24, borderRadius: 4 },
 });

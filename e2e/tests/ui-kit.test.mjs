@@ -1,5 +1,5 @@
-// The UI kit in the web build: the side drawer mounted by a real drawer navigator, and form
-// fields driven by the keyboard in Chromium.
+// The UI kit in the web build: the side drawer mounted by a real drawer navigator, form fields
+// driven by the keyboard in Chromium, and a popup overlay.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -33,9 +33,14 @@ const drawerIcons = [
 ];
 
 let app;
+// Errors and warnings the page writes to its console.
+const consoleNoise = [];
 before(async () => {
   exportWeb(dist, 'e2e/gallery/GalleryApp.tsx');
   app = await startApp(dist);
+  app.page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) consoleNoise.push(`${message.type()}: ${message.text()}`);
+  });
   await app.page.goto(app.url);
   await app.page.waitForSelector('[data-testid="passwordField"]');
 });
@@ -105,6 +110,23 @@ test('the mobile field starts at US and its country picker works on the web', as
   await page.screenshot({ path: join(artifacts, 'ui-kit-form.png') });
 });
 
+test('a popup overlay takes the touches meant for the screen beneath and closes by its icon', async () => {
+  const { page } = app;
+  const submitted = await textOf('gallerySubmit');
+  await page.locator(byId('galleryPopupOpen')).click();
+  await page.locator(byId('galleryPopupText')).waitFor({ state: 'visible' });
+  assert.equal(await page.locator(byId('galleryPopupClose')).getAttribute('aria-label'), 'galleryPopupClose');
+  const below = await page.locator(byId('gallerySubmit')).boundingBox();
+  await page.mouse.click(below.x + below.width / 2, below.y + below.height / 2);
+  assert.equal(await textOf('gallerySubmit'), submitted);
+  await page.screenshot({ path: join(artifacts, 'ui-kit-popup.png') });
+  await page.locator(byId('galleryPopupClose')).click();
+  await page.locator(byId('galleryPopupText')).waitFor({ state: 'detached' });
+  // With the popup gone the same spot reaches the button again.
+  await page.mouse.click(below.x + below.width / 2, below.y + below.height / 2);
+  assert.notEqual(await textOf('gallerySubmit'), submitted);
+});
+
 test('the drawer shows its nine entries in order and navigates', async () => {
   const { page } = app;
   await drawerIs(false);
@@ -138,4 +160,8 @@ test('the drawer shows its nine entries in order and navigates', async () => {
   await page.locator(byId('imageIconCloseDrawer')).click();
   await drawerIs(false);
   assert.deepEqual(app.errors, []);
+});
+
+test('the widgets write no errors or warnings to the console', () => {
+  assert.deepEqual(consoleNoise, []);
 });

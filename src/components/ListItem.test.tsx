@@ -55,14 +55,17 @@ test('the row carries its accessibility label when tappable', async () => {
   expect(row().props.accessibilityLabel).toBe('row');
 });
 
-test.each<[string, ListItemProps]>([
-  ['that is disabled', { disabled: true, onListItemClick: jest.fn() }],
-  ['without onListItemClick', { onListItemClick: undefined }],
-])('a row %s takes no taps and carries no test id', async (_name, props) => {
-  await placeRow({ title: 'Home', ...props });
+test.each<[string, boolean, boolean]>([
+  ['that is disabled', true, true],
+  ['without onListItemClick', false, false],
+])('a row %s takes no taps and carries no test id', async (_name, disabled, withHandler) => {
+  const onListItemClick = jest.fn();
+  await placeRow({ title: 'Home', disabled, onListItemClick: withHandler ? onListItemClick : undefined });
   expect(screen.queryByTestId('row')).toBeNull();
+  expect(screen.queryByLabelText('row')).toBeNull();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
   await fireEvent.press(screen.getByText('Home'));
-  expect(props.onListItemClick ?? jest.fn()).not.toHaveBeenCalled();
+  expect(onListItemClick).not.toHaveBeenCalled();
 });
 
 test('a tappable row whose cell id is set to no value warns on every draw', async () => {

@@ -163,6 +163,14 @@ test.each([['email'], ['mobile'], ['name'], ['code']])('in %s mode the text is r
   expect(onChangeText).toHaveBeenCalledWith('aXb');
 });
 
+test.each([['email'], ['name'], ['mobile'], ['code']])('a %s field given no value keeps what the rider types', async (mode) => {
+  const onChangeText = jest.fn();
+  await render(<FormTextField mode={mode} onChangeText={onChangeText} testID="field" />);
+  await fireEvent.changeText(input(), '12');
+  expect(input()).toHaveDisplayValue('12');
+  expect(onChangeText).toHaveBeenCalledWith('12');
+});
+
 test.each([
   ['email', fieldWidth - 40],
   ['name', fieldWidth - 40],
@@ -244,6 +252,11 @@ describe('link text', () => {
     for (const name of ['forgetPassword', 'showPassword'] as const) {
       expect(handlers[name]).toHaveBeenCalledTimes(name === called ? 1 : 0);
     }
+  });
+
+  test('without inputLinkColor the link takes the fore colour', async () => {
+    await render(<FormTextField mode="cvv" passwordLable={show} testID="field" testIDLink="link" />);
+    expect(screen.getByTestId('link')).toHaveStyle({ ...style.textInputFieldButtonTxt, color: color.foreColor });
   });
 
   test('other modes have no link', async () => {

@@ -95,7 +95,7 @@ function holdInput(holder: FocusHolder | undefined, input: TextInput | null) {
 export function FormTextField(props: FormTextFieldProps) {
   const {
     mode,
-    value = '',
+    value,
     onChangeText,
     placeholder,
     iconName,
@@ -120,7 +120,10 @@ export function FormTextField(props: FormTextFieldProps) {
   const trait = traits[mode as FormTextFieldMode] ?? plain;
   const editable = textEditable !== false;
   const masked = trait.valueRule === true && secureText === true;
-  const shown = masked ? maskOf(value) : value;
+  // The value rule needs the real value, so those modes are always controlled; the others leave
+  // a field given no value to keep what the rider types.
+  const real = value ?? '';
+  const shown = masked ? maskOf(real) : trait.valueRule ? real : value;
 
   // Later changes of `defaultCountry` are not followed.
   const [country, setCountry] = useState(() => startingCountry(defaultCountry));
@@ -141,7 +144,7 @@ export function FormTextField(props: FormTextFieldProps) {
     }
     const forward = lastKey.current === 'Delete';
     lastKey.current = undefined;
-    const edited = applyEdit(value, shown, next, selection.current, trait.maxLength, forward);
+    const edited = applyEdit(real, shown ?? '', next, selection.current, trait.maxLength, forward);
     selection.current = { start: edited.caret, end: edited.caret };
     onChangeText?.(edited.value);
   };

@@ -36,5 +36,6 @@ test.each([
 test('with a label it shows the text in the bar-button look instead of an icon', async () => {
   await render(<NavBarButton label="Done" iconName="menu" />);
   expect(screen.getByText('Done')).toHaveStyle(Resources.style.fonts.navBarBtnLabel);
+  expect(screen.getByText('Done').parent).toHaveStyle({ minHeight: 48 });
   expect(screen.queryByText(glyph(MaterialIcons, 'menu'))).toBeNull();
 });

@@ -28,6 +28,13 @@ test('placed with show true it is visible at once; a touch hides it and then cal
   expect(shown()).toBe(false);
 });
 
+test('the title stands 16 below the icon in the light sub-heading look, the content inset 16', async () => {
+  await placeWith({ show: true });
+  const text = screen.getByText(title);
+  expect(text).toHaveStyle({ ...Resources.style.fonts.subHeadingLight, marginTop: 16 });
+  expect(text.parent).toHaveStyle({ padding: 16 });
+});
+
 test('placed without show it draws nothing', async () => {
   await placeWith({});
   expect(shown()).toBe(false);

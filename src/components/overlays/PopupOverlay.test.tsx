@@ -27,6 +27,9 @@ test('the close icon is a white highlight-off of 32 whose holder carries the ids
   );
   const holder = screen.getByTestId('BookingPopUpClose');
   expect(holder.props.accessibilityLabel).toBe('BookingPopUpClose');
+  // The popup stands in a column 80 % wide, the close icon 16 below it.
+  expect(screen.getByText('Trip overlaps').parent).toHaveStyle({ width: '80%' });
+  expect(holder).toHaveStyle({ marginTop: 16 });
   await fireEvent.press(holder);
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Trip overlaps')).toBeTruthy();

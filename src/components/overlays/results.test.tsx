@@ -10,6 +10,12 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { ProgressOverlay } from './ProgressOverlay';
 import { ResultOverlay } from './ResultOverlay';
 
+jest.mock('#/platform/detection', () => ({ isAndroid: false, isIOS: true, isWeb: false }));
+const mockPlatform: { isAndroid: boolean } = jest.requireMock('#/platform/detection');
+afterEach(() => {
+  mockPlatform.isAndroid = false;
+});
+
 test.each([
   ['without success', undefined, MaterialCommunityIcons, 'checkbox-marked-circle-outline', Resources.color.symbolIllustrationColor],
   ['with success', true, MaterialCommunityIcons, 'checkbox-marked-circle-outline', Resources.color.symbolIllustrationColor],
@@ -17,7 +23,11 @@ test.each([
 ])('ResultOverlay %s shows %s %s of 80 above its label', async (_name, success, set, icon, color) => {
   await render(<ResultOverlay label="Card added" success={success} />);
   expect(iconOf(screen.getByText(glyph(set, icon)))).toEqual(expectedIcon(set, icon, color, 80));
-  expect(screen.getByText('Card added')).toBeTruthy();
+  expect(screen.getByText('Card added')).toHaveStyle({
+    ...Resources.style.fonts.subHeadingLight,
+    marginTop: 8,
+    marginHorizontal: 10,
+  });
 });
 
 function spinner() {
@@ -25,9 +35,13 @@ function spinner() {
   return found!.props;
 }
 
-test('ProgressOverlay spins in the brand colour unless given another, large on this platform', async () => {
+test.each([
+  ['iOS', false, 'large'],
+  ['Android', true, 80],
+])('ProgressOverlay on %s spins in the brand colour unless given another, at size %s', async (_name, android, size) => {
+  mockPlatform.isAndroid = android;
   const view = await render(<ProgressOverlay />);
-  expect(spinner()).toMatchObject({ color: Resources.color.primary, size: 'large' });
+  expect(spinner()).toMatchObject({ color: Resources.color.primary, size });
   await view.rerender(<ProgressOverlay indicatorColor="#123456" />);
   expect(spinner().color).toBe('#123456');
 });
