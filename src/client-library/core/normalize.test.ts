@@ -147,6 +147,34 @@ describe('merging records filed under one id', () => {
   });
 });
 
+describe('the order of a map', () => {
+  const item = new EntityDefinition('item');
+
+  test.each([
+    ['ids that look like indexes', ['12', '7', '12', '3'], ['12', '7', '3']],
+    ['mixed ids', ['b', '30', 'a', '4'], ['b', '30', 'a', '4']],
+    ['ids filed in numeric order', ['1', '2', '10'], ['1', '2', '10']],
+    ['the largest index before a small one', ['4294967294', '5'], ['4294967294', '5']],
+    ['digit texts that are no indexes', ['99999999999', '012', '4294967295', '7'], ['99999999999', '012', '4294967295', '7']],
+  ])('lists %s as first filed', (_name, ids, expected) => {
+    const { entities } = normalize({ data: ids.map((id, n) => ({ id, n })) }, listWrapper('top', item));
+    expect(Object.keys(entities.item)).toEqual(expected);
+    expect(Object.values(entities.item).map((record) => record.id)).toEqual(expected);
+    expect([...JSON.stringify(entities.item).matchAll(/"id":"(\w+)"/g)].map((match) => match[1])).toEqual(expected);
+  });
+
+  test('reads, merges and later changes of a reordered map behave as on a plain record', () => {
+    const { entities } = normalize({ data: [{ id: '12', a: 1 }, { id: '7' }, { id: '12', b: 2 }] }, listWrapper('top', item));
+    const map = entities.item;
+    expect(map['12']).toEqual({ id: '12', a: 1, b: 2 });
+    expect(map).toEqual({ 7: { id: '7' }, 12: { id: '12', a: 1, b: 2 } });
+    map.x = { id: 'x' };
+    delete map['7'];
+    expect(Object.keys(map)).toEqual(['12', 'x']);
+    expect({ ...map }).toEqual({ 12: { id: '12', a: 1, b: 2 }, x: { id: 'x' } });
+  });
+});
+
 describe('the preparation step', () => {
   const actual = new EntityDefinition('actual', { id: (value) => (value.time ? value : { time: null }) });
   const driverActuals = new EntityDefinition('driverActuals', { id: () => ({ start: { time: null } }) });

@@ -2,7 +2,8 @@
 // reads lists (a record given as a list counts as its member values) and merges records filed
 // twice, the later members winning. What its entity model lacks is added here: id rules that see
 // the holder in its present state and the id the holder is filed under, a step that fills absent
-// members before the nested ones are read, and ids that are the value itself or made from it.
+// members before the nested ones are read, ids that are the value itself or made from it, and
+// maps that list their ids in filing order even where an id looks like an array index.
 import { normalize as walk, schema } from 'normalizr';
 
 /** How an absent or null part is written in a composite id. */
@@ -57,6 +58,60 @@ type WalkContext = { [HOLDER_IDS]?: unknown[] };
 
 const HOLDER_IDS = Symbol('holderIds');
 
+// The ids of each entity key as filed (a merged record's id again), for the call under way.
+interface Filed {
+  ids: string[];
+  indexLike: boolean;
+}
+let filingOrder: Map<string, Filed> | undefined;
+
+function noteFiled(key: string, fileKey: string): void {
+  if (!filingOrder) return;
+  let filed = filingOrder.get(key);
+  if (!filed) filingOrder.set(key, (filed = { ids: [], indexLike: false }));
+  filed.ids.push(fileKey);
+  if (!filed.indexLike && isIndexLike(fileKey)) filed.indexLike = true;
+}
+
+// An object lists array-index keys ("12", not "012" nor 2^32 - 1 and above) before all others,
+// in numeric order. A map holding one is handed out behind a view that lists its ids as filed.
+const INDEX_LIKE = /^(?:0|[1-9]\d*)$/;
+const MAX_INDEX = 4294967294;
+
+function isIndexLike(id: string): boolean {
+  const first = id.charCodeAt(0);
+  if (first < 48 || first > 57 || id.length > 10) return false;
+  return INDEX_LIKE.test(id) && (id.length < 10 || Number(id) <= MAX_INDEX);
+}
+
+// Whether a plain record would list these ids as they are: indexes first and ascending.
+function inObjectOrder(order: readonly string[]): boolean {
+  let previous = -1;
+  let pastIndexes = false;
+  for (const id of order) {
+    if (!isIndexLike(id)) pastIndexes = true;
+    else if (pastIndexes || Number(id) < previous) return false;
+    else previous = Number(id);
+  }
+  return true;
+}
+
+function inFilingOrder(map: Record<string, EntityRecord>, filed: Filed): Record<string, EntityRecord> {
+  if (!filed.indexLike) return map;
+  const order = [...new Set(filed.ids)];
+  if (inObjectOrder(order)) return map;
+  return new Proxy(map, {
+    ownKeys(target) {
+      const own = Reflect.ownKeys(target);
+      const present = new Set(own);
+      const listed = order.filter((id) => present.has(id));
+      if (listed.length === own.length) return listed;
+      const known = new Set(order);
+      return [...listed, ...own.filter((key) => typeof key !== 'string' || !known.has(key))];
+    },
+  });
+}
+
 function fileKeyOf(id: unknown): string {
   if (typeof id === 'string') return id;
   if (typeof id === 'number' || typeof id === 'boolean') return String(id);
@@ -107,7 +162,9 @@ export class EntityDefinition extends schema.Entity {
       }
     }
     holderIds.pop();
-    addEntity(this, copy, fileKeyOf(id), holder, member);
+    const fileKey = fileKeyOf(id);
+    noteFiled(this.key, fileKey);
+    addEntity(this, copy, fileKey, holder, member);
     return id;
   }
 }
@@ -117,8 +174,17 @@ export function normalize(document: unknown, definition: EntityDefinition): Norm
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new Error(`Expected a record to normalise, got ${Array.isArray(document) ? 'a list' : String(document)}`);
   }
-  const { result, entities } = walk(document, definition);
-  return { result: result as string, entities: entities as EntityMaps };
+  const outer = filingOrder;
+  filingOrder = new Map();
+  try {
+    const { result, entities } = walk(document, definition) as { result: string; entities: EntityMaps };
+    for (const [key, filed] of filingOrder) {
+      if (entities[key]) entities[key] = inFilingOrder(entities[key], filed);
+    }
+    return { result, entities };
+  } finally {
+    filingOrder = outer;
+  }
 }
 
 // ---- id rules ----

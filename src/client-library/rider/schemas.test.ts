@@ -42,9 +42,10 @@ describe('bookings', () => {
     const { result, entities } = normalize({ data: [booking('2'), booking('1')], links: { self: 'list' } }, BookingDataArraySchema);
     expect(result).toBe('data');
     expect(entities.bookingDataArray.data).toEqual({ data: ['2', '1'], links: { self: 'list' } });
-    expect(Object.keys(entities.bookingDataSchema).sort()).toEqual(['1', '2']);
+    // The maps list the bookings as filed, though ids like these sort first in a plain record.
+    expect(Object.keys(entities.bookingDataSchema)).toEqual(['2', '1']);
     expect(entities.bookingDataSchema['2'].attributes).toBe('2');
-    expect(Object.keys(entities.bookingData).sort()).toEqual(['1', '2']);
+    expect(Object.keys(entities.bookingData)).toEqual(['2', '1']);
     expect(Object.keys(entities.price)).toEqual(['7-T2-R2', '7-T1-R1']);
     expect(entities.bookingData['1']).toMatchObject({
       passengers: ['T1-501'],

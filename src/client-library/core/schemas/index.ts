@@ -67,41 +67,32 @@ export {
   startEndSchema,
 } from './leaves';
 
-// Route execution, full and app form; both file into the same four maps.
-export const RouteExecSchema = new EntityDefinition('RouteExec', {
-  id: holderMember('id'),
-  members: {
-    driver: DriverSchema,
-    vehicle: VehicleSchema,
-    passengers: [PassengerSchema],
-    stopPoints: [StopSchema],
-    prices: [PriceSchema],
-    clusters: [ClusterSchema],
-    breaks: [BreakSchema],
-    requestedProvider: ProviderSchema,
-    start: startEndSchema,
-    end: startEndSchema,
-  },
-});
+// Route execution, full and app form; both file into the same four maps. The app form differs
+// only in its stops, breaks and start and end.
+function routeExecAttributes(stop: EntityDefinition, breaks: EntityDefinition, startEnd: EntityDefinition): EntityDefinition {
+  return new EntityDefinition('RouteExec', {
+    id: holderMember('id'),
+    members: {
+      driver: DriverSchema,
+      vehicle: VehicleSchema,
+      passengers: [PassengerSchema],
+      stopPoints: [stop],
+      prices: [PriceSchema],
+      clusters: [ClusterSchema],
+      breaks: [breaks],
+      requestedProvider: ProviderSchema,
+      start: startEnd,
+      end: startEnd,
+    },
+  });
+}
+
+export const RouteExecSchema = routeExecAttributes(StopSchema, BreakSchema, startEndSchema);
 export const RouteExecDataSchema = resourceEntity('RouteExecData', RouteExecSchema);
 export const RouteExecDataArraySchema = listWrapper('RouteExecDataArray', RouteExecDataSchema);
 export const RouteExecDataObjectSchema = singleWrapper('RouteExecDataObject', RouteExecDataSchema);
 
-export const RouteExecApp = new EntityDefinition('RouteExec', {
-  id: holderMember('id'),
-  members: {
-    driver: DriverSchema,
-    vehicle: VehicleSchema,
-    passengers: [PassengerSchema],
-    stopPoints: [StopAppSchema],
-    prices: [PriceSchema],
-    clusters: [ClusterSchema],
-    breaks: [BreakAppSchema],
-    requestedProvider: ProviderSchema,
-    start: startEndAppSchema,
-    end: startEndAppSchema,
-  },
-});
+export const RouteExecApp = routeExecAttributes(StopAppSchema, BreakAppSchema, startEndAppSchema);
 export const RouteExecAppSchema = resourceEntity('RouteExecData', RouteExecApp);
 export const RouteExecAppArraySchema = listWrapper('RouteExecDataArray', RouteExecAppSchema);
 export const RouteExecAppObjectSchema = singleWrapper('RouteExecDataObject', RouteExecAppSchema);
