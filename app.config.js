@@ -3,8 +3,31 @@
 const fs = require('fs');
 const path = require('path');
 
-module.exports = ({ config }) => {
-  const file = path.resolve(__dirname, process.env.PELVARO_BUILD_CONFIG || 'config/builds/default.json');
+const defaultFile = path.join(__dirname, 'config/builds/default.json');
+
+function buildConfigFile(env = process.env) {
+  return path.resolve(__dirname, env.PELVARO_BUILD_CONFIG || defaultFile);
+}
+
+/** Key paths of `shape` that `build` lacks; the sandbox build names every key a build carries. */
+function missingKeys(shape, build, prefix = '') {
+  return Object.keys(shape).flatMap((key) => {
+    const name = prefix + key;
+    const value = build === null || typeof build !== 'object' ? undefined : build[key];
+    if (value === undefined || value === null) return [name];
+    return shape[key] !== null && typeof shape[key] === 'object' ? missingKeys(shape[key], value, `${name}.`) : [];
+  });
+}
+
+/** The chosen build's values; a file that lacks a key fails the build rather than a screen later. */
+function readBuildConfig(env = process.env) {
+  const file = buildConfigFile(env);
   const appConfig = JSON.parse(fs.readFileSync(file, 'utf8'));
-  return { ...config, extra: { ...(config.extra || {}), appConfig } };
-};
+  const missing = missingKeys(JSON.parse(fs.readFileSync(defaultFile, 'utf8')), appConfig);
+  if (missing.length > 0) throw new Error(`${path.relative(__dirname, file)} lacks ${missing.join(', ')}`);
+  return appConfig;
+}
+
+module.exports = ({ config }) => ({ ...config, extra: { ...(config.extra || {}), appConfig: readBuildConfig() } });
+module.exports.buildConfigFile = buildConfigFile;
+module.exports.readBuildConfig = readBuildConfig;

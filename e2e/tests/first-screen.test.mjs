@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { exportWeb } from '../../scripts/export-web.mjs';
 import { artifacts, backgroundOf, startApp } from '../harness.mjs';
 
 const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
@@ -10,6 +12,16 @@ const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
 function hexToRgb(hex) {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The first screen's background, title text and title colour. */
+async function firstScreen(page) {
+  await page.waitForSelector('[data-testid="placeholderSplash"]');
+  const title = await page.$eval('[data-testid="placeholderSplash"] [data-testid="placeholderRouteName"]', (el) => ({
+    text: el.textContent,
+    color: getComputedStyle(el).color,
+  }));
+  return { background: await backgroundOf(page, 'placeholderSplash'), title, tab: await page.title() };
 }
 
 let app;
@@ -20,14 +32,44 @@ after(() => app?.close());
 
 test('the first screen renders with the branding colours', async () => {
   await app.page.goto(app.url);
-  await app.page.waitForSelector('[data-testid="placeholderSplash"]');
-  assert.equal(await backgroundOf(app.page, 'placeholderSplash'), hexToRgb(build.mobileUI.colorScheme.backgroundDark));
-  const title = await app.page.$eval('[data-testid="placeholderSplash"] [data-testid="placeholderRouteName"]', (el) => ({
-    text: el.textContent,
-    color: getComputedStyle(el).color,
-  }));
-  assert.equal(title.text, 'Splash');
-  assert.equal(title.color, hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor));
+  const shown = await firstScreen(app.page);
+  assert.deepEqual(shown, {
+    background: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
+    title: { text: 'Splash', color: hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor) },
+    tab: build.companyInfo.name,
+  });
+  // The screens hide their navigator's header; none is drawn above the first screen.
+  assert.equal(await app.page.$$eval('[role="heading"]', (els) => els.filter((el) => el.checkVisibility()).length), 0);
   await app.page.screenshot({ path: join(artifacts, 'first-screen.png') });
   assert.deepEqual(app.errors, []);
+});
+
+// Built right after the default build, so a build that reused cached values would show here.
+test("a company's own build file supplies the build's name and colours", async () => {
+  const work = mkdtempSync(join(tmpdir(), 'pelvaro-company-'));
+  const company = structuredClone(build);
+  company.companyInfo.name = 'Company Build Cabs';
+  company.mobileUI.colorScheme.backgroundDark = '#2a0b3d';
+  company.mobileUI.colorScheme.backgroundBrandColor = '#4fd1c5';
+  writeFileSync(join(work, 'company.json'), JSON.stringify(company));
+  const previous = process.env.PELVARO_BUILD_CONFIG;
+  process.env.PELVARO_BUILD_CONFIG = join(work, 'company.json');
+  let companyApp;
+  try {
+    exportWeb(join(work, 'dist'));
+    companyApp = await startApp(join(work, 'dist'));
+    await companyApp.page.goto(companyApp.url);
+    assert.deepEqual(await firstScreen(companyApp.page), {
+      background: hexToRgb('#2a0b3d'),
+      title: { text: 'Splash', color: hexToRgb('#4fd1c5') },
+      tab: 'Company Build Cabs',
+    });
+    await companyApp.page.screenshot({ path: join(artifacts, 'company-build.png') });
+    assert.deepEqual(companyApp.errors, []);
+  } finally {
+    if (previous === undefined) delete process.env.PELVARO_BUILD_CONFIG;
+    else process.env.PELVARO_BUILD_CONFIG = previous;
+    await companyApp?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Logger from 'js-logger';
 import { AppRegistry, AppState } from 'react-native';
 
 import { pressBack, registeredBackHandlers } from '#/components/testing/fakeBackHandler';
@@ -13,7 +14,8 @@ import { userStorage } from '#/services/userStorage';
 import { storeReference } from '#/store/configureStore';
 
 import App, { bookingMapParams, currentRouteInfo } from './App';
-import { APP_NAME, registerEntry } from './entry';
+import { APP_NAME, BACKGROUND_MESSAGE_TASK, registerEntry } from './entry';
+import { backKeyRule } from './rootRules';
 import { Toast } from './toast/toast';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
@@ -25,10 +27,19 @@ jest.mock('#/services/PushService', () => {
   const service = { ...actual.createPushService(fakePush.fake) };
   return { ...actual, PushService: service, default: service, fakePush };
 });
-jest.mock('#/platform/push', () => ({ push: jest.requireActual('#/platform/push/fake').makeFakePush().fake }));
+jest.mock('#/platform/push', () => {
+  const entryPush = jest.requireActual('#/platform/push/fake').makeFakePush();
+  return { push: entryPush.fake, entryPush };
+});
 jest.mock('#/platform/crashReporting', () => ({ crashReporting: { setKey: jest.fn(), log: jest.fn() } }));
+// The real rules, watched, so a test can tell which screen's back control reached them.
+jest.mock('./rootRules', () => {
+  const actual = jest.requireActual('./rootRules');
+  return { ...actual, backKeyRule: jest.fn(actual.backKeyRule) };
+});
 
 const fakePush: FakePush = jest.requireMock('#/services/PushService').fakePush;
+const entryPush: FakePush = jest.requireMock('#/platform/push').entryPush;
 
 function clearToasts() {
   Toast.current().forEach((entry) => Toast.hide(entry.id));
@@ -186,6 +197,27 @@ describe('route tracking and the status bar', () => {
   });
 });
 
+describe('headers', () => {
+  // Routes whose entry leaves the header to the screen: the screens hide it themselves, except
+  // the payment-onboarding stack, which sets no header option and keeps the root stack's header.
+  test.each([
+    ['Splash', 0],
+    ['OnBoardingOne', 0],
+    ['VerifyEmail', 0],
+    ['RegistrationSuccess', 0],
+    ['VerifyPhoneNo', 0],
+    ['Abandon', 0],
+    ['Comment', 0],
+    ['Login', 0],
+    ['PaymentOnBoarding', 1],
+  ])('%s shows %p header titles', async (route, headers) => {
+    const view = await renderApp();
+    if (route !== 'Splash') await go(route);
+    expect(screen.queryAllByRole('heading').map((title) => title.props.children)).toEqual(Array(headers).fill(route));
+    await view.unmount();
+  });
+});
+
 describe('reaching routes by name', () => {
   test.each([
     ['Profile', 'Profile'],
@@ -277,6 +309,20 @@ describe('back key', () => {
     restore(spies);
     await view.unmount();
   });
+
+  // One screen of each navigator: root stack, drawer, booking stack, my-places stack, payment
+  // stack and payment-onboarding stack.
+  test.each(['Terms', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard', 'PaymentOnBoarding'])(
+    'the back control of %s runs the root rules',
+    async (route) => {
+      const view = await renderApp();
+      await go(route);
+      jest.mocked(backKeyRule).mockClear();
+      await fireEvent.press(within(screen.getByTestId(`placeholder${route}`)).getByTestId('placeholderBack'));
+      expect(backKeyRule).toHaveBeenCalledWith(route, '', 'no');
+      await view.unmount();
+    },
+  );
 });
 
 type Spies = { navigate: jest.SpyInstance; reset: jest.SpyInstance; back: jest.SpyInstance };
@@ -349,6 +395,31 @@ describe('push notices', () => {
     await view.unmount();
   });
 
+  test('a token that cannot be stored is reported and nothing else happens', async () => {
+    const failure = new Error('disk full');
+    const store = jest.spyOn(userStorage, 'setPushToken').mockRejectedValue(failure);
+    const warn = jest.spyOn(Logger.get('App'), 'warn').mockImplementation(() => {});
+    const view = await renderApp();
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith('Failed to store PushToken, ERR: ', failure);
+    store.mockRestore();
+    warn.mockRestore();
+    await view.unmount();
+  });
+
+  test('a driver message while the store has no state writes nothing but still shows the toast', async () => {
+    const view = await renderApp();
+    await act(async () => NavigatorService.reset('Booking'));
+    const getState = jest.spyOn(storeReference!, 'getState').mockReturnValue(undefined as never);
+    const dispatch = jest.spyOn(storeReference!, 'dispatch');
+    await act(async () => fakePush.deliver({ data: { eId: '98', body: 'On my way', tId: '12' } }));
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(Toast.current().map((t) => [t.text, t.position])).toEqual([['On my way', 90]]);
+    getState.mockRestore();
+    dispatch.mockRestore();
+    await view.unmount();
+  });
+
   test('a token, registered or refreshed, is stored', async () => {
     const store = jest.spyOn(userStorage, 'setPushToken');
     const view = await renderApp();
@@ -359,8 +430,11 @@ describe('push notices', () => {
   });
 });
 
-test('the entry registers the root under PelvaroRider and a background-message task', () => {
+test('the entry registers the root under PelvaroRider and a background-message task that completes at once', async () => {
   registerEntry(App);
-  expect(AppRegistry.getAppKeys()).toContain(APP_NAME);
   expect(APP_NAME).toBe('PelvaroRider');
+  expect(AppRegistry.getAppKeys()).toContain(APP_NAME);
+  const task = entryPush.backgroundTasks.get(BACKGROUND_MESSAGE_TASK);
+  expect(task).toBeDefined();
+  await expect(task!()).resolves.toBeUndefined();
 });

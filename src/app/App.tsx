@@ -66,6 +66,9 @@ export default class App extends Component<object, State> {
     super(props);
     crashReporting.setKey('destId', AppConfig.companyInfo?.destId ?? '');
     if (isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
+    // Font scaling is not switched off for every text here: the one global switch was a default
+    // prop on Text, which React 19 ignores on function components. Texts whose layout must not
+    // follow the system font scale set `allowFontScaling` themselves.
     LogBox.ignoreAllLogs(true);
     this.state = { appState: AppState.currentState, statusBarContentMode: 'light-content' };
     this.screenInputs = { backButton: this.onBackPress };
@@ -195,6 +198,7 @@ export default class App extends Component<object, State> {
             <NavigationContainer
               ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => NavigatorService.setContainer(ref)}
               linking={linking}
+              documentTitle={documentTitle}
               onStateChange={this.trackState}>
               <PelvaroStackNavigator />
             </NavigationContainer>
@@ -223,5 +227,8 @@ function MountSequence({ onMount, onUnmount }: { onMount: () => void; onUnmount:
   }, [onMount, onUnmount]);
   return null;
 }
+
+// The browser tab shows the company the build serves rather than an internal route name.
+const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => AppConfig.companyInfo.name || (route?.name ?? '') };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

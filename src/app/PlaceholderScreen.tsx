@@ -1,6 +1,7 @@
 // Stands in for the screens whose features are not in the app yet: it names its route, offers
 // the drawer where the route sits inside it, and its back control follows the root's back rules.
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Resources } from '#/resources/Resources';
@@ -12,6 +13,9 @@ type Props = { screenProps: ScreenInputs; inDrawer?: boolean };
 export function PlaceholderScreen({ screenProps, inDrawer }: Props) {
   const route = useRoute();
   const navigation = useNavigation();
+  // The screens it stands in for hide their navigator's header themselves; a header left showing
+  // would offer a back arrow that bypasses the root's back rules.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   const back = () => {
     if (!screenProps.backButton() && navigation.canGoBack()) navigation.goBack();
   };

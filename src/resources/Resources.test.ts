@@ -1,8 +1,10 @@
 import { isValidColor } from './colorSyntax';
 import { makeColors } from './colors';
 import { AppConfig, isOn, withTrailingSlash, type ColorScheme } from './config/AppConfig';
+import { type Dimens } from './dimens';
 import { Resources } from './Resources';
 import { densityFactor, fontSizeForScale } from './scaling';
+import { type Styles } from './styles';
 
 describe('switches', () => {
   test.each([
@@ -128,4 +130,58 @@ test('the facade holds exactly its four members, each with its complete set of k
   );
   expect(Object.keys(Resources.style.fonts)).toHaveLength(9);
   expect(Resources.dimen).toMatchObject({ halfGrid: 4, stdGrid: 8, doubleGrid: 16, navBarHeight: 56 });
+});
+
+describe('per platform', () => {
+  type Loaded = { Dimens: typeof Dimens; Styles: typeof Styles };
+  function loadOn(os: 'android' | 'ios' | 'web'): Loaded {
+    let loaded: Loaded | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('#/platform/detection', () => ({ isAndroid: os === 'android', isIOS: os === 'ios', isWeb: os === 'web' }));
+      loaded = { Dimens: jest.requireActual('./dimens').Dimens, Styles: jest.requireActual('./styles').Styles };
+    });
+    return loaded!;
+  }
+
+  test.each([
+    ['android', 24, { elevation: 2 }, 12],
+    ['ios', 32, { shadowColor: '#00000033', shadowOffset: { width: 1, height: 1 }, shadowOpacity: 1, shadowRadius: 1 }, 0],
+  ] as const)('on %s: status-bar padding %p, the raised surface and the input inset', (os, padding, raised, inset) => {
+    const { Dimens, Styles } = loadOn(os);
+    expect(Dimens.statusBarPadding).toBe(padding);
+    expect(Styles.raised).toEqual(raised);
+    expect(Styles.textInputFieldInput.paddingTop).toBe(inset);
+  });
+
+  test.each([
+    ['android', 2, 1.08],
+    ['ios', 2, 0.94],
+    ['ios', 3.45, 1.1],
+  ] as const)('on %s at pixel ratio %p a size of 7 scales by %p, unrounded', (os, ratio, factor) => {
+    let normalize: ((size: number) => number) | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('#/platform/detection', () => ({ isAndroid: os === 'android', isIOS: os === 'ios', isWeb: false }));
+      jest.spyOn(jest.requireActual('react-native').PixelRatio, 'get').mockReturnValue(ratio);
+      normalize = jest.requireActual('./scaling').normalize;
+    });
+    expect(normalize!(7)).toBeCloseTo(7 * factor, 10);
+    expect(Number.isInteger(normalize!(7))).toBe(false);
+  });
+
+  test('native builds name the three font families exactly', () => {
+    const { Styles } = loadOn('android');
+    expect([Styles.fontDemiBold, Styles.fontMedium, Styles.fontRegular, Styles.submitButtonText].map((s) => s.fontFamily)).toEqual([
+      'AvenirNext-DemiBold',
+      'AvenirNext-Medium',
+      'AvenirNext-Regular',
+      'AvenirNext-DemiBold',
+    ]);
+  });
+
+  test('the web build falls back to a sans-serif font after the app font, never the browser serif', () => {
+    const { Styles } = loadOn('web');
+    for (const style of [Styles.fontDemiBold, Styles.fontMedium, Styles.fontRegular, Styles.fonts.title, Styles.submitButtonText]) {
+      expect(style.fontFamily).toMatch(/^AvenirNext-\w+, .*sans-serif$/);
+    }
+  });
 });

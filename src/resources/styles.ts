@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { isAndroid, isIOS } from '#/platform/detection';
+import { isAndroid, isIOS, isWeb } from '#/platform/detection';
 
 import { Colors } from './colors';
 import { Dimens } from './dimens';
@@ -11,9 +11,13 @@ const H = Dimens.windowHeight;
 const fieldWidth = W - W / 6;
 const inputSizeAtLoad = normalizeFontSize();
 
-const fontDemiBold = { fontFamily: 'AvenirNext-DemiBold' } as const;
-const fontMedium = { fontFamily: 'AvenirNext-Medium' } as const;
-const fontRegular = { fontFamily: 'AvenirNext-Regular' } as const;
+// A browser without these font files would draw its serif default; on the web the family names
+// a sans-serif fallback after the app's own font.
+const family = (name: string) => (isWeb ? `${name}, "Avenir Next", Avenir, system-ui, sans-serif` : name);
+
+const fontDemiBold = { fontFamily: family('AvenirNext-DemiBold') } as const;
+const fontMedium = { fontFamily: family('AvenirNext-Medium') } as const;
+const fontRegular = { fontFamily: family('AvenirNext-Regular') } as const;
 
 const fonts = StyleSheet.create({
   title: { color: Colors.mainTextColor, fontSize: 18, ...fontMedium },
@@ -71,7 +75,7 @@ const sheet = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitButtonText: { color: Colors.submitButtonTxtColor, fontSize: 16, fontFamily: 'AvenirNext-DemiBold' },
+  submitButtonText: { color: Colors.submitButtonTxtColor, fontSize: 16, ...fontDemiBold },
   textLabelBasicStyle: { color: Colors.foreColor, fontSize: 16 },
   textLinkBasicStyle: { color: Colors.linkColor, fontSize: 16 },
   textErrorBasicStyle: { color: Colors.errorMessageColor, fontSize: 14, textAlign: 'center' },
