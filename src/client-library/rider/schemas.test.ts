@@ -90,8 +90,18 @@ describe('bookings', () => {
     expect(Object.keys(entities.passengerEvent)).toHaveLength(2);
   });
 
-  test('a price without the booking’s requested provider fails the call', () => {
-    expect(() => normalize({ data: [booking('1', { requestedProvider: undefined })] }, BookingDataArraySchema)).toThrow('requestedProvider is missing');
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('a price whose booking’s requested provider is %s fails the call', (_name, requestedProvider) => {
+    expect(() => normalize({ data: [booking('1', { requestedProvider })] }, BookingDataArraySchema)).toThrow('requestedProvider is missing');
+  });
+
+  test('a booking without a requested provider and without a price normalises', () => {
+    const { entities } = normalize({ data: booking('1', { requestedProvider: undefined, price: undefined }) }, BookingDataObjectSchema);
+    expect(entities.bookingData['1'].price).toBeUndefined();
+    expect(entities.bookingData['1'].status).toBe('active');
+    expect(entities.price).toBeUndefined();
   });
 
   test('related ids join the booking id and the type with a blank', () => {
