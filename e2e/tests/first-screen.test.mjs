@@ -31,6 +31,8 @@ before(async () => {
 after(() => app?.close());
 
 test('the first screen renders with the branding colours', async () => {
+  const lines = [];
+  app.page.on('console', (message) => lines.push(message.text()));
   await app.page.goto(app.url);
   const shown = await firstScreen(app.page);
   assert.deepEqual(shown, {
@@ -41,6 +43,8 @@ test('the first screen renders with the branding colours', async () => {
   // The screens hide their navigator's header; none is drawn above the first screen.
   assert.equal(await app.page.$$eval('[role="heading"]', (els) => els.filter((el) => el.checkVisibility()).length), 0);
   await app.page.screenshot({ path: join(artifacts, 'first-screen.png') });
+  // The default crash reporter is the console.
+  assert.ok(lines.includes('[crash report] App mounted'), lines.join('\n'));
   assert.deepEqual(app.errors, []);
 });
 

@@ -159,6 +159,18 @@ describe('mount and unmount', () => {
     expect(crashReporting.setKey).toHaveBeenCalledWith('destId', '1001');
     await view.unmount();
   });
+
+  test('a build without destId gives the crash key the empty text', () => {
+    jest.isolateModules(() => {
+      const actual = jest.requireActual('#/resources/config/AppConfig');
+      const companyInfo = { ...actual.AppConfig.companyInfo, destId: undefined };
+      jest.doMock('#/resources/config/AppConfig', () => ({ ...actual, AppConfig: { ...actual.AppConfig, companyInfo } }));
+      const IsolatedApp = jest.requireActual('./App').default;
+      const isolatedCrashReporting = jest.requireMock('#/platform/crashReporting').crashReporting;
+      new IsolatedApp({});
+      expect(isolatedCrashReporting.setKey).toHaveBeenCalledWith('destId', '');
+    });
+  });
 });
 
 describe('route tracking and the status bar', () => {

@@ -8,35 +8,35 @@ import { isWeb } from '#/platform/detection';
 type RouteParams = Record<string, object | undefined>;
 
 const config = {
-    initialRouteName: 'Splash',
-    screens: {
-      Splash: '',
-      Login: 'login',
-      OnBoardingOne: 'welcome',
-      Terms: 'terms',
-      Booking: {
-        screens: {
-          BookingStack: {
-            path: 'booking',
-            screens: {
-              BookingMap: '',
-              TravelNeed: 'travel-needs',
-              PaymentOption: 'payment-option',
-              DriverNote: 'driver-note',
-            },
+  initialRouteName: 'Splash',
+  screens: {
+    Splash: '',
+    Login: 'login',
+    OnBoardingOne: 'welcome',
+    Terms: 'terms',
+    Booking: {
+      screens: {
+        BookingStack: {
+          path: 'booking',
+          screens: {
+            BookingMap: '',
+            TravelNeed: 'travel-needs',
+            PaymentOption: 'payment-option',
+            DriverNote: 'driver-note',
           },
-          Profile: 'profile',
-          MyPlaces: { path: 'places', screens: { MyPlacesList: '' } },
-          Payment: { path: 'payment', screens: { PaymentManagement: '' } },
-          FutureTrips: 'trips/future',
-          ActiveTrips: 'trips/active',
-          PastTrips: 'trips/past',
-          Preferences: 'preferences',
-          AboutUs: 'about',
-          ContactUs: 'contact',
         },
+        Profile: 'profile',
+        MyPlaces: { path: 'places', screens: { MyPlacesList: '' } },
+        Payment: { path: 'payment', screens: { PaymentManagement: '' } },
+        FutureTrips: 'trips/future',
+        ActiveTrips: 'trips/active',
+        PastTrips: 'trips/past',
+        Preferences: 'preferences',
+        AboutUs: 'about',
+        ContactUs: 'contact',
       },
     },
+  },
 };
 
 export const linking = { enabled: isWeb, prefixes: [], config } as LinkingOptions<RouteParams>;

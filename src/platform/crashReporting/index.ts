@@ -1,19 +1,17 @@
-// No crash-reporting service is wired into this build: keys and lines go to the console, where a
-// deployment's reporter can pick them up.
-import Logger from 'js-logger';
-
+// No crash-reporting service is wired into this build: keys and lines go straight to the console
+// (not through the app's logger, which has nowhere to write until something gives it a handler),
+// where a deployment's reporter can pick them up.
 import { type CrashReportingPlatform } from './types';
 
-const logger = Logger.get('CrashReport');
 const keys: Record<string, string> = {};
 
 export const crashReporting = {
   setKey(name, value) {
     keys[name] = value;
-    logger.debug(`key ${name}=${value}`);
+    console.debug(`[crash report] key ${name}=${value}`);
   },
   log(line) {
-    logger.info(line);
+    console.info(`[crash report] ${line}`);
   },
 } satisfies CrashReportingPlatform;
 

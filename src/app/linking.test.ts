@@ -1,0 +1,38 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './linking';
+import { getCurrentRouteName, type NavState } from './rootRules';
+
+const stateOf = (path: string) => getStateFromPath(path, linking.config) as NavState | undefined;
+
+test.each([
+  ['/', 'Splash'],
+  ['/login', 'Login'],
+  ['/welcome', 'OnBoardingOne'],
+  ['/terms', 'Terms'],
+  ['/booking', 'BookingMap'],
+  ['/booking/travel-needs', 'TravelNeed'],
+  ['/booking/payment-option', 'PaymentOption'],
+  ['/booking/driver-note', 'DriverNote'],
+  ['/profile', 'Profile'],
+  ['/places', 'MyPlacesList'],
+  ['/payment', 'PaymentManagement'],
+  ['/trips/future', 'FutureTrips'],
+  ['/trips/active', 'ActiveTrips'],
+  ['/trips/past', 'PastTrips'],
+  ['/preferences', 'Preferences'],
+  ['/about', 'AboutUs'],
+  ['/contact', 'ContactUs'],
+])('%s opens %s and the route shows that address again', (path, route) => {
+  const state = stateOf(path);
+  expect(getCurrentRouteName(state)).toBe(route);
+  expect(getPathFromState(state as never, linking.config)).toBe(path);
+});
+
+test('a reload keeps the start-up route beneath the route it opens', () => {
+  expect(stateOf('/profile')?.routes.map((r) => r.name)).toEqual(['Splash', 'Booking']);
+});
+
+test('an address the app does not know opens nothing of its own', () => {
+  expect(stateOf('/Trip')).toBeUndefined();
+});
