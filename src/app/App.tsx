@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { isAndroid } from '#/platform/detection';
+import { isAndroid, isWeb } from '#/platform/detection';
 import { crashReporting } from '#/platform/crashReporting';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
@@ -79,7 +79,8 @@ export default class App extends Component<object, State> {
   // before the navigator's own back handling, as they must.
   mountSequence = () => {
     crashReporting.log('App mounted');
-    this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    // Browsers have no hardware back key; their back button moves through the web addresses.
+    if (!isWeb) this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
     void RealmManager.openRealm();
     GeoLocationManager.Instance.start(false).subscribe({});
     PushService.setCallbacks({
