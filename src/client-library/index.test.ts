@@ -3,16 +3,26 @@
 
 import { captureLog, type LogLine } from './core/testing/logCapture';
 import { type RecordedRequest, type RecordingServer, startRecordingServer } from './core/testing/recordingServer';
-import { driverOrderUnavailable } from './driver/orderStandIns';
+import { CannedMessageOrder } from './driver/orders/CannedMessageOrder';
+import { CannedMessageTemplateOrder } from './driver/orders/CannedMessageTemplateOrder';
+import { ConfigParameterOrder } from './driver/orders/ConfigParameterOrder';
+import DriverScheduleOrder from './driver/orders/DriverScheduleOrder';
+import { DriverStateEventOrder } from './driver/orders/DriverStateEventOrder';
+import { DriverStateOrder } from './driver/orders/DriverStateOrder';
+import { NoShowCodeOrder } from './driver/orders/NoShowCodeOrder';
+import { PaymentTypeOrder } from './driver/orders/PaymentTypeOrder';
+import { RouteExecEventOrder } from './driver/orders/RouteExecEventOrder';
+import { RouteOrder } from './driver/orders/RouteOrder';
+import { TimeZoneOrder } from './driver/orders/TimeZoneOrder';
+import { VehicleEventOrder } from './driver/orders/VehicleEventOrder';
+import { VehicleInfoOrder } from './driver/orders/VehicleInfoOrder';
 import * as driverSchemas from './driver/schemas';
 import clientLibrary, * as library from './index';
 import {
   BookingModels,
   BookOrder,
   CreditCardOrder,
-  DriverStateOrder,
   type NormalizedResponse,
-  RouteOrder,
   schema,
   type TripReponseDataModel,
 } from './index';
@@ -254,9 +264,25 @@ describe('index', () => {
     expect(typeof new library.TrevantPelvaroApiOptions.Builder().setEndPoint('https://x').setClientType('passenger').build()).toBe('object');
   });
 
-  test('the driver records stand in and refuse to be used, saying why', () => {
-    expect(() => new DriverStateOrder()).toThrow(new Error(driverOrderUnavailable('DriverStateOrder')));
-    expect(() => new RouteOrder.Builder()).toThrow(new Error(driverOrderUnavailable('RouteOrder')));
+  test('it hands out the driver records themselves, the schedule as its module\'s default, and not the driver record', () => {
+    const records = {
+      DriverStateOrder,
+      CannedMessageOrder,
+      CannedMessageTemplateOrder,
+      RouteOrder,
+      NoShowCodeOrder,
+      DriverStateEventOrder,
+      VehicleInfoOrder,
+      DriverScheduleOrder,
+      PaymentTypeOrder,
+      VehicleEventOrder,
+      RouteExecEventOrder,
+      TimeZoneOrder,
+      ConfigParameterOrder,
+    };
+    for (const [name, record] of Object.entries(records)) expect(library).toHaveProperty(name, record);
+    expect(library).not.toHaveProperty('DriverOrder');
+    expect(new library.RouteOrder.Builder().withState('active').build()).toBeInstanceOf(RouteOrder);
   });
 
   test('schema is the driver side\'s schemas; BookingModels holds nothing', () => {

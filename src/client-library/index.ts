@@ -24,22 +24,20 @@ export { PaymentTransactionOrder } from './rider/orders/PaymentTransactionOrder'
 export { PriceQuoteOrder } from './rider/orders/PriceQuoteOrder';
 export { ConfigParameterValueOrder } from './core/orders/ConfigParameterValueOrder';
 
-// Request records of the driver side; stand-ins until that side is built.
-export {
-  DriverStateOrder,
-  CannedMessageOrder,
-  CannedMessageTemplateOrder,
-  RouteOrder,
-  NoShowCodeOrder,
-  DriverStateEventOrder,
-  VehicleInfoOrder,
-  DriverScheduleOrder,
-  PaymentTypeOrder,
-  VehicleEventOrder,
-  RouteExecEventOrder,
-  TimeZoneOrder,
-  ConfigParameterOrder,
-} from './driver/orderStandIns';
+// Request records of the driver side.
+export { DriverStateOrder } from './driver/orders/DriverStateOrder';
+export { CannedMessageOrder } from './driver/orders/CannedMessageOrder';
+export { CannedMessageTemplateOrder } from './driver/orders/CannedMessageTemplateOrder';
+export { RouteOrder } from './driver/orders/RouteOrder';
+export { NoShowCodeOrder } from './driver/orders/NoShowCodeOrder';
+export { DriverStateEventOrder } from './driver/orders/DriverStateEventOrder';
+export { VehicleInfoOrder } from './driver/orders/VehicleInfoOrder';
+export { default as DriverScheduleOrder } from './driver/orders/DriverScheduleOrder';
+export { PaymentTypeOrder } from './driver/orders/PaymentTypeOrder';
+export { VehicleEventOrder } from './driver/orders/VehicleEventOrder';
+export { RouteExecEventOrder } from './driver/orders/RouteExecEventOrder';
+export { TimeZoneOrder } from './driver/orders/TimeZoneOrder';
+export { ConfigParameterOrder } from './driver/orders/ConfigParameterOrder';
 
 export type {
   DriverStateResponseDataModel,
