@@ -50,7 +50,7 @@ export function putCopyIfPresent(target: WireRecord, key: string, value: object 
   if (isPresent(value)) target[key] = copy(value);
 }
 
-/** The `id` member of a resource: there when the caller gave an id, left out when not. */
+/** The `id` member of a resource: there when the caller gave an id (0 and "" give none), left out when not. */
 export function idMember(id: ResourceId | null | undefined): { id?: ResourceId } {
   return id ? { id } : {};
 }
