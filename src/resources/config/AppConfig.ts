@@ -75,9 +75,24 @@ export type MobileUI = {
   appUpdateDate: string;
 };
 
+/**
+ * Endpoints and keys of the platform services (user pool, identity pool, map service). An empty
+ * endpoint means the vendor's public one: read endpoints through `platformEndpoint` only.
+ */
+export type PlatformSettings = {
+  userPoolEndpoint: string;
+  identityPoolEndpoint: string;
+  mapServiceUrl: string;
+  /** Raster tiles, with `{z}`, `{x}` and `{y}` in place; the key is added by the map layer. */
+  mapTileUrl: string;
+  /** The map service's key: 32 letters and digits. */
+  mapApiKey: string;
+};
+
 export type AppConfigRecord = {
   companyInfo: CompanyInfo;
   mobileUI: MobileUI;
+  platform: PlatformSettings;
 };
 
 function deepFreeze<T>(value: T): T {
@@ -106,6 +121,24 @@ export function isOn(value: string | undefined | null): boolean {
 /** The rider back-end's base URL always ends in "/". */
 export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+export type PlatformEndpoint = Exclude<keyof PlatformSettings, 'mapApiKey'>;
+
+const tomTomEndpoints = {
+  mapServiceUrl: 'https://api.tomtom.com',
+  mapTileUrl: 'https://api.tomtom.com/map/1/tile/basic/main/{z}/{x}/{y}.png',
+};
+const awsServices = { userPoolEndpoint: 'cognito-idp', identityPoolEndpoint: 'cognito-identity' };
+
+/** The build's endpoint of a platform service; an empty setting gives the vendor's public one. */
+export function platformEndpoint(name: PlatformEndpoint, config: AppConfigRecord = AppConfig): string {
+  const value = config.platform[name].trim();
+  if (value) return value;
+  if (name === 'mapServiceUrl' || name === 'mapTileUrl') return tomTomEndpoints[name];
+  const region = config.companyInfo.awsRegion.trim();
+  if (!region) throw new Error(`platform.${name} is empty and companyInfo.awsRegion names no region`);
+  return `https://${awsServices[name]}.${region}.amazonaws.com/`;
 }
 
 export default AppConfig;
