@@ -1,19 +1,85 @@
-// npm start: export the web build against the build configuration, then serve it on 127.0.0.1.
+// npm start: start the sandbox stand-ins at the build's local endpoints, export the web build
+// against the build configuration, then serve it on 127.0.0.1. Ctrl-C stops everything.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
 import { exportWeb } from './export-web.mjs';
 import { createStaticServer, listen } from './static-server.mjs';
 
+const require = createRequire(import.meta.url);
+const root = join(import.meta.dirname, '..');
+const { readBuildConfig } = require('../app.config.js');
+const sandbox = require('../sandbox/index.cjs');
+
 const port = Number(process.env.PORT ?? 8081);
 const out = 'dist';
+const dataDir = join(root, 'sandbox', '.data');
+const build = readBuildConfig();
+const { companyInfo, platform } = build;
 
-console.log('Building the web app...');
-exportWeb(out);
+// One line per stand-in: its name, the build's endpoint it serves, how to start it on a port.
+const standIns = [
+  ['User pool', platform.userPoolEndpoint, (p) => sandbox.startUserPool({ port: p, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId }), `codes are ${sandbox.VERIFICATION_CODE}`],
+  ['Identity pool', platform.identityPoolEndpoint, (p) => sandbox.startIdentityPool({ port: p, dataDir, identityPoolId: companyInfo.awsIdentityPoolId })],
+  ['Map service', platform.mapServiceUrl, (p) => sandbox.startMapService({ port: p, apiKey: platform.mapApiKey })],
+];
 
-let bound;
-try {
-  bound = await listen(createStaticServer(out), port);
-} catch (error) {
-  if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`\nPort ${port} on 127.0.0.1 is already in use: stop what holds it, or pick another port (PORT=9000 npm start).`);
+const running = [];
+let server;
+
+async function stopAll() {
+  server?.closeAllConnections();
+  server?.close();
+  await Promise.allSettled(running.splice(0).map((standIn) => standIn.stop()));
+}
+
+async function fail(message) {
+  console.error(`\n${message}`);
+  await stopAll();
   process.exit(1);
 }
-console.log(`\nPelvaro Rider is served at http://127.0.0.1:${bound}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => stopAll().then(() => process.exit(0)));
+}
+
+/** The port of a local endpoint; none for an address elsewhere (the vendor's service, a company host). */
+function localPort(endpoint) {
+  try {
+    const url = new URL(endpoint);
+    return ['127.0.0.1', 'localhost'].includes(url.hostname) ? Number(url.port || 80) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+for (const [name, endpoint, start, note] of standIns) {
+  const standInPort = localPort(endpoint);
+  if (standInPort === undefined) {
+    console.log(`${name.padEnd(14)} ${endpoint || 'the public service'} (not started here)`);
+    continue;
+  }
+  try {
+    running.push(await start(standInPort));
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') await fail(`${name} did not start: ${error.message}`);
+    await fail(`Port ${standInPort} on 127.0.0.1 (${name.toLowerCase()}) is already in use: stop what holds it, then run npm start again.`);
+  }
+  console.log(`${name.padEnd(14)} http://127.0.0.1:${standInPort}${note ? `  (${note})` : ''}`);
+}
+
+console.log('\nBuilding the web app...');
+try {
+  exportWeb(out);
+} catch (error) {
+  await fail(error.message);
+}
+
+try {
+  server = createStaticServer(out);
+  const bound = await listen(server, port);
+  console.log(`\nPelvaro Rider is served at http://127.0.0.1:${bound}/  (Ctrl-C stops it and the sandbox)`);
+} catch (error) {
+  if (error.code !== 'EADDRINUSE') throw error;
+  await fail(`Port ${port} on 127.0.0.1 is already in use: stop what holds it, or pick another port (PORT=9000 npm start).`);
+}

@@ -1,0 +1,20 @@
+// The stand-ins for plain Node (npm start, browser tests): their TypeScript is compiled as it
+// loads, so nothing is built first.
+const { join, sep } = require('node:path');
+
+require('@babel/register')({
+  presets: ['babel-preset-expo'],
+  extensions: ['.ts'],
+  only: [(file) => file.startsWith(__dirname + sep)],
+  babelrc: false,
+  configFile: false,
+});
+
+const userPool = require(join(__dirname, 'userPool'));
+
+module.exports = {
+  startUserPool: userPool.startUserPool,
+  VERIFICATION_CODE: userPool.VERIFICATION_CODE,
+  startIdentityPool: require(join(__dirname, 'identityPool')).startIdentityPool,
+  startMapService: require(join(__dirname, 'mapService')).startMapService,
+};
