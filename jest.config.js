@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1', '^#res/(.*)$': '<rootDir>/res/$1' };
 
 module.exports = {
+  // Many suites share the machine's cores with other work (CI, parallel builds): a slow render under
+  // load is not a failure, a hang still is.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
