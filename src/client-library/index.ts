@@ -71,9 +71,16 @@ export type {
 export * as schema from './driver/schemas';
 export { BookingModels } from './rider/BookingModels';
 
-// Types a caller needs to tell the answers apart.
+// Types a caller needs to tell the answers apart, and the records its operations take.
 export type { TrevantPelvaroApi, TrevantPelvaroApiInitOptions } from './core/TrevantPelvaroApi';
-export type { TrevantPelvaroRiderApi, RiderAnswer } from './rider/TrevantPelvaroRiderApi';
+export type { TrevantPelvaroRiderApi, RiderAnswer, BookingChange } from './rider/TrevantPelvaroRiderApi';
 export type { ApiErrorBody } from './core/operationSupport';
 export type { CoreAnswer } from './core/coreOperations';
-export type { NormalizedResponse } from './core/normalize';
+export type { EntityMaps, NormalizedResponse } from './core/normalize';
+export type { Id, Query } from './core/requestSupport';
+export type { BookOrderInput } from './rider/orders/BookOrder';
+export type { RiderOrderInput } from './rider/orders/RiderOrder';
+export type { CreditCardOrderInput } from './rider/orders/CreditCardOrder';
+export type { DriverRatingOrderInput } from './rider/orders/DriverRatingOrder';
+export type { TextMessageOrderInput } from './rider/orders/TextMessageOrder';
+export type { TripPaymentInput } from './core/orders/TripPaymentOrder';

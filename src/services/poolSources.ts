@@ -1,13 +1,26 @@
 // Where the shared helpers find the company's app parameters, company records and home position.
 // The pools that hold them bind themselves here once they exist; until then every reader sees
-// empty pools and answers its defaults, as it does before the first fill after sign-in.
+// empty pools and answers its defaults, as it does before the first fill after sign-in. The home
+// position is the build's own from the start.
+import { defaultLocation } from './defaultLocation';
 
-/** One app parameter as the back-end sends it. */
-export type AppParameterValue = { name: string; value?: string | null };
+/** One app parameter of the company: its name, the company's value (kept when null) and its group. */
+export type AppParameter = { name: string; value?: string | number | boolean | null; groupName?: string };
+
+/** A company attribute: a travel need, or a passenger count when its name is a number 1 to 8. */
+export type AttributeRecord = {
+  /** The attribute's id as text. */
+  id: string;
+  name?: string;
+  /** The name of the icon the app shows for it. */
+  appIconId?: string;
+};
 
 /** The fields of a parameter-pool entry that the helpers read, each the parameter's value text. */
 export type ParameterEntry = {
-  parameters?: readonly AppParameterValue[];
+  parameters?: readonly AppParameter[];
+  attributes?: readonly (AttributeRecord | null | undefined)[];
+  driverDisplayNameType?: string | null;
   fareEstimationMethod?: string | null;
   fareEstimationAvoidHighwayAndToll?: string | null;
   appPlaceSearchRadius?: string | number | null;
@@ -29,7 +42,7 @@ export type PoolSources = {
 const empty: PoolSources = {
   parameterPool: () => [],
   companyPool: () => [],
-  defaultLocation: () => undefined,
+  defaultLocation: () => defaultLocation,
 };
 
 let sources: PoolSources = empty;
@@ -54,4 +67,13 @@ export function companyPoolEntries(): readonly CompanyEntry[] {
 
 export function homePosition(): HomePosition | undefined {
   return sources.defaultLocation();
+}
+
+/**
+ * The id of the first attribute of entry 0 with exactly this name; nothing for an empty name,
+ * before the first fill, or when no attribute has the name.
+ */
+export function getAttributeId(name: string | null | undefined): string | undefined {
+  if (name === undefined || name === null || name === '') return undefined;
+  return parameterEntry()?.attributes?.find((attribute) => attribute?.name === name)?.id;
 }

@@ -71,7 +71,7 @@ test('a watcher sees the action applied by every slice it names, not only the fi
 test('what a watcher puts goes through the reducers like any dispatch', () => {
   function* answerBooking() {
     yield take('book_trip');
-    yield put(bookTripSuccess({ jobId: 'J-1', isASAP: 'N' }));
+    yield put(bookTripSuccess({ jobId: 1, isASAP: 'N' }));
   }
   const store = makeTestStore({ watchers: [answerBooking] });
 
@@ -80,7 +80,7 @@ test('what a watcher puts goes through the reducers like any dispatch', () => {
   expect(store.getState().bookSession).toMatchObject({
     requestInProgress: false,
     bookingSuccess: true,
-    bookedTrip: { jobId: 'J-1', isASAP: 'N' },
+    bookedTrip: { jobId: 1, isASAP: 'N' },
   });
 });
 

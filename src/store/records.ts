@@ -20,16 +20,105 @@ export type AddressRecord = {
   [field: string]: unknown;
 };
 
-export type TripRecord = {
-  /** "Y" for an immediate trip. */
-  isASAP?: string;
-  jobId?: string | number;
+/**
+ * A booking's state letter: A accepted, D rejected, R arrived, P passenger on board, N no-show,
+ * C completed, Q redispatched, U cancelled, E expired, I inactive, T tentative, B any other.
+ * The trip lists also ask the back-end for H and X, which no converted trip carries.
+ */
+export type BookingState = 'A' | 'D' | 'R' | 'P' | 'N' | 'C' | 'Q' | 'U' | 'E' | 'I' | 'T' | 'B';
+
+/** A point of a vehicle's previous position. */
+export type LatLng = { lat: number; lng: number };
+
+/** The payment, driver and card details of one trip, merged into its `TripRecord` by the trip screen. */
+export type TripDetail = {
+  fare?: number;
+  actualTip?: number;
+  totalAmt?: number;
+  /** The extras text of the payment; never "0". */
+  extras?: string;
+  /** "Z" approved, "F" failed. */
+  payState?: 'Z' | 'F';
+  approvalCode?: string;
+  driverName?: string;
+  /** The vehicle's call sign. */
+  dispatchedCar?: string;
+  /** The card's last digits. */
+  span?: string;
+  cardBrand?: string;
+};
+
+/**
+ * One booking as the trip lists, the booking map and the trip screen hold it. The converters set
+ * the booking's own fields; the tracking refresh and the trip screen add theirs. A field without
+ * a value is absent.
+ */
+export type TripRecord = TripDetail & {
+  /** The booking resource's id. */
   lumeqTrackingId?: string;
+  /** The leading digits of the booking's external id. */
+  jobId?: number;
+  state?: BookingState;
+  destId?: CompanyId;
+  /** Another company's id as text when the trip is booked with it; else empty. */
+  appBrandedCompanyId?: string;
+  appBrandedCompanyName?: string;
+  detailFetched?: boolean;
+  countryCode?: string;
+  /** Attribute ids joined by ",". */
+  attributes?: string;
+  deviceTipMin?: number;
+  deviceTipPercent?: number;
+  /** "N" for every newly booked trip; the tracking slice files booked trips by it. */
+  isASAP?: 'Y' | 'N';
+  remarks?: string;
+  /** The pickup time as the server gives it. */
+  pickupDTM?: string;
+  pickupDistrict?: string;
+  pickupLatitude?: number;
+  pickupLongitude?: number;
+  pickupStreetName?: string;
+  pickupStreetNumber?: string;
+  dropoffDistrict?: string;
+  dropoffLatitude?: number;
+  dropoffLongitude?: number;
+  dropoffStreetName?: string;
+  dropoffStreetNumber?: string;
+  /** Paid by card: the booking's price names a payer. */
+  isLumeqPay?: boolean;
+  payerIdentifier?: string;
+  rate?: number;
+  comment?: string;
+  driverId?: string;
+  routeId?: string;
+  pickupStopId?: string;
+  dropoffStopId?: string;
+  /** The pickup stop's actual arrival as the server gives it. */
+  pickupArrivalActual?: unknown;
+  isRouteExecCalled?: boolean;
+  carLatitude?: number;
+  carLongitude?: number;
+  carPrevLocation?: LatLng;
+  latestMessage?: string;
+  /** Epoch seconds. */
+  latestMessageEpoch?: number;
   [field: string]: unknown;
 };
 
 export type CreditCardRecord = {
+  id?: string;
+  /** A processor payment-method id, a hosted-payments token, or "NA". */
   payerIdentifier: string;
+  cardBrand?: string;
+  /** Absent when the server gave none. */
+  bin?: string;
+  /** The last digits. */
+  span?: string;
+  expYr?: string | number;
+  expMth?: string | number;
+  orderId?: string;
+  /** "E" enabled, "D" deleted, "B" any other. */
+  status?: 'E' | 'D' | 'B';
   /** "Y" or "N". */
   defaultCard?: string;
   [field: string]: unknown;
@@ -40,7 +129,15 @@ export type PaymentOption = {
   creditCard: CreditCardRecord | null;
 };
 
-export type AvailableCar = { [field: string]: unknown };
+/** A free vehicle near a position. */
+export type AvailableCar = {
+  destId: string;
+  carFile: string;
+  latitude?: number;
+  longitude?: number;
+  attributeIDList: string;
+  [field: string]: unknown;
+};
 
 /** One list per origin; each entry's `duration` is in seconds. */
 export type EstimateMatrix = { duration: number; [field: string]: unknown }[][];

@@ -247,8 +247,8 @@ export class TrevantPelvaroRiderApi {
 
   // ---- payment transaction ----
 
-  /** The services pass their filter text in the id's place. */
-  async getPaymentTransaction(id: Id, query?: Query, mock?: Mock): Promise<NormalizedResponse> {
+  /** The services pass their filter text in the id's place and false for the query. */
+  async getPaymentTransaction(id: Id, query?: Query | false, mock?: Mock): Promise<NormalizedResponse> {
     requireAuth(this.restClient);
     const sample = PaymentTransactionOrder.serialize();
     if (this.usesMock(mock)) {

@@ -5,7 +5,6 @@ import {
   type LibraryLogger,
   postDocument,
   type Query,
-  queryText,
   refuse,
   type RestClient,
 } from '../core/requestSupport';
@@ -21,10 +20,11 @@ export function postPaymentTransaction(wire: object, client: RestClient, logger:
 
 /**
  * A query replaces the id. Callers may pass a filter text in the id's place, which then
- * follows "/payment-transaction/" directly.
+ * follows "/payment-transaction/" directly; they pass false for the query then, which counts
+ * as none.
  */
-export function getPaymentTransaction(client: RestClient, _logger: LibraryLogger, id: Id, query?: Query): Answer {
-  if (queryText(query)) return client.get(`/payment-transaction${queryText(query)}`);
+export function getPaymentTransaction(client: RestClient, _logger: LibraryLogger, id: Id, query?: Query | false): Answer {
+  if (query) return client.get(`/payment-transaction${query}`);
   return client.get(isGiven(id) ? `/payment-transaction/${id}` : '/payment-transaction');
 }
 

@@ -67,6 +67,7 @@ const rows: RequestRow[] = [
   { name: 'getPaymentTransaction with a filter in the id\'s place', call: (c, l) => transactions.getPaymentTransaction(c, l, '?filter=eq(bookingId,12)'), method: 'GET', path: '/payment-transaction/?filter=eq(bookingId,12)' },
   { name: 'getPaymentTransaction by id', call: (c, l) => transactions.getPaymentTransaction(c, l, '5'), method: 'GET', path: '/payment-transaction/5' },
   { name: 'getPaymentTransaction with a query drops the id', call: (c, l) => transactions.getPaymentTransaction(c, l, '5', '?filter=eq(bookingId,12)'), method: 'GET', path: '/payment-transaction?filter=eq(bookingId,12)' },
+  { name: 'getPaymentTransaction with false for the query', call: (c, l) => transactions.getPaymentTransaction(c, l, '?filter=eq(bookingId,12)', false), method: 'GET', path: '/payment-transaction/?filter=eq(bookingId,12)' },
   { name: 'getPaymentTransaction with neither', call: (c, l) => transactions.getPaymentTransaction(c, l, undefined), method: 'GET', path: '/payment-transaction' },
   { name: 'deletePaymentTransaction', call: (c, l) => transactions.deletePaymentTransaction(c, l, '5'), method: 'DELETE', path: '/payment-transaction/5' },
   { name: 'patchPaymentTransaction sends the bare resource', call: (c, l) => transactions.patchPaymentTransaction(transaction, c, l, '5'), method: 'PATCH', path: '/payment-transaction/5', body: transaction },

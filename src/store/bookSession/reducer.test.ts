@@ -27,13 +27,14 @@ import {
 } from './actions';
 import { initialState, type BookSessionState } from './initialState';
 import { bookSessionReducer as reducer } from './reducer';
-import { type BookingRequest, type CreditCardRecord } from '../records';
+import { type AvailableCar, type BookingRequest, type CreditCardRecord, type TripRecord } from '../records';
 import { startingState } from '../startingState.fixture';
 
 const card: CreditCardRecord = { payerIdentifier: 'pay-1', defaultCard: 'Y', last4: '4242' };
 const pickup = { streetNumber: '12', streetName: 'Main St', city: 'Oulu', countryCode: 'FI' };
 const dropOff = { streetName: 'Harbour Rd', city: 'Oulu', countryCode: 'FI' };
-const trip = { jobId: 'J-1', isASAP: 'Y', lumeqTrackingId: 'T-1' };
+const trip: TripRecord = { jobId: 1, isASAP: 'Y', lumeqTrackingId: 'T-1' };
+const car: AvailableCar = { destId: '98', carFile: 'red', latitude: 65.01, longitude: 25.47, attributeIDList: ' ' };
 const activityLog = { preAuthLog: [[{ step: 'cvv', ok: true }]] };
 
 const request: BookingRequest = {
@@ -121,7 +122,7 @@ const dirty: BookSessionState = {
 };
 
 test.each<[string, BookSessionAction, Partial<BookSessionState>]>([
-  ['book_trip_success', bookTripSuccess({ jobId: 'J-2' }), { bookingSuccess: true, bookedTrip: { jobId: 'J-2' } }],
+  ['book_trip_success', bookTripSuccess({ jobId: 2 }), { bookingSuccess: true, bookedTrip: { jobId: 2 } }],
   ['sca_card_action', cardActionRequired({ clientSecret: 'new' }), { cardAction: { clientSecret: 'new' } }],
   ['book_trip_failed', bookTripFailed({ statusCode: 300 }), { bookingError: { statusCode: 300 } }],
   ['preauth_success', preAuthSuccess('pa-9'), { preAuthId: 'pa-9' }],
@@ -165,7 +166,7 @@ test.each<[string, BookSessionAction | ReturnType<typeof resetPassenger>, Partia
   ['save_driver_note', saveDriverNote('Gate code 1234'), { driverNote: 'Gate code 1234' }],
   ['passenger', updatePassenger(8), { numPassengerId: 8 }],
   ['passenger reset', resetPassenger(), { numPassengerId: '' }],
-  ['get_available_cars_success', getAvailableCarsSuccess([{ id: 'car' }]), { availableCars: [{ id: 'car' }] }],
+  ['get_available_cars_success', getAvailableCarsSuccess([car]), { availableCars: [car] }],
   ['get_available_cars_eta_success', getAvailableCarsEtaSuccess([[{ duration: 240 }]]), { pickupEstimates: [[{ duration: 240 }]] }],
 ])('%s', (_name, action, changed) => {
   expect(reducer(initialState, action)).toStrictEqual({ ...initialState, ...changed });
@@ -231,8 +232,8 @@ test.each<[string, BookSessionAction, BookSessionAction]>([
   ['getAvailableCarsSuccess', getAvailableCarsSuccess([]), { type: 'get_available_cars_success', payload: { availableCars: [] } }],
   [
     'getAvailableCarsEta',
-    getAvailableCarsEta({ latitude: 1, longitude: 2 }, [{ id: 'c' }]),
-    { type: 'get_available_cars_eta', payload: { destination: { latitude: 1, longitude: 2 }, availableCars: [{ id: 'c' }] } },
+    getAvailableCarsEta({ latitude: 1, longitude: 2 }, [car]),
+    { type: 'get_available_cars_eta', payload: { destination: { latitude: 1, longitude: 2 }, availableCars: [car] } },
   ],
   [
     'getAvailableCarsEtaSuccess',
