@@ -28,6 +28,50 @@ function readBuildConfig(env = process.env) {
   return appConfig;
 }
 
-module.exports = ({ config }) => ({ ...config, extra: { ...(config.extra || {}), appConfig: readBuildConfig() } });
+/**
+ * The over-the-air update settings of a build. Without an update server there are none; with one,
+ * expo-updates installs only updates whose code signature verifies against the build's certificate
+ * (the private signing key stays with whoever publishes the updates, never in this project).
+ * The app checks only when its start-up screen asks.
+ */
+function updatesConfig(appConfig, file) {
+  const { updatesUrl, updatesCertificate, updatesKeyId } = appConfig.platform;
+  if (!updatesUrl) return { runtime: undefined, updates: { enabled: false, checkAutomatically: 'NEVER' } };
+  const lacking = [
+    ['platform.updatesCertificate', updatesCertificate],
+    ['platform.updatesKeyId', updatesKeyId],
+  ].filter(([, value]) => !value);
+  const name = path.relative(__dirname, file);
+  if (lacking.length > 0) {
+    throw new Error(`${name} names an update server but lacks ${lacking.map(([key]) => key).join(', ')}: updates must be signed`);
+  }
+  if (!fs.existsSync(path.resolve(__dirname, updatesCertificate))) {
+    throw new Error(`${name}: the update certificate ${updatesCertificate} does not exist`);
+  }
+  return {
+    runtime: { policy: 'appVersion' },
+    updates: {
+      enabled: true,
+      url: updatesUrl,
+      checkAutomatically: 'NEVER',
+      codeSigningCertificate: updatesCertificate,
+      codeSigningMetadata: { keyid: updatesKeyId, alg: 'rsa-v1_5-sha256' },
+    },
+  };
+}
+
+function appConfigFor({ config }, env = process.env) {
+  const appConfig = readBuildConfig(env);
+  const { runtime, updates } = updatesConfig(appConfig, buildConfigFile(env));
+  return {
+    ...config,
+    ...(runtime ? { runtimeVersion: runtime } : {}),
+    updates,
+    extra: { ...(config.extra || {}), appConfig },
+  };
+}
+
+module.exports = (context) => appConfigFor(context);
+module.exports.appConfigFor = appConfigFor;
 module.exports.buildConfigFile = buildConfigFile;
 module.exports.readBuildConfig = readBuildConfig;

@@ -87,7 +87,7 @@ describe('mount and unmount', () => {
     const watch = (target: object, name: string, label = name) =>
       jest.spyOn(target as Record<string, () => unknown>, name).mockImplementation((() => {
         order.push(label);
-        return name === 'start' ? { subscribe: () => ({}) } : name === 'addEventListener' ? { remove: () => order.push(`remove ${label}`) } : undefined;
+        return name === 'start' ? { subscribe: () => ({ unsubscribe: () => {} }) } : name === 'addEventListener' ? { remove: () => order.push(`remove ${label}`) } : undefined;
       }) as () => unknown);
     const location = GeoLocationManager.Instance;
     jest.mocked(crashReporting.log).mockImplementation((line) => order.push(`log ${line}`));
@@ -111,6 +111,7 @@ describe('mount and unmount', () => {
     watch(AppState, 'addEventListener', 'app state listener');
 
     const view = await renderApp();
+    // The last start is the start-up screen's, with a permission request, before its sign-in check.
     expect(order).toEqual([
       'log App mounted',
       'back listener',
@@ -120,8 +121,9 @@ describe('mount and unmount', () => {
       'subscribe',
       'initiate',
       'app state listener',
+      'start',
     ]);
-    expect(jest.mocked(location.start)).toHaveBeenCalledWith(false);
+    expect(jest.mocked(location.start).mock.calls).toEqual([[false], [true]]);
 
     order.length = 0;
     await view.unmount();
@@ -315,16 +317,19 @@ describe('back key', () => {
     const view = await renderApp();
     await go('Terms');
     const spies = spyNavigator();
-    const placeholder = screen.getAllByTestId('placeholderBack').at(-1)!;
-    await fireEvent.press(placeholder);
-    expect(spies.back).toHaveBeenCalled();
-    restore(spies);
-    await view.unmount();
+    try {
+      await fireEvent.press(screen.getByTestId('imageIconCloseTerms'));
+      await settle();
+      expect(spies.back).toHaveBeenCalled();
+    } finally {
+      restore(spies);
+      await view.unmount();
+    }
   });
 
   // One screen of each navigator: root stack, drawer, booking stack, my-places stack, payment
   // stack and payment-onboarding stack.
-  test.each(['Terms', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard', 'PaymentOnBoarding'])(
+  test.each(['ProfileUpdate', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard', 'PaymentOnBoarding'])(
     'the back control of %s runs the root rules',
     async (route) => {
       const view = await renderApp();

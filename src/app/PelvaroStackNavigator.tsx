@@ -44,6 +44,9 @@ function BookingDrawerNavigator() {
 
 /** Routes whose entry hides the stack's header; the others leave the header to their screen. */
 const headerHidden: ReadonlySet<RootRouteName> = new Set([
+  'Splash',
+  'OnBoardingOne',
+  'RegistrationSuccess',
   'SignUp1',
   'PhoneNoRegistration',
   'Login',

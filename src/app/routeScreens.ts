@@ -1,6 +1,15 @@
 // Which component each route shows. Routes whose screens are not built yet show the placeholder;
 // each feature replaces its entries here as it lands.
+import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { type ComponentType } from 'react';
+
+import { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
+import { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
+import { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
+import { SplashContainer } from '#/modules/account/SplashContainer';
+import { TermsScreen } from '#/modules/account/TermsScreen';
+import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
+import { SuccessScreen } from '#/modules/profile/SuccessScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import {
@@ -16,22 +25,40 @@ import {
 import { type ScreenInputs } from './screenInputs';
 
 
-type Screen = ComponentType<{ screenProps: ScreenInputs }>;
+/** What a route's component receives: the navigator's own inputs and the root's. */
+export type RouteScreenProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  screenProps: ScreenInputs;
+};
+
+type Screen = ComponentType<RouteScreenProps>;
 
 const rootPlaceholder = makePlaceholder(false);
 const drawerPlaceholder = makePlaceholder(true);
 
 /** Root routes' screens, except `Booking` and `PaymentOnBoarding`, which hold navigators. */
-export const rootScreens: Partial<Record<RootRouteName, Screen>> = Object.fromEntries(
-  rootRouteNames.filter((name) => name !== 'Booking' && name !== 'PaymentOnBoarding').map((name) => [name, rootPlaceholder]),
-);
+export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
+  ...Object.fromEntries(
+    rootRouteNames.filter((name) => name !== 'Booking' && name !== 'PaymentOnBoarding').map((name) => [name, rootPlaceholder]),
+  ),
+  Splash: SplashContainer,
+  NetConnectivity: NetConnectivityScreen,
+  OnBoardingOne: OnBoardingOneScreen,
+  RegistrationSuccess: RegistrationSuccessScreen,
+  Terms: TermsScreen,
+  SuccessScreen,
+};
 
 /** Drawer routes' screens, except the ones that hold nested stacks. */
-export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = Object.fromEntries(
-  drawerRouteNames
-    .filter((name) => name !== 'BookingStack' && name !== 'MyPlaces' && name !== 'Payment')
-    .map((name) => [name, drawerPlaceholder]),
-);
+export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
+  ...Object.fromEntries(
+    drawerRouteNames
+      .filter((name) => name !== 'BookingStack' && name !== 'MyPlaces' && name !== 'Payment')
+      .map((name) => [name, drawerPlaceholder]),
+  ),
+  AboutUs: AboutUsScreen,
+};
 
 export const bookingStackScreens: Record<(typeof bookingStackRouteNames)[number], Screen> = {
   BookingMap: drawerPlaceholder,

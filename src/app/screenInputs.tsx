@@ -16,12 +16,12 @@ export function useScreenInputs(): ScreenInputs {
 const wrapped = new WeakMap<ComponentType<any>, ComponentType<any>>();
 
 /** The route's screen with the root's inputs as `screenProps`; one wrapper per screen. */
-export function withScreenInputs<P extends object>(Screen: ComponentType<P & { screenProps: ScreenInputs }>) {
+export function withScreenInputs<P extends { screenProps: ScreenInputs }>(Screen: ComponentType<P>) {
   const known = wrapped.get(Screen);
-  if (known) return known as ComponentType<P>;
-  function WithScreenInputs(props: P) {
+  if (known) return known as ComponentType<Omit<P, 'screenProps'>>;
+  function WithScreenInputs(props: Omit<P, 'screenProps'>) {
     const screenProps = useScreenInputs();
-    return <Screen {...props} screenProps={screenProps} />;
+    return <Screen {...(props as P)} screenProps={screenProps} />;
   }
   WithScreenInputs.displayName = `WithScreenInputs(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   wrapped.set(Screen, WithScreenInputs);

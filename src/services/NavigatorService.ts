@@ -11,7 +11,8 @@ import {
 
 import { parentRoutesOf } from '#/app/routeNames';
 
-type RouteParams = Record<string, unknown>;
+/** A route's parameters: a record, or for a few routes a bare text. */
+type RouteParams = Record<string, unknown> | string;
 type Container = Pick<NavigationContainerRef<ReactNavigation.RootParamList>, 'dispatch' | 'getRootState'>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -33,11 +34,26 @@ function focusedPathOffers(state: AnyState | undefined, routeName: string): bool
   return false;
 }
 
+type NavigateOptions = { pop?: boolean };
+
 /** A navigate to a nested route through its parents, so it opens even when they are not shown. */
-function nestedNavigate(parents: readonly string[], routeName: string, params?: RouteParams) {
-  let inner: { screen: string; params?: object } = { screen: routeName, params };
+function nestedNavigate(parents: readonly string[], routeName: string, params?: RouteParams, options?: NavigateOptions) {
+  let inner: { screen: string; params?: object } = { screen: routeName, params: params as object | undefined };
   for (let i = parents.length - 1; i >= 1; i -= 1) inner = { screen: parents[i]!, params: inner };
-  return CommonActions.navigate(parents[0]!, inner);
+  return CommonActions.navigate(parents[0]!, inner, options);
+}
+
+/**
+ * The action that opens a route from a navigator whose state is `state`: the drawer's own names act
+ * on the drawer, and a nested route that no navigator on the focused path offers is reached
+ * through its parents. With `pop`, a route the stack already holds is returned to.
+ */
+export function navigateAction(state: AnyState | undefined, routeName: string, params?: RouteParams, options?: NavigateOptions) {
+  const drawerAction = drawerActions[routeName];
+  if (drawerAction) return drawerAction();
+  const parents = parentRoutesOf(routeName);
+  if (parents && !focusedPathOffers(state, routeName)) return nestedNavigate(parents, routeName, params, options);
+  return CommonActions.navigate(routeName, params as object | undefined, options);
 }
 
 /** The navigator state whose routes hold the route with `routeKey`, searched depth first. */
@@ -58,21 +74,11 @@ export const NavigatorService = {
 
   navigate(routeName: string, params?: RouteParams): void {
     if (!container) return;
-    const drawerAction = drawerActions[routeName];
-    if (drawerAction) {
-      container.dispatch(drawerAction());
-      return;
-    }
-    const parents = parentRoutesOf(routeName);
-    if (parents && !focusedPathOffers(container.getRootState(), routeName)) {
-      container.dispatch(nestedNavigate(parents, routeName, params));
-      return;
-    }
-    container.dispatch(CommonActions.navigate(routeName, params));
+    container.dispatch(navigateAction(container.getRootState(), routeName, params));
   },
 
   /** The root stack, not the navigator in focus, ends up holding that one route. */
-  reset(routeName: string, params?: RouteParams): void {
+  reset(routeName: string, params?: Record<string, unknown>): void {
     if (!container) return;
     const root = container.getRootState();
     container.dispatch({

@@ -1,13 +1,14 @@
 // Whether the phone has a network connection; only the type "none" counts as offline.
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { type NetInfoState } from '@react-native-community/netinfo';
 import { Alert } from 'react-native';
+
+import { network } from '#/platform/network';
 
 export const noConnectionMessage = 'No internet connection.';
 
 export const NetworkUtils = {
   async isConnected(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    return state.type !== 'none';
+    return (await network.currentType()) !== 'none';
   },
 
   _handleConnectionChange(state: Pick<NetInfoState, 'type'>, _screen?: unknown): void {

@@ -76,8 +76,9 @@ export type MobileUI = {
 };
 
 /**
- * Endpoints and keys of the platform services (user pool, identity pool, map service). An empty
- * endpoint means the vendor's public one: read endpoints through `platformEndpoint` only.
+ * Endpoints and keys of the platform services (user pool, identity pool, map service) and the
+ * over-the-air update settings. An empty endpoint means the vendor's public one: read endpoints
+ * through `platformEndpoint` only.
  */
 export type PlatformSettings = {
   userPoolEndpoint: string;
@@ -87,6 +88,12 @@ export type PlatformSettings = {
   mapTileUrl: string;
   /** The map service's key: 32 letters and digits. */
   mapApiKey: string;
+  /** The over-the-air update server; empty means the build takes no updates. */
+  updatesUrl: string;
+  /** The project file of the certificate that every update's code signature must verify against. */
+  updatesCertificate: string;
+  /** The key id the update server signs with. */
+  updatesKeyId: string;
 };
 
 export type AppConfigRecord = {
@@ -123,7 +130,7 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export type PlatformEndpoint = Exclude<keyof PlatformSettings, 'mapApiKey'>;
+export type PlatformEndpoint = 'userPoolEndpoint' | 'identityPoolEndpoint' | 'mapServiceUrl' | 'mapTileUrl';
 
 const tomTomEndpoints = {
   mapServiceUrl: 'https://api.tomtom.com',

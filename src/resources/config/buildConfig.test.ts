@@ -45,3 +45,49 @@ test('a file that lacks keys fails the build and names every missing key', () =>
     /lacks companyInfo\.companyGpsLocation\.longitude, companyInfo\.xApiKey, mobileUI\.colorScheme\.statusBar$/,
   );
 });
+
+describe('over-the-air updates', () => {
+  const { appConfigFor } = jest.requireActual('../../../app.config') as {
+    appConfigFor: (context: { config: object }, env: Record<string, string | undefined>) => Record<string, any>;
+  };
+  const withUpdates = (settings: Record<string, string>) =>
+    companyFile((build) => {
+      build.platform = { ...build.platform, ...settings };
+    });
+
+  test('a build without an update server takes no updates and never checks by itself', () => {
+    const config = appConfigFor({ config: { name: 'app' } }, {});
+    expect(config.updates).toEqual({ enabled: false, checkAutomatically: 'NEVER' });
+    expect(config.runtimeVersion).toBeUndefined();
+    expect(config.extra.appConfig).toEqual(sandbox);
+  });
+
+  test('a build with an update server installs only updates signed for its certificate', () => {
+    const certificate = join(work, 'certificate.pem');
+    writeFileSync(certificate, '-----BEGIN CERTIFICATE-----\n-----END CERTIFICATE-----\n');
+    const file = withUpdates({ updatesUrl: 'https://updates.example/manifest', updatesCertificate: certificate, updatesKeyId: 'main' });
+    const config = appConfigFor({ config: {} }, { PELVARO_BUILD_CONFIG: file });
+    expect(config.updates).toEqual({
+      enabled: true,
+      url: 'https://updates.example/manifest',
+      checkAutomatically: 'NEVER',
+      codeSigningCertificate: certificate,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  test.each([
+    ['the certificate', { updatesKeyId: 'main' }, /lacks platform\.updatesCertificate: updates must be signed/],
+    ['the key id', { updatesCertificate: 'certs/update.pem' }, /lacks platform\.updatesKeyId: updates must be signed/],
+    ['both', {}, /lacks platform\.updatesCertificate, platform\.updatesKeyId/],
+  ])('a build with an update server but without %s is refused', (_, settings, message) => {
+    const file = withUpdates({ updatesUrl: 'https://updates.example/manifest', ...settings });
+    expect(() => appConfigFor({ config: {} }, { PELVARO_BUILD_CONFIG: file })).toThrow(message);
+  });
+
+  test('a certificate file that is not there is refused', () => {
+    const file = withUpdates({ updatesUrl: 'https://updates.example/manifest', updatesCertificate: join(work, 'none.pem'), updatesKeyId: 'main' });
+    expect(() => appConfigFor({ config: {} }, { PELVARO_BUILD_CONFIG: file })).toThrow(/none\.pem does not exist/);
+  });
+});

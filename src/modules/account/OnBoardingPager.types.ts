@@ -1,0 +1,11 @@
+import { type ReactNode, type Ref } from 'react';
+import { type ScrollView } from 'react-native';
+
+export type OnBoardingPagerProps = {
+  children: ReactNode;
+  /** The horizontal offset of every scroll event. */
+  onOffset: (x: number) => void;
+  /** The rider let go of a drag. */
+  onDragEnd: () => void;
+  ref?: Ref<ScrollView>;
+};

@@ -1,0 +1,3 @@
+import { type StoreState } from '../types';
+
+export const selectUser = (state: StoreState) => state.userAccount.user;
