@@ -242,6 +242,16 @@ describe('back', () => {
     expect(names(rootOf(ref))).toEqual(expected);
   });
 
+  test('with the key of a route that has gone, nothing moves', async () => {
+    const ref = await renderApp();
+    await run(() => NavigatorService.navigate('Login'));
+    const loginKey = rootOf(ref).routes[1]!.key;
+    await run(() => NavigatorService.back(loginKey));
+    await run(() => NavigatorService.navigate('Booking'));
+    await run(() => NavigatorService.back(loginKey));
+    expect(names(rootOf(ref))).toEqual(['Splash', 'Booking']);
+  });
+
   test('with the key of a route inside a nested stack goes back in that stack', async () => {
     const ref = await renderApp();
     await run(() => NavigatorService.navigate('PaymentOnBoarding'));

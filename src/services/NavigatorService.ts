@@ -94,14 +94,16 @@ export const NavigatorService = {
       return;
     }
     const holder = navigatorHolding(container.getRootState(), key);
-    const from = holder?.routes.findIndex((route) => route.key === key) ?? -1;
-    const active = holder?.index ?? (holder ? holder.routes.length - 1 : -1);
-    if (holder?.type === 'stack' && from > 0 && from <= active) {
+    // A route that has already gone is not left a second time from whatever shows now.
+    if (!holder) return;
+    const from = holder.routes.findIndex((route) => route.key === key);
+    const active = holder.index ?? holder.routes.length - 1;
+    if (holder.type === 'stack' && from > 0 && from <= active) {
       // Back from that route: it and every route above it go, so the one before it shows.
       container.dispatch({ ...StackActions.pop(active - from + 1), target: holder.key });
       return;
     }
-    container.dispatch({ ...CommonActions.goBack(), source: key, target: holder?.key });
+    container.dispatch({ ...CommonActions.goBack(), source: key, target: holder.key });
   },
 };
 

@@ -29,6 +29,9 @@ export function NetConnectivityScreen({ route }: Props) {
 
   useEffect(() => {
     const returns: ReturnType<typeof setTimeout>[] = [];
+    // The first return closes this screen; it stays mounted while it slides away, and a later
+    // return must not leave the screen beneath as well.
+    let returned = false;
     const unsubscribe = network.onTypeChange((type) => {
       if (type === 'none') {
         NavigatorService.navigate('NetConnectivity');
@@ -37,6 +40,8 @@ export function NetConnectivityScreen({ route }: Props) {
       setConnected(true);
       returns.push(
         setTimeout(() => {
+          if (returned) return;
+          returned = true;
           if (fromSplash) AppEvents.emit('RefreshFromNet');
           NavigatorService.back(routeKey);
         }, RETURN_DELAY_MS),

@@ -1,0 +1,47 @@
+// Renders the app's real route tables on a fresh store, for screen tests that follow where the
+// screens lead: the root navigator is the navigation service's, as in the app.
+import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { type Saga } from 'redux-saga';
+import { takeEvery } from 'redux-saga/effects';
+import { Provider } from 'react-redux';
+
+import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
+import { getCurrentRouteName, type NavState } from '#/app/rootRules';
+import { NavigatorService } from '#/services/NavigatorService';
+import { makeTestStore } from '#/store/makeTestStore';
+
+import { flush } from './timing';
+
+type AnyAction = { type: string; payload?: unknown };
+
+export async function renderScreens({ initialState, watchers = [] }: { initialState?: InitialState; watchers?: Saga[] } = {}) {
+  const dispatched: AnyAction[] = [];
+  function* recordActions() {
+    yield takeEvery('*', (action: AnyAction) => void dispatched.push(action));
+  }
+  const store = makeTestStore({ watchers: [recordActions, ...watchers] });
+  const navigation = createNavigationContainerRef();
+  NavigatorService.setContainer(navigation);
+  const view = await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <PelvaroStackNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await flush();
+  const rootState = () => navigation.getRootState() as unknown as NavState;
+  return {
+    ...view,
+    store,
+    navigation,
+    /** The root stack's routes with their keys, parameters and nested states. */
+    routes: () => navigation.getRootState()!.routes,
+    /** Every action the store was given, in order. */
+    dispatched,
+    types: () => dispatched.map((action) => action.type),
+    rootRoutes: () => rootState().routes.map((route) => route.name),
+    currentRoute: () => getCurrentRouteName(rootState()),
+  };
+}
