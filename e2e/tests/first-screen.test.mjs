@@ -14,14 +14,11 @@ function hexToRgb(hex) {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** The first screen's background, title text and title colour. */
+/** The first screen's background, whether its logo shows, and the tab's title. */
 async function firstScreen(page) {
-  await page.waitForSelector('[data-testid="placeholderSplash"]');
-  const title = await page.$eval('[data-testid="placeholderSplash"] [data-testid="placeholderRouteName"]', (el) => ({
-    text: el.textContent,
-    color: getComputedStyle(el).color,
-  }));
-  return { background: await backgroundOf(page, 'placeholderSplash'), title, tab: await page.title() };
+  await page.waitForSelector('[data-testid="splashScreen"]');
+  const logo = await page.locator('[data-testid="imageSplash"]').isVisible();
+  return { background: await backgroundOf(page, 'splashScreen'), logo, tab: await page.title() };
 }
 
 let app;
@@ -37,7 +34,7 @@ test('the first screen renders with the branding colours', async () => {
   const shown = await firstScreen(app.page);
   assert.deepEqual(shown, {
     background: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
-    title: { text: 'Splash', color: hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor) },
+    logo: true,
     tab: build.companyInfo.name,
   });
   // The screens hide their navigator's header; none is drawn above the first screen.
@@ -54,7 +51,6 @@ test("a company's own build file supplies the build's name and colours", async (
   const company = structuredClone(build);
   company.companyInfo.name = 'Company Build Cabs';
   company.mobileUI.colorScheme.backgroundDark = '#2a0b3d';
-  company.mobileUI.colorScheme.backgroundBrandColor = '#4fd1c5';
   writeFileSync(join(work, 'company.json'), JSON.stringify(company));
   const previous = process.env.PELVARO_BUILD_CONFIG;
   process.env.PELVARO_BUILD_CONFIG = join(work, 'company.json');
@@ -65,7 +61,7 @@ test("a company's own build file supplies the build's name and colours", async (
     await companyApp.page.goto(companyApp.url);
     assert.deepEqual(await firstScreen(companyApp.page), {
       background: hexToRgb('#2a0b3d'),
-      title: { text: 'Splash', color: hexToRgb('#4fd1c5') },
+      logo: true,
       tab: 'Company Build Cabs',
     });
     await companyApp.page.screenshot({ path: join(artifacts, 'company-build.png') });

@@ -18,7 +18,7 @@ const visibleRoute = (page) =>
 test('the app starts on its first route, opens the drawer and reaches a drawer route', async () => {
   const { page, url } = app;
   await page.goto(url);
-  await page.waitForSelector('[data-testid="placeholderSplash"]');
+  await page.waitForSelector('[data-testid="splashScreen"]');
 
   // The booking map's address: the drawer's first route.
   await page.goto(`${url}booking`);

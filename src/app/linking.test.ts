@@ -36,3 +36,10 @@ test('a reload keeps the start-up route beneath the route it opens', () => {
 test('an address the app does not know opens nothing of its own', () => {
   expect(stateOf('/Trip')).toBeUndefined();
 });
+
+test('a route whose parameter is a bare text shows its name alone', () => {
+  const state = { index: 1, routes: [{ name: 'Splash' }, { name: 'NetConnectivity', params: 'SplashScreen' }] };
+  expect(linking.getPathFromState!(state as never, linking.config)).toBe('/NetConnectivity');
+  const nested = { routes: [{ name: 'Booking', state: { routes: [{ name: 'Profile', params: { tab: 'a' } }] } }] };
+  expect(linking.getPathFromState!(nested as never, linking.config)).toBe('/profile?tab=a');
+});

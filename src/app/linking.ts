@@ -1,7 +1,7 @@
 // Web addresses of the routes that can stand on their own after a reload. Routes that need the
 // record their caller hands over (a card, a trip, a recovery address) or sit inside a running
 // account flow have no address: a reload there starts the app afresh.
-import { type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { isWeb } from '#/platform/detection';
 
@@ -39,4 +39,23 @@ const config = {
   },
 };
 
-export const linking = { enabled: isWeb, prefixes: [], config } as LinkingOptions<RouteParams>;
+type StateOfRoutes = { routes: { params?: unknown; state?: StateOfRoutes }[] };
+
+/** The state with only record parameters: a bare text (the connectivity screen's) has no place in an address. */
+function withRecordParams<S extends StateOfRoutes>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: typeof route.params === 'object' && route.params !== null ? route.params : undefined,
+      state: route.state ? withRecordParams(route.state) : undefined,
+    })),
+  };
+}
+
+export const linking = {
+  enabled: isWeb,
+  prefixes: [],
+  config,
+  getPathFromState: (state, options) => getPathFromState(withRecordParams(state), options),
+} as LinkingOptions<RouteParams>;

@@ -20,6 +20,14 @@ type Props = { route: RouteProp<ParamListBase>; screenProps?: ScreenInputs };
 
 const ignoreBackKey = () => true;
 
+/**
+ * Fetches this screen's icon font while there is a network: in the browser the font is fetched on
+ * first use, and this screen is first used once the network has gone.
+ */
+export function preloadConnectivityIcons(): void {
+  MaterialIcons.loadFont().catch((error: unknown) => console.warn('Icon font not loaded', error));
+}
+
 export function NetConnectivityScreen({ route }: Props) {
   // Read once: opening this route again while it shows passes no parameter.
   const [fromSplash] = useState(() => (route.params as unknown) === FROM_SPLASH);

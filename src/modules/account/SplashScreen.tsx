@@ -21,6 +21,7 @@ import { deviceInfo, getLanguageCode } from '#/services/Utils';
 import { type RiderId } from '#/store/records';
 import { Images } from '#res/image';
 
+import { preloadConnectivityIcons } from './NetConnectivityScreen';
 import { routesKeptAtOutcome } from './startupOutcome';
 
 const logger = Logger.get('SplashScreen');
@@ -116,6 +117,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
       NavigatorService.navigate('NetConnectivity', 'SplashScreen');
       return;
     }
+    preloadConnectivityIcons();
     this.bannerTimer = setTimeout(this.showBanner, SLOW_CONNECTION_BANNER_MS);
     void this.checkForUpdate();
   }
@@ -242,7 +244,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
     const { bannerVisible, overlayVisible, statusText } = this.state;
     const updatingText = Resources.string('updating');
     return (
-      <View style={styles.root}>
+      <View style={styles.root} testID="splashScreen">
         <Image source={Images.logo} style={styles.logo} testID="imageSplash" accessibilityLabel="imageSplash" resizeMode="contain" />
         {bannerVisible ? (
           <View style={styles.banner} testID="slowConnectionBanner">

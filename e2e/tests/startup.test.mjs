@@ -1,0 +1,125 @@
+// The start-up road in Chromium: the logo, the onboarding pages and their links, and the
+// connectivity screen when the browser goes offline and online again.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { artifacts, startApp } from '../harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+beforeEach(() => app.page.context().setOffline(false));
+
+const byId = (id) => `[data-testid="${id}"]`;
+const path = () => new URL(app.page.url()).pathname;
+
+/** The page the onboarding dots show, 1 to 3. */
+function shownPage() {
+  return app.page.$$eval('[data-testid^="onBoardingDot"]', (dots) => {
+    const active = dots.filter((dot) => getComputedStyle(dot).backgroundColor === 'rgb(250, 250, 250)');
+    return active.length === 1 ? dots.indexOf(active[0]) + 1 : 0;
+  });
+}
+
+async function waitForPage(page, timeout = 5000) {
+  await app.page.waitForFunction(
+    (wanted) => {
+      const dots = [...document.querySelectorAll('[data-testid^="onBoardingDot"]')];
+      return dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgb(250, 250, 250)') + 1 === wanted;
+    },
+    page,
+    { timeout },
+  );
+}
+
+/** A finger drags across the pages, from right to left for a forward swipe. */
+async function swipe(fromX, toX) {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }] });
+  await touch('touchStart', fromX);
+  const step = fromX < toX ? 20 : -20;
+  for (let x = fromX + step; step > 0 ? x <= toX : x >= toX; x += step) {
+    await touch('touchMove', x);
+    await app.page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function openOnBoarding() {
+  await app.page.goto(`${app.url}welcome`);
+  await app.page.waitForSelector(byId('onBoardingOne'));
+}
+
+test('the start-up screen shows the logo', async () => {
+  await app.page.goto(app.url);
+  const logo = app.page.locator(byId('imageSplash'));
+  await logo.waitFor({ state: 'visible' });
+  assert.equal(await logo.getAttribute('aria-label'), 'imageSplash');
+  await app.page.screenshot({ path: join(artifacts, 'splash.png') });
+  assert.deepEqual(app.errors, []);
+});
+
+test('the onboarding pages advance by themselves and follow a swipe', async () => {
+  await openOnBoarding();
+  assert.equal(await shownPage(), 1);
+  await app.page.getByText('Request a cab').waitFor();
+  await waitForPage(2);
+  // The pager scrolls a whole window width to the second page.
+  await app.page.waitForFunction((id) => document.querySelector(id).scrollLeft === window.innerWidth, byId('onBoardingPager'));
+  await app.page.screenshot({ path: join(artifacts, 'onboarding.png') });
+  // A swipe back from page 2 shows page 1 and restarts the advance.
+  await swipe(100, 380);
+  await waitForPage(1, 1000);
+  await waitForPage(2);
+  assert.deepEqual(app.errors, []);
+});
+
+test('offline the connectivity screen covers the pages; online again it says so and returns 2 s later', async () => {
+  await openOnBoarding();
+  await app.page.context().setOffline(true);
+  await app.page.getByText('Network Connectivity Issue').waitFor();
+  await app.page.getByText('Please check your network settings').waitFor();
+  await app.page.screenshot({ path: join(artifacts, 'offline.png') });
+  await app.page.context().setOffline(false);
+  await app.page.getByText('Connected', { exact: true }).waitFor();
+  const connectedAt = Date.now();
+  await app.page.waitForFunction(() => location.pathname === '/welcome');
+  await app.page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+  assert.ok(Date.now() - connectedAt >= 1500, `returned after ${Date.now() - connectedAt} ms`);
+  assert.deepEqual(app.errors, []);
+});
+
+test('the register and log-in links open their screens', async () => {
+  await openOnBoarding();
+  await waitForPage(2);
+  await app.page.click(byId('linkRegisterTestID'));
+  await app.page.waitForFunction(() => location.pathname === '/SignUp1');
+  await app.page.goBack();
+  await app.page.waitForFunction(() => location.pathname === '/welcome');
+  // Leaving through a link put the pages back on the first one.
+  assert.equal(await shownPage(), 1);
+  await app.page.click(byId('linkLoginTestID'));
+  await app.page.waitForFunction(() => location.pathname === '/login');
+  await app.page.locator(byId('placeholderLogin')).waitFor({ state: 'visible' });
+  assert.equal(path(), '/login');
+  assert.deepEqual(app.errors, []);
+});
+
+// These two wait for the logged-in check's watcher: until it answers, the start-up screen has no
+// outcome, so it neither moves on nor sends a rider without an account away from an address.
+test('the logo, then the onboarding pages', { skip: 'needs the logged-in check watcher' }, async () => {
+  await app.page.goto(app.url);
+  await app.page.locator(byId('imageSplash')).waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
+  await waitForPage(2);
+});
+
+test('without a rider, a reload at /profile lands on the onboarding pages', { skip: 'needs the logged-in check watcher' }, async () => {
+  await app.page.goto(`${app.url}profile`);
+  await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
+  await app.page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+});
