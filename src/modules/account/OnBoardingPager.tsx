@@ -1,17 +1,13 @@
 import { ScrollView } from 'react-native';
 
-import { type OnBoardingPagerProps } from './OnBoardingPager.types';
+import { pagerLook, type OnBoardingPagerProps } from './OnBoardingPager.types';
 
 /** A horizontal pager moved a whole page at a time. */
 export function OnBoardingPager({ children, onOffset, onDragEnd, ref }: OnBoardingPagerProps) {
   return (
     <ScrollView
       ref={ref}
-      testID="onBoardingPager"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
+      {...pagerLook}
       onScroll={(event) => onOffset(event.nativeEvent.contentOffset.x)}
       onScrollEndDrag={onDragEnd}>
       {children}

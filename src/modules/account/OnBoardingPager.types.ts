@@ -9,3 +9,12 @@ export type OnBoardingPagerProps = {
   onDragEnd: () => void;
   ref?: Ref<ScrollView>;
 };
+
+/** The scroll view settings both pagers share: whole pages, side by side, without an indicator. */
+export const pagerLook = {
+  testID: 'onBoardingPager',
+  horizontal: true,
+  pagingEnabled: true,
+  showsHorizontalScrollIndicator: false,
+  scrollEventThrottle: 16,
+} as const;

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { type OnBoardingPagerProps } from './OnBoardingPager.types';
+import { pagerLook, type OnBoardingPagerProps } from './OnBoardingPager.types';
 
 export function OnBoardingPager({ children, onOffset, onDragEnd, ref }: OnBoardingPagerProps) {
   const touch = useRef({ down: false, scrolled: false });
@@ -15,11 +15,7 @@ export function OnBoardingPager({ children, onOffset, onDragEnd, ref }: OnBoardi
   return (
     <ScrollView
       ref={ref}
-      testID="onBoardingPager"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
+      {...pagerLook}
       onScroll={(event) => {
         if (touch.current.down) touch.current.scrolled = true;
         onOffset(event.nativeEvent.contentOffset.x);
