@@ -120,3 +120,18 @@ export function serveAwsJson(
     onStop,
   );
 }
+
+/** One AWS JSON 1.1 call to `url`: the status and the parsed answer (an empty one when it is not JSON). */
+export async function postAwsJson(url: string, target: string, body: string): Promise<{ status: number; body: any }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': target },
+    body,
+  });
+  const text = await res.text();
+  try {
+    return { status: res.status, body: text ? JSON.parse(text) : {} };
+  } catch {
+    return { status: res.status, body: {} };
+  }
+}

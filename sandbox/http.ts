@@ -13,20 +13,16 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
+/** The whole body; one over `limit` is read to its end (so the answer still reaches the caller) and refused. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        fail(new BodyTooLarge(`body over ${limit} bytes`));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? fail(new BodyTooLarge(`body over ${limit} bytes`)) : done(Buffer.concat(chunks))));
     req.on('error', fail);
   });
 }

@@ -62,8 +62,11 @@ for (const [name, endpoint, start, note] of standIns) {
   try {
     running.push(await start(standInPort));
   } catch (error) {
-    if (error.code !== 'EADDRINUSE') await fail(`${name} did not start: ${error.message}`);
-    await fail(`Port ${standInPort} on 127.0.0.1 (${name.toLowerCase()}) is already in use: stop what holds it, then run npm start again.`);
+    await fail(
+      error.code === 'EADDRINUSE'
+        ? `Port ${standInPort} on 127.0.0.1 (${name.toLowerCase()}) is already in use: stop what holds it, then run npm start again.`
+        : `${name} did not start: ${error.message}`,
+    );
   }
   console.log(`${name.padEnd(14)} http://127.0.0.1:${standInPort}${note ? `  (${note})` : ''}`);
 }

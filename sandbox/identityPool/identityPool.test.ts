@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
+import { postAwsJson } from '../awsJson';
 import { type StandIn } from '../http';
 import { startIdentityPool } from '.';
 
@@ -24,14 +25,7 @@ afterAll(async () => {
 const clientConfig = () => ({ region: 'eu-west-1', endpoint: pool.url });
 const idToken = (sub: string) => `h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`;
 
-async function call(target: string, body: string) {
-  const res = await fetch(pool.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': target },
-    body,
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (target: string, body: string) => postAwsJson(pool.url, target, body);
 
 test('fromCognitoIdentityPool gets placeholder credentials that expire in an hour', async () => {
   const credentials = await fromCognitoIdentityPool({ clientConfig: clientConfig(), identityPoolId: poolId })();

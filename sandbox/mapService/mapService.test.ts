@@ -101,11 +101,14 @@ describe('typeahead search', () => {
     ['another country', 'aleksanterin', `${centre}&countrySet=SE`, []],
     ['this country', 'aleksanterin', `${centre}&countrySet=FI`, [['Street', 'Aleksanterinkatu, 00100 Helsinki']]],
     ['a radius that cuts', 'ka', 'lat=60.1703&lon=24.9410&radius=150', [['Street', 'Kaivokatu, 00100 Helsinki']]],
-    ['a limit', 'k', `${centre}&limit=2`, expect.arrayContaining([])],
   ])('%s', async (_case, query, params, expected) => {
-    const found = await names(query, params);
-    expect(found).toEqual(expected);
-    if (query === 'k') expect(found).toHaveLength(2);
+    expect(await names(query, params)).toEqual(expected);
+  });
+
+  test('the limit keeps the nearest results', async () => {
+    const all = await names('k', centre);
+    expect(all.length).toBeGreaterThan(2);
+    expect(await names('k', `${centre}&limit=2`)).toEqual(all.slice(0, 2));
   });
 
   test('a result carries its position as a record, its distance and the subdivisions', async () => {
@@ -246,6 +249,7 @@ describe('bad requests', () => {
     ['no origins', '{"destinations":[{"point":{"latitude":60.17,"longitude":24.94}}]}'],
     ['a point that is no position', '{"origins":[{"point":{"latitude":"x"}}],"destinations":[{"point":{"latitude":60.17,"longitude":24.94}}]}'],
     ['too many cells', JSON.stringify({ origins: many, destinations: many.slice(1) })],
+    ['a body over a megabyte', JSON.stringify({ origins: many, destinations: many, padding: 'x'.repeat(1024 * 1024) })],
   ])('a matrix with %s answers 400', async (_case, body) => {
     expect(await post('/routing/matrix/2', body)).toMatchObject({ status: 400, body: { detailedError: { code: 'BAD_INPUT', message: expect.any(String) } } });
   });

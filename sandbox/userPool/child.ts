@@ -2,6 +2,8 @@
 import { type ChildProcess, fork } from 'node:child_process';
 import { join } from 'node:path';
 
+import { postAwsJson } from '../awsJson';
+
 /** Every code the emulator sends, and so every code a sandbox rider types. */
 export const VERIFICATION_CODE = '123456';
 
@@ -46,25 +48,9 @@ export function startEmulator(cwd: string): Promise<Emulator> {
         return;
       }
       const url = `http://127.0.0.1:${message.port}`;
-      done({ url, pid: child.pid!, call: (operation, input) => callEmulator(url, operation, input), stop: () => stopChild(child, exited) });
+      done({ url, pid: child.pid!, call: (operation, input) => postAwsJson(url, `AWSCognitoIdentityProviderService.${operation}`, JSON.stringify(input)), stop: () => stopChild(child, exited) });
     });
   });
-}
-
-async function callEmulator(url: string, operation: string, input: Record<string, unknown>) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': `AWSCognitoIdentityProviderService.${operation}` },
-    body: JSON.stringify(input),
-  });
-  const text = await res.text();
-  let body: unknown = {};
-  try {
-    body = text ? JSON.parse(text) : {};
-  } catch {
-    // an answer that is not JSON counts as an empty one; the status tells the failure
-  }
-  return { status: res.status, body };
 }
 
 async function stopChild(child: ChildProcess, exited: Promise<void>): Promise<void> {

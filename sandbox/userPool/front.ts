@@ -223,6 +223,15 @@ export function createFront({ emulator, clientPools, now }: FrontSettings) {
     return holder?.Username ?? name;
   }
 
+  /** The pool of a client call and the account its user name names, which must exist. */
+  async function clientAccount(input: Input, byAlias = false): Promise<{ poolId: string; user: User }> {
+    const poolId = poolOfClient(input.ClientId as string);
+    const name = input.Username as string;
+    const user = await userNamed(poolId, byAlias ? await resolveAlias(poolId, name) : name);
+    if (!user) throw new AwsError('UserNotFoundException', CLIENT_USER_NOT_FOUND);
+    return { poolId, user };
+  }
+
   async function checkAttributes(poolId: string, attributes: Attribute[]): Promise<void> {
     const { schema } = await poolOptions(poolId);
     for (const { Name, Value } of attributes) {
@@ -266,18 +275,17 @@ export function createFront({ emulator, clientPools, now }: FrontSettings) {
       await checkAttributes(poolId, attributes);
       await checkPassword(poolId, input.Password as string, 'Password did not conform with policy');
       const answer = await forward('SignUp', input);
-      const flags = [{ Name: 'email_verified', Value: 'false' }];
       const user = { Username: username, Attributes: attributes };
-      if (attributeOf(user, 'phone_number')) flags.push({ Name: 'phone_number_verified', Value: 'false' });
-      if (attributeOf(user, 'email')) await setFlags(poolId, user, flags);
       const email = attributeOf(user, 'email');
-      return { ...answer, CodeDeliveryDetails: email ? delivery('email', email) : undefined };
+      if (!email) return answer;
+      const flags = [{ Name: 'email_verified', Value: 'false' }];
+      if (attributeOf(user, 'phone_number')) flags.push({ Name: 'phone_number_verified', Value: 'false' });
+      await setFlags(poolId, user, flags);
+      return { ...answer, CodeDeliveryDetails: delivery('email', email) };
     },
 
     async ConfirmSignUp(input) {
-      const poolId = poolOfClient(input.ClientId as string);
-      const user = await userNamed(poolId, input.Username as string);
-      if (!user) throw new AwsError('UserNotFoundException', CLIENT_USER_NOT_FOUND);
+      const { poolId, user } = await clientAccount(input);
       if (user.UserStatus === 'CONFIRMED') throw new AwsError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
       const email = attributeOf(user, 'email');
       const holders = email
@@ -297,9 +305,7 @@ export function createFront({ emulator, clientPools, now }: FrontSettings) {
     },
 
     async ResendConfirmationCode(input) {
-      const poolId = poolOfClient(input.ClientId as string);
-      const user = await userNamed(poolId, input.Username as string);
-      if (!user) throw new AwsError('UserNotFoundException', CLIENT_USER_NOT_FOUND);
+      const { user } = await clientAccount(input);
       if (user.UserStatus === 'CONFIRMED') throw new AwsError('InvalidParameterException', 'User is already confirmed.');
       const email = attributeOf(user, 'email');
       if (!email) throw new AwsError('InvalidParameterException', 'User has no attribute matching desired auto verified attributes');
@@ -336,10 +342,7 @@ export function createFront({ emulator, clientPools, now }: FrontSettings) {
     },
 
     async ForgotPassword(input) {
-      const poolId = poolOfClient(input.ClientId as string);
-      const Username = await resolveAlias(poolId, input.Username as string);
-      const user = await userNamed(poolId, Username);
-      if (!user) throw new AwsError('UserNotFoundException', CLIENT_USER_NOT_FOUND);
+      const { poolId, user } = await clientAccount(input, true);
       const verified = (name: 'email' | 'phone_number') => attributeOf(user, `${name}_verified`) === 'true' && attributeOf(user, name);
       const chosen = (await poolOptions(poolId)).recovery
         .map((mechanism) => (mechanism === 'verified_email' ? 'email' : mechanism === 'verified_phone_number' ? 'phone_number' : undefined))
@@ -347,7 +350,7 @@ export function createFront({ emulator, clientPools, now }: FrontSettings) {
       if (!chosen) {
         throw new AwsError('InvalidParameterException', 'Cannot reset password for the user as there is no registered/verified email or phone_number');
       }
-      await forward('ForgotPassword', { ...input, Username });
+      await forward('ForgotPassword', { ...input, Username: user.Username });
       return { CodeDeliveryDetails: delivery(chosen, attributeOf(user, chosen)!) };
     },
 

@@ -16,6 +16,7 @@ import {
   CognitoUserPool,
 } from 'amazon-cognito-identity-js';
 
+import { postAwsJson } from '../awsJson';
 import { startUserPool, type UserPoolStandIn, VERIFICATION_CODE } from '.';
 
 const ids = { poolId: 'eu-west-1_Sandbox01', clientId: 'sandboxclient0' };
@@ -87,14 +88,7 @@ async function confirmedRider(email: string, phone = '') {
   return username;
 }
 
-async function call(target: string, body: string) {
-  const res = await fetch(pool.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-amz-json-1.1', 'X-Amz-Target': target },
-    body,
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (target: string, body: string) => postAwsJson(pool.url, target, body);
 
 describe('sign-up and confirmation', () => {
   test('a "USER+" name signs up unconfirmed with both flags false and a masked destination', async () => {
@@ -262,15 +256,22 @@ describe('password recovery', () => {
     await expect(signIn('forgot@example.com', 'Newer-pass2')).resolves.toBeTruthy();
   });
 
-  test.each([
-    ['an unknown login', 'ghost@example.com', 'UserNotFoundException', 'Username/client id combination not found.'],
-    ['an account without a verified address', 'unverified@example.com', 'InvalidParameterException', 'Cannot reset password for the user'],
-  ])('for %s fails with the real text', async (_case, login, code, message) => {
-    if (login === 'unverified@example.com') await signUp(userName(), login);
-    const username = login === 'unverified@example.com' ? (await accountByEmail(login))[0].Username! : login;
-    await expect(
-      new Promise((done, fail) => handle(username).forgotPassword({ onSuccess: done, onFailure: fail })),
-    ).rejects.toMatchObject({ code, message: expect.stringContaining(message) });
+  const forgot = (login: string) => new Promise((done, fail) => handle(login).forgotPassword({ onSuccess: done, onFailure: fail }));
+
+  test('for an unknown login fails with the real text', async () => {
+    await expect(forgot('ghost@example.com')).rejects.toMatchObject({
+      code: 'UserNotFoundException',
+      message: 'Username/client id combination not found.',
+    });
+  });
+
+  test('for an account without a verified address fails with the real text', async () => {
+    const username = userName();
+    await signUp(username, 'unverified@example.com');
+    await expect(forgot(username)).rejects.toMatchObject({
+      code: 'InvalidParameterException',
+      message: 'Cannot reset password for the user as there is no registered/verified email or phone_number',
+    });
   });
 });
 
