@@ -2,8 +2,6 @@
 // HTTP client and the mock flag as they are when it starts, so after a new init the next call
 // works with the new ones.
 
-import { isAxiosError } from 'axios';
-
 import * as attributeRequests from './commonOperationalAttributeRequests';
 import { type LibraryLogger } from './libraryLogger';
 import * as navigationRequests from './navigationInfoRequests';
@@ -12,6 +10,8 @@ import {
   answerOf,
   type AnswerRecord,
   type ApiErrorBody,
+  errorEntity,
+  failureResponse,
   hasMember,
   memberOf,
   normalizeListOrObject,
@@ -55,15 +55,9 @@ async function withErrorResult<T>(request: () => Promise<T>): Promise<T | Normal
   try {
     return await request();
   } catch (failure) {
-    const response = isAxiosError(failure) ? failure.response : memberOf(failure, 'response');
+    const response = failureResponse(failure);
     if (!hasMember(memberOf(response, 'data'), 'error')) throw failure;
-    const copy = {
-      ...(failure as object),
-      name: (failure as Error).name,
-      message: (failure as Error).message,
-      response,
-    };
-    return normalize(copy, schemas.ErrorDataObjectSchema);
+    return errorEntity(failure, response);
   }
 }
 

@@ -2,8 +2,11 @@
 // the request check, the tests that tell a refusal from a document, and the reads that soften a
 // failed request into an empty list.
 
+import { isAxiosError } from 'axios';
+
 import { type EntityDefinition, normalize, type NormalizedResponse } from './normalize';
 import { authCheck, type RestClient } from './restClientFactory';
+import { ErrorDataObjectSchema } from './schemas/leaves';
 import { maskSecrets } from './traceMask';
 
 export type { NormalizedResponse };
@@ -59,6 +62,22 @@ export function hasMember(body: unknown, name: string): boolean {
 
 export function memberOf(body: unknown, name: string): unknown {
   return isRecord(body) ? body[name] : undefined;
+}
+
+/** The server's answer a failed request carries, if the server answered. */
+export function failureResponse(failure: unknown): unknown {
+  return isAxiosError(failure) ? failure.response : memberOf(failure, 'response');
+}
+
+/** A failed request filed whole under "errorObj": a copy of the failure, its response among its members. */
+export function errorEntity(failure: unknown, response: unknown): NormalizedResponse {
+  const copy = {
+    ...(failure as object),
+    name: (failure as Error).name,
+    message: (failure as Error).message,
+    response,
+  };
+  return normalize(copy, ErrorDataObjectSchema);
 }
 
 /** The list schema when the answer's `data` is a list, the single one otherwise. */

@@ -40,6 +40,27 @@ describe('ConfigParameterValueOrder', () => {
     expect(body.data.attributes.group).toEqual({ moduleName: 'driver', name: 'System' });
   });
 
+  test.each<[string, ConfigParameterValueInput, string]>([
+    [
+      'every member, the provider still left out',
+      { configParameter: { id: 10, name: 'vehicleStopped' }, value: '650', group: { name: 'System' }, provider: { id: 'D42' } },
+      '{"configParameter":{"id":10,"name":"vehicleStopped"},"value":"650","group":{"name":"System"}}',
+    ],
+    ['the value alone, an empty text being set', { value: '' }, '{"value":""}'],
+    ['nulls and absent members', { configParameter: null, value: null }, '{}'],
+  ])('the partial change with %s sends only what is set, under the id given', (_name, record, attributes) => {
+    expect(JSON.stringify(ConfigParameterValueOrder.serializeUpdate(record, '10'))).toBe(
+      `{"data":{"type":"configParameterValue","id":"10","attributes":${attributes}}}`,
+    );
+  });
+
+  test('the partial change validates nothing and copies the parameter', () => {
+    const configParameter = { name: 'vehicleStopped' };
+    const body = ConfigParameterValueOrder.serializeUpdate({ configParameter }, null);
+    configParameter.name = 'changed';
+    expect(body).toEqual({ data: { type: 'configParameterValue', id: null, attributes: { configParameter: { name: 'vehicleStopped' } } } });
+  });
+
   test('the sample type name is plural', () => {
     expect(ConfigParameterValueOrder.serializeConfigParameterValue().type).toBe('configParameterValues');
   });

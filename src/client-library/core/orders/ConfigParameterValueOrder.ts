@@ -90,6 +90,18 @@ export class ConfigParameterValueOrder extends orderRecord<ConfigParameterValueO
     };
   }
 
+  /**
+   * The members that are set (not null nor absent), in the order of the full document, for a
+   * partial change; nothing is validated.
+   */
+  static serializeUpdate(parameterValue: ConfigParameterValueInput, id?: string | null): OrderDocument<OrderResource> {
+    const attributes: WireRecord = {};
+    if (parameterValue.configParameter != null) attributes.configParameter = { ...parameterValue.configParameter };
+    if (parameterValue.value != null) attributes.value = parameterValue.value;
+    if (parameterValue.group != null) attributes.group = { ...parameterValue.group };
+    return { data: { type: 'configParameterValue', id: id ?? null, attributes } };
+  }
+
   /** The sample value answered in mock mode; its type really is plural. */
   static serializeConfigParameterValue(): SampleConfigParameterValue {
     return {

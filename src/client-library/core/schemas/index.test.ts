@@ -227,13 +227,13 @@ test('a failed request is filed whole under "errorObj"', () => {
 test('the module holds 66 definitions, 55 of them offered by name', () => {
   const offered = Object.values(coreSchemas).filter((value): value is EntityDefinition => value instanceof EntityDefinition);
   const reachable = new Set<EntityDefinition>();
+  // The trip offer's route is the driver side's, with definitions of its own.
   const visit = (definition: EntityDefinition) => {
-    if (reachable.has(definition)) return;
+    if (reachable.has(definition) || definition === driverSchemas.RouteSchema) return;
     reachable.add(definition);
     for (const [, member] of definition.memberList) visit(Array.isArray(member) ? member[0] : member);
   };
   offered.forEach(visit);
-  const driverRoute = [driverSchemas.RouteSchema];
   expect(offered).toHaveLength(55);
-  expect([...reachable].filter((definition) => !driverRoute.includes(definition))).toHaveLength(66);
+  expect(reachable.size).toBe(66);
 });

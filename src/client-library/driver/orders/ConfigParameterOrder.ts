@@ -1,6 +1,7 @@
 import { fail, isPresent, orNull } from '../../core/orders/present';
 import { OrderBuilder, orderRecord } from '../../core/orders/record';
-import { type DriverDocument, copy, resource, type ResourceId } from './members';
+import { type WireRecord } from '../../core/orders/wire';
+import { type DriverDocument, copy, putCopyIfSet, putIfSet, resource, type ResourceId } from './members';
 
 export interface ConfigParameterValidation {
   type?: string | null;
@@ -83,6 +84,16 @@ export class ConfigParameterOrder extends orderRecord<ConfigParameterOrderFields
         group: copy(parameter.group),
       }),
     };
+  }
+
+  /** The members that are set, in the order of the full document, for a partial change; nothing is validated. */
+  static serializeUpdate(parameter: ConfigParameterOrderInput, id?: ResourceId | null): DriverDocument {
+    const attributes: WireRecord = {};
+    putIfSet(attributes, 'name', parameter.name);
+    putIfSet(attributes, 'description', parameter.description);
+    putCopyIfSet(attributes, 'validate', parameter.validation);
+    putCopyIfSet(attributes, 'group', parameter.group);
+    return { data: resource('configParameter', id, attributes) };
   }
 
   /** The sample parameter answered in mock mode; its id is a number. */

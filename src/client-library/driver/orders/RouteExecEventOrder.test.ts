@@ -161,6 +161,25 @@ describe('ConfigParameterOrder', () => {
         },
       }),
     );
-    expect(ConfigParameterOrder).not.toHaveProperty('serializeUpdate');
+  });
+
+  test.each<[string, ConfigParameterOrderInput, string]>([
+    [
+      'every member',
+      { name: 'vehicleStopped', description: 'd', validation: { type: 'number', minValue: 0 }, group: { moduleName: 'driver', name: 'System' } },
+      '{"name":"vehicleStopped","description":"d","validate":{"type":"number","minValue":0},"group":{"moduleName":"driver","name":"System"}}',
+    ],
+    ['the description alone, an empty text being set', { description: '' }, '{"description":""}'],
+    ['nulls and absent members', { name: null, validation: null }, '{}'],
+    ['the rules alone, still under validate', { validation: { maxValue: 6000 } }, '{"validate":{"maxValue":6000}}'],
+  ])('the partial change with %s sends only what is set, under the id given', (_name, parameter, attributes) => {
+    expect(JSON.stringify(ConfigParameterOrder.serializeUpdate(parameter, 10))).toBe(`{"data":{"type":"configParameter","id":10,"attributes":${attributes}}}`);
+  });
+
+  test('the partial change validates nothing, leaves out a missing id and copies the rules', () => {
+    const validation = { type: 'number' };
+    const document = ConfigParameterOrder.serializeUpdate({ validation }, undefined);
+    validation.type = 'text';
+    expect(JSON.stringify(document)).toBe('{"data":{"type":"configParameter","attributes":{"validate":{"type":"number"}}}}');
   });
 });
