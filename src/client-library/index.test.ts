@@ -217,6 +217,20 @@ test('a later init with another authorization header is the one the next rider o
   expect(server.requests.map((request) => request.headers.authorization)).toEqual([AUTHORIZATION, 'Rider next@example.com']);
 });
 
+test('the driver object of the latest init reads a driver with the library headers and files it', async () => {
+  server.respond(() => ({ body: { data: [{ type: 'driver', id: '4', attributes: { badgeNr: '1001', licenses: [{ number: 'L-1' }] } }] } }));
+  const driver = clientLibrary
+    .init({ endpoint: server.endpoint, xApiKey: GATEWAY_KEY, logLevel: 'debug', mock: false, Authorization: AUTHORIZATION, clientType: 'driver' })
+    .getDriverInstance();
+  const answer = (await driver.getDriver('1001', '4')) as NormalizedResponse;
+  const sent = only(server.requests);
+  expect({ method: sent.method, url: sent.url }).toEqual({ method: 'GET', url: '/driver?badgeNr=1001' });
+  expect(sent.headers).toEqual(expectedHeaders());
+  expect(answer.entities.driver['4']).toEqual({ badgeNr: '1001', licenses: ['L-1'] });
+  expect(lines.map((line) => line.text)).toContain('get Driver');
+  expectNoSecretLogged(GATEWAY_KEY, AUTHORIZATION);
+});
+
 describe('index', () => {
   test('the default export is the frozen facade whose init and get hand out one instance', () => {
     expect(Object.isFrozen(clientLibrary)).toBe(true);
@@ -285,9 +299,9 @@ describe('index', () => {
     expect(new library.RouteOrder.Builder().withState('active').build()).toBeInstanceOf(RouteOrder);
   });
 
-  test('schema is the driver side\'s schemas; BookingModels holds nothing', () => {
-    expect(schema.RouteSchema).toBe(driverSchemas.RouteSchema);
-    expect(schema.ErrorDataObjectSchema).toBe(driverSchemas.ErrorDataObjectSchema);
+  test('schema is the driver side\'s 54 schemas; BookingModels holds nothing', () => {
+    expect(Object.keys(schema)).toHaveLength(54);
+    for (const [name, definition] of Object.entries(driverSchemas)) expect(schema).toHaveProperty(name, definition);
     expect(BookingModels.anything).toBeUndefined();
     expect(Object.keys(BookingModels)).toEqual([]);
   });

@@ -87,7 +87,7 @@ describe('init', () => {
     expect(rider).toBeInstanceOf(TrevantPelvaroRiderApi);
     expect(driver).toBeInstanceOf(TrevantPelvaroDriverApi);
     expect(rider).toMatchObject({ logger: api._logger, restClient: api._restClient, mock: true, clientType: 'driver' });
-    expect(driver).toMatchObject({ logger: api._logger, restClient: api._restClient, mock: true });
+    expect(driver).toMatchObject({ _logger: api._logger, _restClient: api._restClient, _isMock: true });
     expect(api.isMock).toBe(true);
     expect(api._clientType).toBe('driver');
   });
