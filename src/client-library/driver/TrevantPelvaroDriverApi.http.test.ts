@@ -21,6 +21,7 @@ import {
   vehicleEvent,
   vehicleInfo,
 } from './testing/records';
+import type * as DriverApiModule from './TrevantPelvaroDriverApi';
 import { TrevantPelvaroDriverApi } from './TrevantPelvaroDriverApi';
 
 let harness: RequestHarness;
@@ -526,7 +527,7 @@ describe('cancel slots', () => {
 
   test('before any request, cancelling does nothing and fails nowhere', () => {
     jest.isolateModules(() => {
-      const fresh = jest.requireActual<typeof import('./TrevantPelvaroDriverApi')>('./TrevantPelvaroDriverApi');
+      const fresh = jest.requireActual<typeof DriverApiModule>('./TrevantPelvaroDriverApi');
       const driver = new fresh.TrevantPelvaroDriverApi(harness.logger, harness.client, false);
       expect(() => driver.cancelAllPostedRequests()).not.toThrow();
     });
