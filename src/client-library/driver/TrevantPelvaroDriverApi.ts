@@ -126,7 +126,7 @@ interface Steps {
   /** Absent: the answer comes back as it came, with or without an `error`. */
   shape?: Shape;
   /** False where every failure passes on unchanged, also one whose answer holds an `error`. */
-  errorEntity?: boolean;
+  failureStep?: boolean;
 }
 
 /** The set test of arguments and members: present and neither false, 0, null nor "". */
@@ -173,7 +173,7 @@ export class TrevantPelvaroDriverApi {
     for (const name of DRIVER_OPERATIONS) members[name] = members[name].bind(this);
   }
 
-  private async run(mock: Mock, debugText: string | null, { request, shape, errorEntity: failureStep = true }: Steps): Promise<DriverAnswer> {
+  private async run(mock: Mock, debugText: string | null, { request, shape, failureStep = true }: Steps): Promise<DriverAnswer> {
     const mocked = isSet(mock) || isSet(this._isMock);
     if (debugText !== null) this._logger.debug(debugText);
     requireAuth(this._restClient);
@@ -498,7 +498,7 @@ export class TrevantPelvaroDriverApi {
         return avlRequests.getAvl(this._restClient, this._logger, pathValue(vehicleIds), pathValue(startTime));
       },
       shape: asList(schema.AvlDataArraySchema),
-      errorEntity: false,
+      failureStep: false,
     });
   }
 
@@ -512,7 +512,7 @@ export class TrevantPelvaroDriverApi {
         return avlRequests.postavl(this._restClient, this._logger, body);
       },
       shape: always(schema.AvlDataSchema),
-      errorEntity: false,
+      failureStep: false,
     });
   }
 
@@ -907,7 +907,7 @@ export class TrevantPelvaroDriverApi {
     return this.run(false, 'Get Login', {
       request: () => loginRequests.getLogin(this._restClient, this._logger),
       shape: always(schema.LoginDataObjectSchema),
-      errorEntity: false,
+      failureStep: false,
     });
   }
 }
