@@ -1,0 +1,156 @@
+// Messages between rider and driver on a trip (/text-message) and the rider's ratings
+// (/driver-rating). A message is delivered by the read that hands it to its recipient: that read
+// writes its delivery time, so a driver's message reaches the rider's banner once.
+import { iso } from '../clock';
+import { ok, resource, type Ctx, type RouteSpec } from '../context';
+import { type Db, type Json } from '../db';
+import { badRequest, conflict, forbidden } from '../errors';
+import { type FieldTable } from '../filter';
+import {
+  attributesOf,
+  filterClause,
+  isRecord,
+  reachableBooking,
+  reachableBookingsSql,
+  resourceIn,
+  text,
+  type BookingRow,
+} from '../records';
+
+interface MessageRow {
+  id: number;
+  booking_id: number;
+  type: string;
+  delivery_time: string | null;
+  attributes: string;
+}
+
+const MESSAGE_FIELDS: FieldTable = {
+  bookingId: { sql: 'm.booking_id', kind: 'int', owner: 'booking' },
+  deliveryTime: { sql: 'm.delivery_time', kind: 'text' },
+  type: { sql: 'm.type', kind: 'text' },
+};
+
+const RATING_FIELDS: FieldTable = {
+  bookingId: { sql: 'r.booking_id', kind: 'int', owner: 'booking' },
+};
+
+const MAX_BODY = 1000;
+
+/** The driver's word to the rider on the way to the pickup; undelivered until the rider reads it. */
+export function insertDriverMessage(db: Db, booking: BookingRow, driverId: number, body: string): void {
+  const attributes = {
+    subject: 'subject',
+    body,
+    sender: { type: 'driver', id: String(driverId) },
+    recipients: [{ type: 'rider', id: String(booking.rider_id) }],
+    deliveryTime: null,
+    conversation: { type: 'onTrip', id: String(booking.id) },
+    bookingId: String(booking.id),
+    type: 'D',
+  };
+  db.prepare('INSERT INTO messages (booking_id, type, delivery_time, attributes) VALUES (?, ?, NULL, ?)').run(
+    booking.id,
+    'D',
+    JSON.stringify(attributes),
+  );
+}
+
+function messageResource(ctx: Ctx, row: MessageRow) {
+  return resource(ctx, 'textMessage', '/text-message', row.id, { ...attributesOf(row), deliveryTime: row.delivery_time });
+}
+
+function postTextMessage(ctx: Ctx) {
+  const { attributes } = resourceIn(ctx.body, 'textMessage');
+  const body = text(attributes.body);
+  if (!body || body.trim() === '') throw badRequest('Missing body');
+  if (body.length > MAX_BODY) throw badRequest(`A message holds at most ${MAX_BODY} characters`);
+  const sender = isRecord(attributes.sender) ? attributes.sender : undefined;
+  const { caller } = ctx;
+  const senderIsCaller =
+    sender !== undefined &&
+    ((caller.kind === 'rider' && sender.type === 'rider' && String(sender.id) === String(caller.rider?.id)) ||
+      (caller.kind === 'driver' && sender.type === 'driver' && String(sender.id) === String(caller.driver.id)));
+  if (!senderIsCaller) throw forbidden('The sender is not the caller');
+  const conversation = isRecord(attributes.conversation) ? attributes.conversation : {};
+  const booking = reachableBooking(ctx, conversation.id);
+  const kind = caller.kind === 'driver' ? 'D' : 'R';
+  const stored: Json = {
+    subject: text(attributes.subject) ?? '',
+    body,
+    sender: { type: sender.type, id: String(sender.id) },
+    recipients: Array.isArray(attributes.recipients) ? attributes.recipients : [],
+    deliveryTime: attributes.deliveryTime ?? null,
+    conversation: { type: text(conversation.type) ?? 'onTrip', id: String(booking.id) },
+    bookingId: String(booking.id),
+    type: kind,
+  };
+  // The sender's own time of sending stands as the message's delivery time.
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO messages (booking_id, type, delivery_time, attributes) VALUES (?, ?, ?, ?)')
+    .run(booking.id, kind, text(attributes.deliveryTime) ?? iso(ctx.now), JSON.stringify(stored));
+  const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
+  return ok({ data: messageResource(ctx, row) }, 201);
+}
+
+function getTextMessages(ctx: Ctx) {
+  const filter = filterClause(ctx, MESSAGE_FIELDS);
+  const scope = reachableBookingsSql(ctx, 'm.booking_id');
+  const rows = ctx.db
+    .prepare(`SELECT m.* FROM messages m WHERE ${scope.sql} AND ${filter.sql} ORDER BY m.id`)
+    .all(...scope.params, ...filter.params) as MessageRow[];
+  // Messages the other side sent reach the caller now: they are delivered by this read.
+  const incoming = ctx.caller.kind === 'driver' ? 'R' : 'D';
+  const deliver = ctx.db.prepare('UPDATE messages SET delivery_time = ? WHERE id = ? AND delivery_time IS NULL');
+  const delivered = rows.map((row) => {
+    if (row.type !== incoming || row.delivery_time !== null) return row;
+    deliver.run(iso(ctx.now), row.id);
+    return { ...row, delivery_time: iso(ctx.now) };
+  });
+  return ok({ data: delivered.map((row) => messageResource(ctx, row)) });
+}
+
+// ---- ratings ----
+
+interface RatingRow {
+  id: number;
+  booking_id: number;
+  attributes: string;
+}
+
+function ratingResource(ctx: Ctx, row: RatingRow) {
+  return resource(ctx, 'driverRating', '/driver-rating', row.id, attributesOf(row));
+}
+
+function postDriverRating(ctx: Ctx) {
+  const { attributes } = resourceIn(ctx.body, 'driverRating');
+  const booking = reachableBooking(ctx, attributes.bookingId);
+  if (booking.state !== 'C') throw conflict('Only a completed trip can be rated');
+  const rate = attributes.rate;
+  if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5) throw badRequest('The rate is a whole number from 1 to 5');
+  const comment = attributes.comment;
+  if (comment !== undefined && (typeof comment !== 'string' || comment.length > MAX_BODY)) throw badRequest('Invalid comment');
+  const stored: Json = { bookingId: String(booking.id), rate, address: isRecord(attributes.address) ? attributes.address : null };
+  if (comment) stored.comment = comment;
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO ratings (booking_id, rider_id, attributes) VALUES (?, ?, ?)')
+    .run(booking.id, booking.rider_id, JSON.stringify(stored));
+  const row = ctx.db.prepare('SELECT * FROM ratings WHERE id = ?').get(lastInsertRowid) as RatingRow;
+  return ok({ data: [ratingResource(ctx, row)] }, 201);
+}
+
+function getDriverRatings(ctx: Ctx) {
+  const filter = filterClause(ctx, RATING_FIELDS);
+  const scope = reachableBookingsSql(ctx, 'r.booking_id');
+  const rows = ctx.db
+    .prepare(`SELECT r.* FROM ratings r WHERE ${scope.sql} AND ${filter.sql} ORDER BY r.id`)
+    .all(...scope.params, ...filter.params) as RatingRow[];
+  return ok({ data: rows.map((row) => ratingResource(ctx, row)) });
+}
+
+export const routes: RouteSpec[] = [
+  { method: 'POST', url: '/text-message', access: 'rider-or-driver', handler: postTextMessage },
+  { method: 'GET', url: '/text-message', access: 'rider-or-driver', handler: getTextMessages },
+  { method: 'POST', url: '/driver-rating', access: 'rider', handler: postDriverRating },
+  { method: 'GET', url: '/driver-rating', access: 'rider', handler: getDriverRatings },
+];
