@@ -52,6 +52,8 @@ export interface ServerState {
   staticDir: string;
   requests: RequestLine[];
   log: (line: string) => void;
+  /** Also write one line per answer: method, path without the query, status. */
+  logRequests: boolean;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
@@ -126,13 +128,15 @@ export function buildApp(state: ServerState): FastifyInstance {
     return undefined;
   });
 
-  if (state.faults) {
-    app.addHook('onResponse', async (request, reply) => {
-      if (!underBase(request.url)) return;
-      state.requests.push({ method: request.method, path: pathOf(request.url, base), status: reply.statusCode });
-      if (state.requests.length > 1000) state.requests.splice(0, state.requests.length - 1000);
-    });
-  }
+  // The query stays out of every record and line: it can carry e-mails and card identifiers.
+  app.addHook('onResponse', async (request, reply) => {
+    if (!underBase(request.url)) return;
+    const line = { method: request.method, path: pathOf(request.url, base), status: reply.statusCode };
+    if (state.logRequests) state.log(`rider back-end: ${line.method} ${line.path.slice(0, 120)} ${line.status}`);
+    if (!state.faults) return;
+    state.requests.push(line);
+    if (state.requests.length > 1000) state.requests.splice(0, state.requests.length - 1000);
+  });
 
   for (const spec of RESOURCE_ROUTES) {
     app.route({

@@ -98,14 +98,12 @@ export function openDatabase(file: string, reset: boolean): OpenResult {
   return { db, fresh: true };
 }
 
-/** Drops every row and makes the tables anew, for a reset while the server runs. */
+/** Drops every row, for a reset while the server runs; the caller seeds again in the same transaction. */
 export function clearDatabase(db: Db): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
-  for (const { name } of tables) db.exec(`DROP TABLE "${name}"`);
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'meta'").all() as { name: string }[];
+  // Rows refer to each other; the references are checked once the transaction ends.
+  db.pragma('defer_foreign_keys = ON');
+  for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
 }
 
 export type Json = Record<string, unknown>;

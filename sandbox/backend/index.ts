@@ -39,8 +39,9 @@ export interface BackendOptions {
   parameters?: Record<string, string | null>;
   /** Where /static/ finds its images; the app's own `res/image` by default. */
   staticDir?: string;
-  /** Where the stand-in writes the few lines it has (failures of its own); silent by default. */
+  /** Where the stand-in writes its failures (and, with `logRequests`, one line per answer); silent by default. */
   log?: (line: string) => void;
+  logRequests?: boolean;
 }
 
 export interface Backend {
@@ -75,6 +76,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     requests,
     staticDir: options.staticDir ?? join(__dirname, '..', '..', 'res', 'image'),
     log: options.log ?? (() => undefined),
+    logRequests: options.logRequests === true,
   });
   const control = faults ? makeControl(db, clock, faults, requests, overrides) : undefined;
   if (control) registerControlRoutes(app, control);

@@ -80,15 +80,17 @@ function postTextMessage(ctx: Ctx) {
     body,
     sender: { type: sender.type, id: String(sender.id) },
     recipients: Array.isArray(attributes.recipients) ? attributes.recipients : [],
-    deliveryTime: attributes.deliveryTime ?? null,
     conversation: { type: text(conversation.type) ?? 'onTrip', id: String(booking.id) },
     bookingId: String(booking.id),
     type: kind,
   };
-  // The sender's own time of sending stands as the message's delivery time.
+  // A rider's message carries its time of sending as its delivery time; a driver's waits for the
+  // rider's read, which delivers it.
+  const delivery = kind === 'D' ? null : (text(attributes.deliveryTime) ?? iso(ctx.now));
+  stored.deliveryTime = delivery;
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO messages (booking_id, type, delivery_time, attributes) VALUES (?, ?, ?, ?)')
-    .run(booking.id, kind, text(attributes.deliveryTime) ?? iso(ctx.now), JSON.stringify(stored));
+    .run(booking.id, kind, delivery, JSON.stringify(stored));
   const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
   return ok({ data: messageResource(ctx, row) }, 201);
 }
@@ -99,11 +101,10 @@ function getTextMessages(ctx: Ctx) {
   const rows = ctx.db
     .prepare(`SELECT m.* FROM messages m WHERE ${scope.sql} AND ${filter.sql} ORDER BY m.id`)
     .all(...scope.params, ...filter.params) as MessageRow[];
-  // Messages the other side sent reach the caller now: they are delivered by this read.
-  const incoming = ctx.caller.kind === 'driver' ? 'R' : 'D';
+  // The driver's messages reach the rider now: this read delivers them.
   const deliver = ctx.db.prepare('UPDATE messages SET delivery_time = ? WHERE id = ? AND delivery_time IS NULL');
   const delivered = rows.map((row) => {
-    if (row.type !== incoming || row.delivery_time !== null) return row;
+    if (ctx.caller.kind !== 'rider' || row.type !== 'D' || row.delivery_time !== null) return row;
     deliver.run(iso(ctx.now), row.id);
     return { ...row, delivery_time: iso(ctx.now) };
   });

@@ -27,17 +27,18 @@ export async function startStand(options: Partial<BackendOptions> = {}): Promise
   const dir = mkdtempSync(join(tmpdir(), 'rider-backend-'));
   const file = join(dir, 'backend.sqlite');
   const clock = (options.clock as TestClock | undefined) ?? new TestClock(START);
-  const backend = await startBackend({ gatewayKey: KEY, dataFile: file, clock, control: true, ...options });
-  return {
-    backend,
+  const stand: Stand = {
+    backend: await startBackend({ gatewayKey: KEY, dataFile: file, clock, control: true, ...options }),
     clock,
     dir,
     file,
+    // Closes the stand-in the test left in `backend`, which may be a restarted one.
     async stop() {
-      await backend.close();
+      await stand.backend.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  return stand;
 }
 
 /** The library's entry object, initialised as the app does for this rider (or with no rider). */
@@ -143,6 +144,7 @@ export interface Raw {
   headers: Record<string, string | string[] | undefined>;
   body: any;
   text: string;
+  bytes: Buffer;
 }
 
 /** One HTTP request as given: no header the caller did not name, the body sent as it is. */
@@ -161,14 +163,15 @@ export function raw(
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const body = bytes.toString('utf8');
         let parsed: unknown = body;
         try {
           parsed = body === '' ? undefined : JSON.parse(body);
         } catch {
           // not JSON: the text stands
         }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed, text: body });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed, text: body, bytes });
       });
     });
     req.on('error', reject);
