@@ -11,10 +11,15 @@ require('@babel/register')({
 });
 
 const userPool = require(join(__dirname, 'userPool'));
+const riderBackend = require(join(__dirname, 'backend'));
 
 module.exports = {
   startUserPool: userPool.startUserPool,
   VERIFICATION_CODE: userPool.VERIFICATION_CODE,
   startIdentityPool: require(join(__dirname, 'identityPool')).startIdentityPool,
   startMapService: require(join(__dirname, 'mapService')).startMapService,
+  startRiderBackend: riderBackend.startRiderBackend,
+  // For browser tests that drive the back-end's clock and faults.
+  TestClock: riderBackend.TestClock,
+  refusalBody: riderBackend.refusalBody,
 };

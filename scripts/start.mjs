@@ -17,8 +17,23 @@ const dataDir = join(root, 'sandbox', '.data');
 const build = readBuildConfig();
 const { companyInfo, platform } = build;
 
+// The rider back-end runs its trips this many times faster than real time.
+const tripSpeed = Number(process.env.SANDBOX_TRIP_SPEED ?? 10);
+const riderBackend = (p) =>
+  sandbox.startRiderBackend({
+    port: p,
+    basePath: new URL(companyInfo.riderServerUrl).pathname.replace(/\/+$/, ''),
+    gatewayKey: companyInfo.xApiKey,
+    dataFile: join(dataDir, 'backend.sqlite'),
+    reset: process.env.SANDBOX_RESET === '1',
+    tripSpeed,
+    log: (line) => console.error(line),
+    logRequests: process.env.SANDBOX_LOG === '1',
+  });
+
 // One line per stand-in: its name, the build's endpoint it serves, how to start it on a port.
 const standIns = [
+  ['Rider back-end', companyInfo.riderServerUrl, riderBackend, `trips ${tripSpeed}x real time`],
   ['User pool', platform.userPoolEndpoint, (p) => sandbox.startUserPool({ port: p, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId }), `codes are ${sandbox.VERIFICATION_CODE}`],
   ['Identity pool', platform.identityPoolEndpoint, (p) => sandbox.startIdentityPool({ port: p, dataDir, identityPoolId: companyInfo.awsIdentityPoolId })],
   ['Map service', platform.mapServiceUrl, (p) => sandbox.startMapService({ port: p, apiKey: platform.mapApiKey })],
@@ -59,8 +74,9 @@ for (const [name, endpoint, start, note] of standIns) {
     console.log(`${name.padEnd(14)} ${endpoint || 'the public service'} (not started here)`);
     continue;
   }
+  let standIn;
   try {
-    running.push(await start(standInPort));
+    standIn = await start(standInPort);
   } catch (error) {
     await fail(
       error.code === 'EADDRINUSE'
@@ -68,7 +84,8 @@ for (const [name, endpoint, start, note] of standIns) {
         : `${name} did not start: ${error.message}`,
     );
   }
-  console.log(`${name.padEnd(14)} http://127.0.0.1:${standInPort}${note ? `  (${note})` : ''}`);
+  running.push(standIn);
+  console.log(`${name.padEnd(14)} ${standIn.url}${note ? `  (${note})` : ''}`);
 }
 
 console.log('\nBuilding the web app...');

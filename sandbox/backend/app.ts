@@ -93,6 +93,13 @@ export function buildApp(state: ServerState): FastifyInstance {
   const { db, clock, config } = state;
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024, routerOptions: { ignoreTrailingSlash: true } });
   const base = config.basePath;
+  // The app names its JSON content type on every request, a DELETE without a body too.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
   const underBase = (url: string) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
 
   app.addHook('onRequest', async (request, reply) => {

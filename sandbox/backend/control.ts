@@ -1,4 +1,4 @@
-// The control surface a test uses, in the process (the handle `startBackend` answers) and over
+// The control surface a test uses, in the process (the handle `startRiderBackend` answers) and over
 // HTTP under /__control/ for a browser test that drives the app. It exists only when the stand-in
 // is started with `control: true`.
 import { type FastifyInstance } from 'fastify';

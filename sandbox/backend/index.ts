@@ -1,5 +1,5 @@
-// The rider back-end stand-in. `startBackend` listens on 127.0.0.1 (port 0 picks a free one) and
-// answers the address and, when started with `control`, the control surface for tests.
+// The rider back-end stand-in. `startRiderBackend` listens on 127.0.0.1 (port 0 picks a free one)
+// and answers its address, how to stop it and, when started with `control`, the control surface.
 import { join } from 'node:path';
 
 import { buildApp, type RequestLine } from './app';
@@ -51,10 +51,10 @@ export interface Backend {
   readonly port: number;
   /** Present when started with `control: true`. */
   readonly control: Control | undefined;
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
-export async function startBackend(options: BackendOptions): Promise<Backend> {
+export async function startRiderBackend(options: BackendOptions): Promise<Backend> {
   if (!options.gatewayKey) throw new Error('the rider back-end needs a gateway key');
   const tripSpeed = options.tripSpeed ?? 1;
   if (!Number.isFinite(tripSpeed) || tripSpeed <= 0) throw new Error('the trip speed is a number above 0');
@@ -95,7 +95,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     origin: config.origin,
     port,
     control,
-    async close() {
+    async stop() {
       faults?.resume();
       await app.close();
       db.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { startBackend } from './index';
+import { startRiderBackend } from './index';
 import { DURATIONS } from './lifecycle';
 import { asApp, bookingOrder, entity, KEY, raw, register, riderApi, startStand, type Stand } from './testing/kit';
 
@@ -95,14 +95,14 @@ describe('the data file', () => {
     const email = 'keeper@example.com';
     const riderId = await register(stand.backend, email);
     await riderApi(stand.backend, email).bookTrip(bookingOrder(riderId, stand.clock.now()));
-    await stand.backend.close();
+    await stand.backend.stop();
 
-    const again = await startBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock });
+    const again = await startRiderBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock });
     const kept = await raw(again, 'GET', '/booking', { headers: asApp(email) });
     expect(kept.body.data).toHaveLength(1);
-    await again.close();
+    await again.stop();
 
-    const reset = await startBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock, reset: true });
+    const reset = await startRiderBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock, reset: true });
     expect((await raw(reset, 'GET', '/booking', { headers: asApp(email) })).status).toBe(403);
     const seeded = await raw(reset, 'GET', '/provider/1001', { headers: { 'x-api-key': KEY } });
     expect(seeded.body.data.attributes.name).toBe('Sandbox Taxi');
@@ -111,11 +111,11 @@ describe('the data file', () => {
 
   test('a file of another schema version is made anew', async () => {
     stand = await startStand();
-    await stand.backend.close();
+    await stand.backend.stop();
     const db = new Database(stand.file);
     db.prepare("UPDATE meta SET value = 'old' WHERE key = 'schema'").run();
     db.close();
-    stand.backend = await startBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock });
+    stand.backend = await startRiderBackend({ gatewayKey: KEY, dataFile: stand.file, clock: stand.clock });
     expect((await raw(stand.backend, 'GET', '/provider/1001', { headers: { 'x-api-key': KEY } })).status).toBe(200);
   });
 

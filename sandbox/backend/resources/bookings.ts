@@ -181,5 +181,7 @@ export const routes: RouteSpec[] = [
   { method: 'GET', url: '/booking/:id', access: 'rider-or-driver', handler: getBooking },
   { method: 'PUT', url: '/booking/:id', access: 'rider', handler: putBooking },
   { method: 'PATCH', url: '/booking/:id', access: 'rider', handler: patchBooking },
+  // The library lets a caller append a suffix to the booking's path.
+  { method: 'PATCH', url: '/booking/:id/*', access: 'rider', handler: patchBooking },
   { method: 'DELETE', url: '/booking/:id', access: 'rider', handler: deleteBooking },
 ];

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import clientLibrary, { BookOrder, CreditCardOrder, DriverRatingOrder, RiderOrder, TextMessageOrder } from '#/client-library';
 import { type NormalizedResponse } from '#/client-library/core/normalize';
 
-import { startBackend, TestClock, type Backend, type BackendOptions } from '../index';
+import { startRiderBackend, TestClock, type Backend, type BackendOptions } from '../index';
 
 export const KEY = 'test-gateway-key-0123456789';
 export const COMPANY = '1001';
@@ -28,13 +28,13 @@ export async function startStand(options: Partial<BackendOptions> = {}): Promise
   const file = join(dir, 'backend.sqlite');
   const clock = (options.clock as TestClock | undefined) ?? new TestClock(START);
   const stand: Stand = {
-    backend: await startBackend({ gatewayKey: KEY, dataFile: file, clock, control: true, ...options }),
+    backend: await startRiderBackend({ gatewayKey: KEY, dataFile: file, clock, control: true, ...options }),
     clock,
     dir,
     file,
     // Closes the stand-in the test left in `backend`, which may be a restarted one.
     async stop() {
-      await stand.backend.close();
+      await stand.backend.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
