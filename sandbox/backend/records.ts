@@ -1,7 +1,7 @@
 // Rows that several resource families read, and the ownership rules between them: a rider reaches
 // its own bookings and what hangs from them; a driver the bookings of its route executions.
 import { type Ctx } from './context';
-import { type Json, parseJson } from './db';
+import { type Db, type Json, parseJson } from './db';
 import { badRequest, forbidden, notFound } from './errors';
 import { compileFilter, type FieldTable, type Owner, parseFilter } from './filter';
 import { NO_RIDER } from './identity';
@@ -67,6 +67,32 @@ export function rowId(text: string): number | undefined {
   return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
+/** Tables whose rows a request names by id; the name is ours, never the request's. */
+type Table =
+  | 'bookings'
+  | 'route_execs'
+  | 'trip_payments'
+  | 'payment_transactions'
+  | 'riders'
+  | 'cards'
+  | 'price_quotes'
+  | 'operational_attributes'
+  | 'messages'
+  | 'ratings';
+
+/** The row of `table` whose id the value names; nothing when it names none. */
+export function findRow<T>(db: Db, table: Table, id: unknown): T | undefined {
+  const number = rowId(String(id ?? ''));
+  return number === undefined ? undefined : (db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(number) as T | undefined);
+}
+
+/** The same, where an unknown id answers 404 "No <what> <id>". */
+export function namedRow<T>(db: Db, table: Table, id: unknown, what: string): T {
+  const row = findRow<T>(db, table, id);
+  if (!row) throw notFound(`No ${what} ${String(id ?? '').slice(0, 40)}`);
+  return row;
+}
+
 function routeExecOfBooking(ctx: Ctx, bookingId: number): RouteExecRow | undefined {
   return ctx.db.prepare('SELECT * FROM route_execs WHERE booking_id = ?').get(bookingId) as RouteExecRow | undefined;
 }
@@ -81,9 +107,7 @@ export function mayReach(ctx: Ctx, booking: BookingRow): boolean {
 
 /** The booking named by a path or a body: unknown is 404, another's is 403. */
 export function reachableBooking(ctx: Ctx, id: unknown): BookingRow {
-  const number = rowId(String(id ?? ''));
-  const booking = number === undefined ? undefined : (ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(number) as BookingRow | undefined);
-  if (!booking) throw notFound(`No booking ${String(id ?? '').slice(0, 40)}`);
+  const booking = namedRow<BookingRow>(ctx.db, 'bookings', id, 'booking');
   if (!mayReach(ctx, booking)) throw forbidden('This booking belongs to another rider');
   return booking;
 }
@@ -102,8 +126,7 @@ export function checkNamedOwners(ctx: Ctx, named: Record<Owner, string[]>): void
     if (value !== String(caller.rider.id)) throw forbidden('The filter names another rider');
   }
   for (const value of named.booking) {
-    const id = rowId(value);
-    const booking = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined);
+    const booking = findRow<BookingRow>(ctx.db, 'bookings', value);
     if (booking && !mayReach(ctx, booking)) throw forbidden('The filter names another rider\u2019s booking');
   }
 }
@@ -122,6 +145,18 @@ export function reachableBookingsSql(ctx: Ctx, column: string): { sql: string; p
 
 export function attributesOf(row: { attributes: string }): Json {
   return parseJson(row.attributes);
+}
+
+/**
+ * The rows of `table` (as "t") that hang from the caller's bookings and match the request's
+ * filter, in the order they were made; `extra` narrows them further.
+ */
+export function reachableRows<T>(ctx: Ctx, table: Table, fields: FieldTable, extra = { sql: '1', params: [] as (string | number)[] }): T[] {
+  const filter = filterClause(ctx, fields);
+  const scope = reachableBookingsSql(ctx, 't.booking_id');
+  return ctx.db
+    .prepare(`SELECT t.* FROM ${table} t WHERE ${scope.sql} AND ${extra.sql} AND ${filter.sql} ORDER BY t.id`)
+    .all(...scope.params, ...extra.params, ...filter.params) as T[];
 }
 
 /** The request's filter as SQL over a resource's own fields; named owners are checked first. */

@@ -6,7 +6,7 @@ import { type Json } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { type FieldTable } from '../filter';
 import { callingDriver } from '../identity';
-import { attributesOf, filterClause, isRecord, resourceIn, rowId } from '../records';
+import { attributesOf, filterClause, isRecord, namedRow, resourceIn, rowId } from '../records';
 import { SELF } from '../seed';
 
 interface ProviderRow {
@@ -57,10 +57,7 @@ const attributeResource = (ctx: Ctx, row: AttributeRow, type = 'commonOperationa
   resource(ctx, type, path, row.id, attributesOf(row));
 
 function attributeRow(ctx: Ctx): AttributeRow {
-  const id = rowId(ctx.params.id);
-  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM operational_attributes WHERE id = ?').get(id) as AttributeRow | undefined);
-  if (!row) throw notFound(`No attribute ${ctx.params.id.slice(0, 40)}`);
-  return row;
+  return namedRow<AttributeRow>(ctx.db, 'operational_attributes', ctx.params.id, 'attribute');
 }
 
 function attributeRows(ctx: Ctx): AttributeRow[] {

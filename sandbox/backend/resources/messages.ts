@@ -6,16 +6,7 @@ import { ok, resource, type Ctx, type RouteSpec } from '../context';
 import { type Db, type Json } from '../db';
 import { badRequest, conflict, forbidden } from '../errors';
 import { type FieldTable } from '../filter';
-import {
-  attributesOf,
-  filterClause,
-  isRecord,
-  reachableBooking,
-  reachableBookingsSql,
-  resourceIn,
-  text,
-  type BookingRow,
-} from '../records';
+import { attributesOf, findRow, isRecord, reachableBooking, reachableRows, resourceIn, text, type BookingRow } from '../records';
 
 interface MessageRow {
   id: number;
@@ -26,13 +17,13 @@ interface MessageRow {
 }
 
 const MESSAGE_FIELDS: FieldTable = {
-  bookingId: { sql: 'm.booking_id', kind: 'int', owner: 'booking' },
-  deliveryTime: { sql: 'm.delivery_time', kind: 'text' },
-  type: { sql: 'm.type', kind: 'text' },
+  bookingId: { sql: 't.booking_id', kind: 'int', owner: 'booking' },
+  deliveryTime: { sql: 't.delivery_time', kind: 'text' },
+  type: { sql: 't.type', kind: 'text' },
 };
 
 const RATING_FIELDS: FieldTable = {
-  bookingId: { sql: 'r.booking_id', kind: 'int', owner: 'booking' },
+  bookingId: { sql: 't.booking_id', kind: 'int', owner: 'booking' },
 };
 
 const MAX_BODY = 1000;
@@ -91,16 +82,12 @@ function postTextMessage(ctx: Ctx) {
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO messages (booking_id, type, delivery_time, attributes) VALUES (?, ?, ?, ?)')
     .run(booking.id, kind, delivery, JSON.stringify(stored));
-  const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
+  const row = findRow<MessageRow>(ctx.db, 'messages', lastInsertRowid) as MessageRow;
   return ok({ data: messageResource(ctx, row) }, 201);
 }
 
 function getTextMessages(ctx: Ctx) {
-  const filter = filterClause(ctx, MESSAGE_FIELDS);
-  const scope = reachableBookingsSql(ctx, 'm.booking_id');
-  const rows = ctx.db
-    .prepare(`SELECT m.* FROM messages m WHERE ${scope.sql} AND ${filter.sql} ORDER BY m.id`)
-    .all(...scope.params, ...filter.params) as MessageRow[];
+  const rows = reachableRows<MessageRow>(ctx, 'messages', MESSAGE_FIELDS);
   // The driver's messages reach the rider now: this read delivers them.
   const deliver = ctx.db.prepare('UPDATE messages SET delivery_time = ? WHERE id = ? AND delivery_time IS NULL');
   const delivered = rows.map((row) => {
@@ -136,16 +123,12 @@ function postDriverRating(ctx: Ctx) {
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO ratings (booking_id, rider_id, attributes) VALUES (?, ?, ?)')
     .run(booking.id, booking.rider_id, JSON.stringify(stored));
-  const row = ctx.db.prepare('SELECT * FROM ratings WHERE id = ?').get(lastInsertRowid) as RatingRow;
+  const row = findRow<RatingRow>(ctx.db, 'ratings', lastInsertRowid) as RatingRow;
   return ok({ data: [ratingResource(ctx, row)] }, 201);
 }
 
 function getDriverRatings(ctx: Ctx) {
-  const filter = filterClause(ctx, RATING_FIELDS);
-  const scope = reachableBookingsSql(ctx, 'r.booking_id');
-  const rows = ctx.db
-    .prepare(`SELECT r.* FROM ratings r WHERE ${scope.sql} AND ${filter.sql} ORDER BY r.id`)
-    .all(...scope.params, ...filter.params) as RatingRow[];
+  const rows = reachableRows<RatingRow>(ctx, 'ratings', RATING_FIELDS);
   return ok({ data: rows.map((row) => ratingResource(ctx, row)) });
 }
 

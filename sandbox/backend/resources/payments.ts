@@ -3,21 +3,12 @@
 // to "/trip-payment/" + that id.
 import { ok, resource, type Ctx, type RouteSpec } from '../context';
 import { type Db, type Json, parseJson } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden } from '../errors';
 import { type FieldTable } from '../filter';
 import { callingDriver } from '../identity';
 import { distanceM, type Coord } from '../geo';
 import { fromCents, toCents } from '../money';
-import {
-  attributesOf,
-  filterClause,
-  isRecord,
-  reachableBooking,
-  reachableBookingsSql,
-  resourceIn,
-  rowId,
-  type BookingRow,
-} from '../records';
+import { attributesOf, findRow, isRecord, namedRow, reachableBooking, reachableRows, resourceIn, type BookingRow } from '../records';
 
 interface PaymentRow {
   id: number;
@@ -32,7 +23,7 @@ interface TransactionRow {
   attributes: string;
 }
 
-const PAYMENT_FIELDS: FieldTable = { 'Bookings.id': { sql: 'p.booking_id', kind: 'int', owner: 'booking' } };
+const PAYMENT_FIELDS: FieldTable = { 'Bookings.id': { sql: 't.booking_id', kind: 'int', owner: 'booking' } };
 const TRANSACTION_FIELDS: FieldTable = { bookingId: { sql: 't.booking_id', kind: 'int', owner: 'booking' } };
 
 interface Pricing {
@@ -109,17 +100,13 @@ const transactionResource = (ctx: Ctx, row: TransactionRow) =>
   resource(ctx, 'paymentTransaction', '/payment-transaction', row.id, attributesOf(row));
 
 function reachablePayment(ctx: Ctx, id: string): PaymentRow {
-  const number = rowId(id);
-  const row = number === undefined ? undefined : (ctx.db.prepare('SELECT * FROM trip_payments WHERE id = ?').get(number) as PaymentRow | undefined);
-  if (!row) throw notFound(`No trip payment ${id.slice(0, 40)}`);
+  const row = namedRow<PaymentRow>(ctx.db, 'trip_payments', id, 'trip payment');
   reachableBooking(ctx, row.booking_id);
   return row;
 }
 
 function reachableTransaction(ctx: Ctx, id: string): TransactionRow {
-  const number = rowId(id);
-  const row = number === undefined ? undefined : (ctx.db.prepare('SELECT * FROM payment_transactions WHERE id = ?').get(number) as TransactionRow | undefined);
-  if (!row) throw notFound(`No payment transaction ${id.slice(0, 40)}`);
+  const row = namedRow<TransactionRow>(ctx.db, 'payment_transactions', id, 'payment transaction');
   if (row.booking_id !== null) reachableBooking(ctx, row.booking_id);
   else callingDriver(ctx.caller);
   return row;
@@ -127,11 +114,7 @@ function reachableTransaction(ctx: Ctx, id: string): TransactionRow {
 
 function getTripPayments(ctx: Ctx) {
   if (ctx.params.id !== undefined) return ok({ data: paymentResource(ctx, reachablePayment(ctx, ctx.params.id)) });
-  const filter = filterClause(ctx, PAYMENT_FIELDS);
-  const scope = reachableBookingsSql(ctx, 'p.booking_id');
-  const rows = ctx.db
-    .prepare(`SELECT p.* FROM trip_payments p WHERE ${scope.sql} AND ${filter.sql} ORDER BY p.id`)
-    .all(...scope.params, ...filter.params) as PaymentRow[];
+  const rows = reachableRows<PaymentRow>(ctx, 'trip_payments', PAYMENT_FIELDS);
   return ok({ data: rows.map((row) => paymentResource(ctx, row)) });
 }
 
@@ -158,7 +141,7 @@ function riderTip(ctx: Ctx, row: PaymentRow, change: Json) {
       )
     : current.components;
   const next = { ...current, tip: fromCents(tip), total: fromCents(fare + tip), components };
-  const transaction = ctx.db.prepare('SELECT * FROM payment_transactions WHERE id = ?').get(row.id) as TransactionRow | undefined;
+  const transaction = findRow<TransactionRow>(ctx.db, 'payment_transactions', row.id);
   if (transaction) {
     const updated = { ...attributesOf(transaction), tip: fromCents(tip), total: fromCents(fare + tip), amount: fromCents(fare + tip) };
     ctx.db.prepare('UPDATE payment_transactions SET attributes = ? WHERE id = ?').run(JSON.stringify(updated), row.id);
@@ -205,11 +188,7 @@ function getTransactions(ctx: Ctx) {
   if (ctx.params.id !== undefined) {
     return ok({ data: transactionResource(ctx, reachableTransaction(ctx, ctx.params.id)) });
   }
-  const filter = filterClause(ctx, TRANSACTION_FIELDS);
-  const scope = reachableBookingsSql(ctx, 't.booking_id');
-  const rows = ctx.db
-    .prepare(`SELECT t.* FROM payment_transactions t WHERE ${scope.sql} AND ${filter.sql} ORDER BY t.id`)
-    .all(...scope.params, ...filter.params) as TransactionRow[];
+  const rows = reachableRows<TransactionRow>(ctx, 'payment_transactions', TRANSACTION_FIELDS);
   return ok({ data: rows.map((row) => transactionResource(ctx, row)) });
 }
 
@@ -226,7 +205,7 @@ function postTransaction(ctx: Ctx) {
   const { lastInsertRowid } = ctx.db
     .prepare('INSERT INTO payment_transactions (trip_payment_id, booking_id, attributes) VALUES (?, ?, ?)')
     .run(attributes.tripPaymentId === undefined || attributes.tripPaymentId === null ? null : Number(attributes.tripPaymentId), bookingId, JSON.stringify(attributes));
-  const row = ctx.db.prepare('SELECT * FROM payment_transactions WHERE id = ?').get(lastInsertRowid) as TransactionRow;
+  const row = findRow<TransactionRow>(ctx.db, 'payment_transactions', lastInsertRowid) as TransactionRow;
   return ok({ data: transactionResource(ctx, row) }, 201);
 }
 

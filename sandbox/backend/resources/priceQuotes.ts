@@ -1,9 +1,9 @@
 // Price quotes (/price-quote): a rider's request for the services a booking could have, kept as
 // posted and read back by the rider who asked.
 import { ok, resource, type Ctx, type RouteSpec } from '../context';
-import { forbidden, notFound } from '../errors';
+import { forbidden } from '../errors';
 import { callingRider } from '../identity';
-import { attributesOf, resourceIn, rowId } from '../records';
+import { attributesOf, namedRow, resourceIn } from '../records';
 
 interface QuoteRow {
   id: number;
@@ -15,9 +15,7 @@ const quoteResource = (ctx: Ctx, row: QuoteRow) => resource(ctx, 'priceQuote', '
 
 function ownQuote(ctx: Ctx): QuoteRow {
   const rider = callingRider(ctx.caller);
-  const id = rowId(ctx.params.id);
-  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM price_quotes WHERE id = ?').get(id) as QuoteRow | undefined);
-  if (!row) throw notFound(`No price quote ${ctx.params.id.slice(0, 40)}`);
+  const row = namedRow<QuoteRow>(ctx.db, 'price_quotes', ctx.params.id, 'price quote');
   if (row.rider_id !== rider.id) throw forbidden('This price quote is another rider\u2019s');
   return row;
 }

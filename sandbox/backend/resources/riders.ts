@@ -4,10 +4,10 @@ import { randomBytes } from 'node:crypto';
 
 import { ok, resource, type Ctx, type RouteSpec } from '../context';
 import { type Json } from '../db';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, conflict, forbidden } from '../errors';
 import { type FieldTable } from '../filter';
 import { callingRider, riderAttributes, sameEmail, type RiderRow } from '../identity';
-import { attributesOf, filterClause, isRecord, resourceIn, rowId, text } from '../records';
+import { attributesOf, filterClause, isRecord, namedRow, resourceIn, text } from '../records';
 
 const RIDER_FIELDS: FieldTable = {
   'Riders.email': { sql: 'r.email', kind: 'text', owner: 'email' },
@@ -74,9 +74,7 @@ function getRiders(ctx: Ctx) {
 /** The rider named by the path: unknown is 404, another rider is 403. */
 function pathRider(ctx: Ctx): RiderRow {
   const me = callingRider(ctx.caller);
-  const id = rowId(ctx.params.riderId);
-  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined);
-  if (!row) throw notFound(`No rider ${ctx.params.riderId.slice(0, 40)}`);
+  const row = namedRow<RiderRow>(ctx.db, 'riders', ctx.params.riderId, 'rider');
   if (row.id !== me.id) throw forbidden('This is another rider\u2019s record');
   return row;
 }
@@ -172,9 +170,7 @@ function getCards(ctx: Ctx) {
 }
 
 function pathCard(ctx: Ctx, rider: RiderRow): CardRow {
-  const id = rowId(ctx.params.cardId);
-  const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM cards WHERE id = ?').get(id) as CardRow | undefined);
-  if (!row) throw notFound(`No card ${ctx.params.cardId.slice(0, 40)}`);
+  const row = namedRow<CardRow>(ctx.db, 'cards', ctx.params.cardId, 'card');
   if (row.rider_id !== rider.id) throw forbidden('This is another rider\u2019s card');
   return row;
 }

@@ -3,13 +3,13 @@
 // (/trip-performance-event); and trips (/trip), one per booking that has a route.
 import { ok, resource, type Ctx, type RouteSpec } from '../context';
 import { type Json } from '../db';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, conflict, forbidden } from '../errors';
 import { type FieldTable } from '../filter';
 import { callingDriver } from '../identity';
 import { acceptBooking, ACTIVE_STATES } from '../lifecycle';
-import { attributesOf, filterClause, isRecord, reachableBooking, reachableBookingsSql, resourceIn, rowId, type BookingRow, type RouteExecRow, type VehicleRow } from '../records';
+import { attributesOf, findRow, isRecord, namedRow, reachableBooking, reachableBookingsSql, reachableRows, resourceIn, type BookingRow, type RouteExecRow, type VehicleRow } from '../records';
 
-const ROUTE_FIELDS: FieldTable = { 'Bookings.id': { sql: 'e.booking_id', kind: 'int', owner: 'booking' } };
+const ROUTE_FIELDS: FieldTable = { 'Bookings.id': { sql: 't.booking_id', kind: 'int', owner: 'booking' } };
 
 // Members the route's own records fix; a driver's change leaves them as they are.
 const FIXED = ['trackingId', 'routeId', 'driver', 'vehicle', 'externalBookingId'];
@@ -18,28 +18,22 @@ export const routeExecResource = (ctx: Ctx, row: RouteExecRow) => resource(ctx, 
 
 /** The route execution named by a path: unknown is 404, one of another's booking 403. */
 export function reachableRouteExec(ctx: Ctx, id: string): RouteExecRow {
-  const number = rowId(id);
-  const row = number === undefined ? undefined : (ctx.db.prepare('SELECT * FROM route_execs WHERE id = ?').get(number) as RouteExecRow | undefined);
-  if (!row) throw notFound(`No route ${id.slice(0, 40)}`);
+  const row = namedRow<RouteExecRow>(ctx.db, 'route_execs', id, 'route');
   reachableBooking(ctx, row.booking_id);
   return row;
 }
 
 function getRouteExecs(ctx: Ctx) {
   if (ctx.params.id !== undefined) return ok({ data: routeExecResource(ctx, reachableRouteExec(ctx, ctx.params.id)) });
-  const filter = filterClause(ctx, ROUTE_FIELDS);
-  const scope = reachableBookingsSql(ctx, 'e.booking_id');
-  let driverTerm = { sql: '1', params: [] as number[] };
+  let driverTerm = { sql: '1', params: [] };
   const badge = ctx.query.params.get('badgeNr');
   if (badge !== undefined) {
     // The driver's own work only, and only the routes still being driven.
     const driver = callingDriver(ctx.caller);
     if (badge !== String(driver.badge_nr)) throw forbidden('The badge number is another driver\u2019s');
-    driverTerm = { sql: `e.booking_id IN (SELECT id FROM bookings WHERE state IN ('A', 'R', 'P'))`, params: [] };
+    driverTerm = { sql: `t.booking_id IN (SELECT id FROM bookings WHERE state IN ('A', 'R', 'P'))`, params: [] };
   }
-  const rows = ctx.db
-    .prepare(`SELECT e.* FROM route_execs e WHERE ${scope.sql} AND ${driverTerm.sql} AND ${filter.sql} ORDER BY e.id`)
-    .all(...scope.params, ...driverTerm.params, ...filter.params) as RouteExecRow[];
+  const rows = reachableRows<RouteExecRow>(ctx, 'route_execs', ROUTE_FIELDS, driverTerm);
   return ok({ data: rows.map((row) => routeExecResource(ctx, row)) });
 }
 
@@ -66,8 +60,7 @@ function changeRouteExec(replace: boolean) {
 function postRouteExec(ctx: Ctx) {
   const driver = callingDriver(ctx.caller);
   const { attributes } = resourceIn(ctx.body, 'routeExec');
-  const id = rowId(String(attributes.trackingId ?? ''));
-  const booking = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as BookingRow | undefined);
+  const booking = findRow<BookingRow>(ctx.db, 'bookings', attributes.trackingId);
   if (!booking) throw badRequest('The route names no booking');
   if (booking.company_id !== driver.company_id) throw forbidden('This booking is another company\u2019s');
   if (booking.state !== 'B') throw conflict('This booking has its car already');
@@ -83,8 +76,7 @@ function postRouteExec(ctx: Ctx) {
 function postTripEvent(ctx: Ctx) {
   const driver = callingDriver(ctx.caller);
   const { attributes } = resourceIn(ctx.body, 'tripExecEvent');
-  const routeId = rowId(String(attributes.routeId ?? ''));
-  const row = routeId === undefined ? undefined : (ctx.db.prepare('SELECT * FROM route_execs WHERE id = ?').get(routeId) as RouteExecRow | undefined);
+  const row = findRow<RouteExecRow>(ctx.db, 'route_execs', attributes.routeId);
   if (!row) throw badRequest('The event names no route');
   if (row.driver_id !== driver.id) throw forbidden('This route is another driver\u2019s');
   if (!isRecord(attributes.content) || typeof attributes.content.type !== 'string') throw badRequest('The event has no content type');
