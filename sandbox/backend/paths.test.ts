@@ -1,6 +1,6 @@
-// Every path and method the client library builds, sent by the library itself where it can (the
-// driver side's operations are not built, so its writes go out as the library would send them):
-// each answers in the form its operation reads.
+// Every path and method the client library builds, sent by the library itself (its rider side, its
+// core and, for the driver's writes, its driver side), each answered in the form its operation
+// reads; a few refusals on the way go out as bare requests.
 import clientLibrary, { BookOrder, CommonOperationalAttributeOrders, PriceQuoteOrder, RouteExecOrder, TripPaymentOrder } from '#/client-library';
 import { type TrevantPelvaroApi } from '#/client-library/core/TrevantPelvaroApi';
 import { type TrevantPelvaroRiderApi } from '#/client-library/rider/TrevantPelvaroRiderApi';
@@ -188,27 +188,28 @@ const rows: Row[] = [
   [
     'POST, PATCH and PUT /config-parameter-value',
     async () => {
-      const headers = asDriver();
-      const parameter = { id: 99, name: 'none' };
-      const unknown = await raw(stand.backend, 'POST', '/config-parameter-value', { headers, body: { data: { type: 'configParameterValue', attributes: { configParameter: parameter, value: '1' } } } });
-      const patched = await raw(stand.backend, 'PATCH', '/config-parameter-value', { headers, body: { data: { type: 'configParameterValue', id: '9', attributes: { configParameter: { id: 9 }, value: 'Europe/Tallinn' } } } });
-      const put = await raw(stand.backend, 'PUT', '/config-parameter-value', { headers, body: { data: { type: 'configParameterValue', id: '9', attributes: { configParameter: { id: 9 }, value: 'Europe/Helsinki' } } } });
+      const driver = driverEntry().getDriverInstance();
+      const unknown = await raw(stand.backend, 'POST', '/config-parameter-value', {
+        headers: asDriver(),
+        body: { data: { type: 'configParameterValue', attributes: { configParameter: { id: 99, name: 'none' }, value: '1' } } },
+      });
+      const patched = await driver.patchConfigParameterValue('9', { value: 'Europe/Tallinn' });
+      const put = await driver.putConfigParameterValue('9', { configParameter: { id: 9, name: 'TIME_ZONE' }, value: 'Europe/Helsinki' });
       return { unknown, patched, put };
     },
     (a) => {
       expect(a.unknown.status).toBe(400);
-      expect(a.patched.body.data.attributes.value).toBe('Europe/Tallinn');
-      expect(a.put.body.data.attributes.value).toBe('Europe/Helsinki');
+      expect(Object.values(entity(a.patched, 'ConfigParameterValue'))[0]).toMatchObject({ value: 'Europe/Tallinn', configParameter: { name: 'TIME_ZONE' } });
+      expect(Object.values(entity(a.put, 'ConfigParameterValue'))[0]).toMatchObject({ value: 'Europe/Helsinki' });
     },
   ],
   [
     'POST /avl',
     () =>
-      raw(stand.backend, 'POST', '/avl', {
-        headers: asDriver(),
-        body: { data: { type: 'avl', attributes: { vehicleId: state.vehicleId, lat: 60.17, lng: 24.94, timestamp: '2030-01-15T10:00:00.000Z', heading: 90, odo: 12 } } },
-      }),
-    (a) => expect(a).toMatchObject({ status: 201, body: { data: { type: 'avl', attributes: { lat: 60.17 } } } }),
+      driverEntry()
+        .getDriverInstance()
+        .postAvl({ vehicleId: state.vehicleId, lat: 60.17, lng: 24.94, timestamp: '2030-01-15T10:00:00.000Z', heading: 90, odo: 12, speed: 8 }),
+    (a) => expect(Object.values(entity(a, 'avl'))[0]).toMatchObject({ vehicleId: state.vehicleId, lat: 60.17, speed: 8 }),
   ],
 ];
 
