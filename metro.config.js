@@ -17,18 +17,37 @@ config.cacheVersion = `${config.cacheVersion}-${buildHash}`;
 // PELVARO_ROOT_COMPONENT swaps the root component that index.ts registers, so that the benchmark's
 // baseline and the widget gallery of the browser tests build through this same configuration.
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
-if (swapped) {
-  const entry = path.join(__dirname, 'index.ts');
-  const swaps = {
-    './src/app/App': path.resolve(__dirname, swapped),
-    './src/app/entry': path.join(__dirname, 'scripts/no-entry.ts'),
-  };
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (context.originModulePath === entry && swaps[moduleName]) {
-      return { type: 'sourceFile', filePath: swaps[moduleName] };
-    }
-    return context.resolveRequest(context, moduleName, platform);
-  };
+const entry = path.join(__dirname, 'index.ts');
+const swaps = swapped
+  ? { './src/app/App': path.resolve(__dirname, swapped), './src/app/entry': path.join(__dirname, 'scripts/no-entry.ts') }
+  : {};
+
+// PELVARO_ICON_SUBSET, set by the web export, names the folder where scripts/icon-subset.mjs wrote
+// the icon fonts and glyph maps cut down to the glyphs the code names: the web build takes those in
+// place of @expo/vector-icons' own files. Phone builds keep the full ones.
+const iconVendor = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons');
+const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
+
+function subsetFile(filePath) {
+  const folder = path.dirname(filePath);
+  if (folder !== path.join(iconVendor, 'Fonts') && folder !== path.join(iconVendor, 'glyphmaps')) return null;
+  return path.join(iconSubset, path.basename(filePath));
 }
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === entry && swaps[moduleName]) {
+    return { type: 'sourceFile', filePath: swaps[moduleName] };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (!iconSubset || platform !== 'web') return resolution;
+  if (resolution.type === 'assetFiles') {
+    const files = resolution.filePaths.map(subsetFile);
+    if (files.every(Boolean)) return { type: 'assetFiles', filePaths: files };
+  } else if (resolution.type === 'sourceFile') {
+    const file = subsetFile(resolution.filePath);
+    if (file) return { type: 'sourceFile', filePath: file };
+  }
+  return resolution;
+};
 
 module.exports = config;

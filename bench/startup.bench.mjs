@@ -5,13 +5,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startApp } from '../e2e/harness.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
+
+import { builds, prepareBuilds } from './builds.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const builds = {
-  baseline: { dir: 'bench/out/baseline', root: 'bench/baseline/BaselineApp.tsx' },
-  app: { dir: 'bench/out/app', root: undefined },
-};
 
 function gzippedJs(dir) {
   const js = join(dir, '_expo/static/js/web');
@@ -58,9 +55,9 @@ async function paintTimes(dir) {
   }
 }
 
+await prepareBuilds();
 const results = {};
 for (const [name, build] of Object.entries(builds)) {
-  exportWeb(build.dir, build.root);
   results[name] = { gzip: gzippedJs(build.dir), paint: await paintTimes(build.dir) };
 }
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
-exportWeb(dist);
+await exportWeb(dist);
 
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', 'e2e/tests/'], {
   stdio: 'inherit',

@@ -1,9 +1,38 @@
 // Exports a web build. With a root component file, that component replaces the app's root
 // (used for the benchmark baseline and the widget gallery), built through the same Metro config.
+// The export also cuts the icon fonts down to the glyphs in use, fills the page splash of
+// index.html from the build configuration, and writes compressed copies for the server.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 
-export function exportWeb(outDir, rootComponent) {
-  const env = { ...process.env, CI: '1' };
+import { subsetDir, writeIconSubset } from './icon-subset.mjs';
+import { precompress } from './precompress.mjs';
+
+const require = createRequire(import.meta.url);
+const projectRoot = resolve(import.meta.dirname, '..');
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const cssColor = (value, fallback) => (/^#[0-9a-f]{3,8}$/i.test(value ?? '') ? value : fallback);
+
+/** index.html with the company's name and colours in the page splash and the tab title. */
+export function fillPageSplash(html, build) {
+  const { companyInfo, mobileUI } = build;
+  const values = {
+    '%PELVARO_COMPANY_NAME%': escapeHtml(String(companyInfo.name)),
+    '%PELVARO_BACKGROUND%': cssColor(mobileUI.colorScheme.backgroundDark, '#000000'),
+    '%PELVARO_BRAND%': cssColor(mobileUI.colorScheme.backgroundBrandColor, '#ffffff'),
+  };
+  return html.replace(/%PELVARO_[A-Z_]+%/g, (token) => values[token] ?? token);
+}
+
+export async function exportWeb(outDir, rootComponent) {
+  // A swapped root (the gallery) may name glyphs of its own.
+  const scanned = [join(projectRoot, 'src'), ...(rootComponent ? [dirname(resolve(rootComponent))] : [])];
+  await writeIconSubset({ dirs: scanned });
+
+  const env = { ...process.env, CI: '1', PELVARO_ICON_SUBSET: subsetDir };
   if (rootComponent) env.PELVARO_ROOT_COMPONENT = rootComponent;
   else delete env.PELVARO_ROOT_COMPONENT;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -11,4 +40,9 @@ export function exportWeb(outDir, rootComponent) {
   if (rootComponent) args.push('--clear');
   const run = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
   if (run.status !== 0) throw new Error(`web export to ${outDir} failed`);
+
+  const { readBuildConfig } = require(join(projectRoot, 'app.config.js'));
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), readBuildConfig()));
+  await precompress(outDir);
 }

@@ -43,8 +43,7 @@ const running = [];
 let server;
 
 async function stopAll() {
-  server?.closeAllConnections();
-  server?.close();
+  await server?.close();
   await Promise.allSettled(running.splice(0).map((standIn) => standIn.stop()));
 }
 
@@ -90,7 +89,7 @@ for (const [name, endpoint, start, note] of standIns) {
 
 console.log('\nBuilding the web app...');
 try {
-  exportWeb(out);
+  await exportWeb(out);
 } catch (error) {
   await fail(error.message);
 }

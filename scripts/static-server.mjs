@@ -1,51 +1,50 @@
-// Serves an exported web build on 127.0.0.1. Unknown paths fall back to index.html so that
-// a reload on a deep link (the navigator's linking) opens the app at that route.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves an exported web build on 127.0.0.1: the brotli or gzip file written beside each asset at
+// export time when the browser takes it, hashed assets cached for good, index.html revalidated on
+// every load. Unknown paths fall back to index.html so that a reload on a deep link (the
+// navigator's linking) opens the app at that route.
+import { relative, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+// Exported file names under these folders carry their content's hash: a new build never reuses one.
+const HASHED = ['_expo', 'assets'];
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+function cacheControlFor(base, file) {
+  const top = relative(base, file).split(sep)[0];
+  return HASHED.includes(top) ? IMMUTABLE : REVALIDATE;
+}
 
 export function createStaticServer(root) {
   const base = resolve(root);
-  return createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    // Never leave the build folder, whatever the path says.
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = join(file, 'index.html');
-      file = existsSync(index) ? index : join(base, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+  const app = Fastify({ logger: false });
+  app.register(fastifyStatic, {
+    root: base,
+    preCompressed: true,
+    cacheControl: false,
+    index: ['index.html'],
+    redirect: false,
+    setHeaders(res, file) {
+      res.setHeader('Cache-Control', cacheControlFor(base, file));
+      res.setHeader('Vary', 'Accept-Encoding');
+    },
   });
+  app.setNotFoundHandler((request, reply) => {
+    const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    // A missing hashed file is a stale or mistyped asset address, never a route of the app.
+    const top = pathname.split('/')[1];
+    if (!['GET', 'HEAD'].includes(request.method) || HASHED.includes(top)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    return reply.sendFile('index.html');
+  });
+  return app;
 }
 
 /** Listens on 127.0.0.1; port 0 picks a free one. Resolves with the bound port. */
-export function listen(server, port) {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server.address().port));
-  });
+export async function listen(app, port) {
+  await app.listen({ port, host: '127.0.0.1' });
+  return app.server.address().port;
 }

@@ -12,12 +12,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DrawerContent, drawerEntries } from '#/components/drawer/DrawerContent';
+import { registerIconFonts } from '#/components/iconFonts';
 import { FormTextField } from '#/components/form/FormTextField';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { PopupOverlay } from '#/components/overlays/PopupOverlay';
 import { Resources } from '#/resources/Resources';
+
+registerIconFonts();
 
 const Drawer = createDrawerNavigator();
 
@@ -62,7 +65,7 @@ function FormsScreen() {
           testID="emailField"
           accessibilityLabel="emailField"
         />
-        <TextLabel text={email} testID="galleryEmailValue" accessibilityLabel="galleryEmailValue" />
+        <TextLabel text={email} testID="galleryEmailValue" />
         <FormTextField
           mode="password"
           iconName="lock-open"
@@ -77,7 +80,7 @@ function FormsScreen() {
           testIDLink="passwordLink"
           accessibilityLabelLink="passwordLink"
         />
-        <TextLabel text={password} testID="galleryPasswordValue" accessibilityLabel="galleryPasswordValue" />
+        <TextLabel text={password} testID="galleryPasswordValue" />
         <FormTextField
           mode="mobile"
           iconName="phone-android"
@@ -88,7 +91,7 @@ function FormsScreen() {
           testID="mobileField"
           accessibilityLabel="mobileField"
         />
-        <TextLabel text={`${country} ${mobile}`} testID="galleryMobileValue" accessibilityLabel="galleryMobileValue" />
+        <TextLabel text={`${country} ${mobile}`} testID="galleryMobileValue" />
         <SubmitButton
           buttonName={`Submit (${submits})`}
           onSubmit={() => setSubmits(submits + 1)}

@@ -56,7 +56,7 @@ test("a company's own build file supplies the build's name and colours", async (
   process.env.PELVARO_BUILD_CONFIG = join(work, 'company.json');
   let companyApp;
   try {
-    exportWeb(join(work, 'dist'));
+    await exportWeb(join(work, 'dist'));
     companyApp = await startApp(join(work, 'dist'));
     await companyApp.page.goto(companyApp.url);
     assert.deepEqual(await firstScreen(companyApp.page), {

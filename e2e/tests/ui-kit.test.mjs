@@ -36,7 +36,7 @@ let app;
 // Errors and warnings the page writes to its console.
 const consoleNoise = [];
 before(async () => {
-  exportWeb(dist, 'e2e/gallery/GalleryApp.tsx');
+  await exportWeb(dist, 'e2e/gallery/GalleryApp.tsx');
   app = await startApp(dist);
   app.page.on('console', (message) => {
     if (['error', 'warning'].includes(message.type())) consoleNoise.push(`${message.type()}: ${message.text()}`);

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { registerIconFonts } from '#/components/iconFonts';
 import { isAndroid, isWeb } from '#/platform/detection';
 import { crashReporting } from '#/platform/crashReporting';
 import { AppConfig } from '#/resources/config/AppConfig';
@@ -39,6 +40,8 @@ import { Toast } from './toast/toast';
 import { ToastHost } from './toast/ToastHost';
 
 const logger = Logger.get('App');
+
+registerIconFonts();
 
 let currentRoute = '';
 let currentCallFrom = '';

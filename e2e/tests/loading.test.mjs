@@ -1,0 +1,95 @@
+// What a phone gets on its first and second load: the page splash before the JS runs, the
+// first screen taking its place without a shift, compressed answers and cached hashed assets.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { artifacts, startApp } from '../harness.mjs';
+
+const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
+
+function hexToRgb(hex) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+test('the page shows the company splash until the first screen replaces it, without a layout shift', async () => {
+  const { page, url } = app;
+  await page.addInitScript(() => {
+    window.__shifts = [];
+    new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
+  });
+  // Hold the bundle back: what shows meanwhile is the page alone.
+  let release;
+  const held = new Promise((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const loaded = page.goto(url);
+  const splash = page.locator('#page-splash');
+  await splash.waitFor({ state: 'visible' });
+  assert.equal(await splash.textContent(), build.companyInfo.name);
+  assert.equal(await page.title(), build.companyInfo.name);
+  const colours = await page.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    name: getComputedStyle(document.getElementById('page-splash')).color,
+  }));
+  assert.deepEqual(colours, {
+    page: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
+    name: hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor),
+  });
+  await page.screenshot({ path: join(artifacts, 'page-splash.png') });
+
+  release();
+  await loaded;
+  await page.waitForSelector('[data-testid="placeholderSplash"]');
+  assert.equal(await splash.count(), 0);
+  assert.deepEqual(await page.evaluate(() => window.__shifts), []);
+  await page.unroute('**/_expo/static/js/**');
+  assert.deepEqual(app.errors, []);
+});
+
+test('the bundle and fonts arrive compressed and hashed assets come from the cache on the next load', async () => {
+  const { page, url } = app;
+  const answers = new Map();
+  page.on('response', async (response) => answers.set(new URL(response.url()).pathname, await response.allHeaders()));
+  await page.goto(`${url}booking`);
+  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
+  await page.click('[data-testid="placeholderBookingMap"] [data-testid="placeholderMenu"]');
+  await page.locator('[data-testid="iconPersonDrawer"]').waitFor({ state: 'visible' });
+  await page.evaluate(() => document.fonts.ready);
+
+  const bundle = [...answers].find(([path]) => path.startsWith('/_expo/static/js/'));
+  assert.ok(bundle, [...answers.keys()].join(', '));
+  assert.equal(bundle[1]['content-encoding'], 'br');
+  assert.equal(bundle[1]['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal(answers.get('/booking')['cache-control'], 'no-cache');
+  const fonts = [...answers].filter(([path]) => path.endsWith('.ttf'));
+  assert.ok(fonts.length > 0, 'the drawer loads its icon fonts');
+  for (const [path, headers] of fonts) assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
+
+  // Only the glyphs in use: each icon font is a few kilobytes where the full ones reach 1.3 MB.
+  const sizes = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.ttf')).map((r) => [r.name, r.decodedBodySize]),
+  );
+  for (const [name, size] of sizes) assert.ok(size > 0 && size < 20_000, `${name}: ${size} bytes`);
+
+  await page.reload();
+  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
+  const again = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/')).map((r) => [r.name, r.transferSize, r.decodedBodySize]),
+  );
+  assert.ok(again.length > 0);
+  for (const [name, transferred, size] of again) {
+    assert.ok(size > 0 && transferred === 0, `${name} was fetched again (${transferred} bytes)`);
+  }
+  assert.deepEqual(app.errors, []);
+});
