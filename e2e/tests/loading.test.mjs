@@ -26,34 +26,39 @@ test('the page shows the company splash until the first screen replaces it, with
     window.__shifts = [];
     new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
   });
-  // Hold the bundle back: what shows meanwhile is the page alone.
+  // Hold the bundle back: what shows meanwhile is the page alone. Routing turns the browser's
+  // cache off, so the handler goes before the next test, whatever happens here.
   let release;
   const held = new Promise((done) => (release = done));
   await page.route('**/_expo/static/js/**', async (route) => {
     await held;
     await route.continue();
   });
-  const loaded = page.goto(url);
-  const splash = page.locator('#page-splash');
-  await splash.waitFor({ state: 'visible' });
-  assert.equal(await splash.textContent(), build.companyInfo.name);
-  assert.equal(await page.title(), build.companyInfo.name);
-  const colours = await page.evaluate(() => ({
-    page: getComputedStyle(document.body).backgroundColor,
-    name: getComputedStyle(document.getElementById('page-splash')).color,
-  }));
-  assert.deepEqual(colours, {
-    page: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
-    name: hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor),
-  });
-  await page.screenshot({ path: join(artifacts, 'page-splash.png') });
+  try {
+    const loaded = page.goto(url);
+    const splash = page.locator('#page-splash');
+    await splash.waitFor({ state: 'visible' });
+    assert.equal(await splash.textContent(), build.companyInfo.name);
+    assert.equal(await page.title(), build.companyInfo.name);
+    const colours = await page.evaluate(() => ({
+      page: getComputedStyle(document.body).backgroundColor,
+      name: getComputedStyle(document.getElementById('page-splash')).color,
+    }));
+    assert.deepEqual(colours, {
+      page: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
+      name: hexToRgb(build.mobileUI.colorScheme.backgroundBrandColor),
+    });
+    await page.screenshot({ path: join(artifacts, 'page-splash.png') });
 
-  release();
-  await loaded;
-  await page.waitForSelector('[data-testid="placeholderSplash"]');
-  assert.equal(await splash.count(), 0);
-  assert.deepEqual(await page.evaluate(() => window.__shifts), []);
-  await page.unroute('**/_expo/static/js/**');
+    release();
+    await loaded;
+    await page.waitForSelector('[data-testid="splashScreen"]');
+    assert.equal(await splash.count(), 0);
+    assert.deepEqual(await page.evaluate(() => window.__shifts), []);
+  } finally {
+    release();
+    await page.unroute('**/_expo/static/js/**');
+  }
   assert.deepEqual(app.errors, []);
 });
 
@@ -61,19 +66,18 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   const { page, url } = app;
   const answers = new Map();
   page.on('response', async (response) => answers.set(new URL(response.url()).pathname, await response.allHeaders()));
-  await page.goto(`${url}booking`);
-  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
-  await page.click('[data-testid="placeholderBookingMap"] [data-testid="placeholderMenu"]');
-  await page.locator('[data-testid="iconPersonDrawer"]').waitFor({ state: 'visible' });
-  await page.evaluate(() => document.fonts.ready);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="splashScreen"]');
+  // The start-up screen fetches the connectivity screen's icon font while there is a network.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.ttf')));
 
   const bundle = [...answers].find(([path]) => path.startsWith('/_expo/static/js/'));
   assert.ok(bundle, [...answers.keys()].join(', '));
   assert.equal(bundle[1]['content-encoding'], 'br');
   assert.equal(bundle[1]['cache-control'], 'public, max-age=31536000, immutable');
-  assert.equal(answers.get('/booking')['cache-control'], 'no-cache');
+  assert.equal(answers.get('/')['cache-control'], 'no-cache');
   const fonts = [...answers].filter(([path]) => path.endsWith('.ttf'));
-  assert.ok(fonts.length > 0, 'the drawer loads its icon fonts');
+  assert.ok(fonts.length > 0, [...answers.keys()].join(', '));
   for (const [path, headers] of fonts) assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
 
   // Only the glyphs in use: each icon font is a few kilobytes where the full ones reach 1.3 MB.
@@ -83,7 +87,7 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   for (const [name, size] of sizes) assert.ok(size > 0 && size < 20_000, `${name}: ${size} bytes`);
 
   await page.reload();
-  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
+  await page.waitForSelector('[data-testid="splashScreen"]');
   const again = await page.evaluate(() =>
     performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/')).map((r) => [r.name, r.transferSize, r.decodedBodySize]),
   );

@@ -10,13 +10,24 @@ import { iconSets } from './Icon';
 // expo-font's element for the fonts it declares on the web.
 const FONT_STYLE_ID = 'expo-generated-fonts';
 
+type IconSet = { font: Record<string, unknown> };
+
 export function registerIconFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
   const rules = Object.values(iconSets)
-    .flatMap((set) => Object.entries((set as { font?: Record<string, number> }).font ?? {}))
-    .map(([family, asset]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(asset).uri)});font-display:swap}`);
+    .flatMap((set) => Object.entries((set as Partial<IconSet>).font ?? {}))
+    .map(([family, asset]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(asset as number | string).uri)});font-display:swap}`);
   const style = document.createElement('style');
   style.id = FONT_STYLE_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+}
+
+/**
+ * Fetches an icon set's font now, ahead of its first icon (the set's own `loadFont` finds the
+ * declaration above and takes the font as ready without fetching it).
+ */
+export async function preloadIconFont(set: IconSet): Promise<void> {
+  registerIconFonts();
+  await Promise.all(Object.keys(set.font).map((family) => document.fonts.load(`1em ${JSON.stringify(family)}`)));
 }

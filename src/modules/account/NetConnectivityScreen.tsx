@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenInputs } from '#/app/screenInputs';
+import { preloadIconFont } from '#/components/iconFonts';
 import { useBackKey } from '#/components/overlays/useBackKey';
 import { network } from '#/platform/network';
 import { Resources } from '#/resources/Resources';
@@ -25,7 +26,7 @@ const ignoreBackKey = () => true;
  * first use, and this screen is first used once the network has gone.
  */
 export function preloadConnectivityIcons(): void {
-  MaterialIcons.loadFont().catch((error: unknown) => console.warn('Icon font not loaded', error));
+  preloadIconFont(MaterialIcons).catch((error: unknown) => console.warn('Icon font not loaded', error));
 }
 
 export function NetConnectivityScreen({ route }: Props) {

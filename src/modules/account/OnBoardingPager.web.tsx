@@ -1,5 +1,6 @@
 // react-native-web never reports the end of a drag on a scroll view, so the end of a touch that
-// scrolled the pages stands for it; a touch that did not scroll them (a tap) is no drag.
+// scrolled the pages stands for it; a touch that did not scroll them (a tap) is no drag. The pages
+// hold nothing that takes focus, so the pager itself does: a keyboard can scroll it.
 import { useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -16,6 +17,7 @@ export function OnBoardingPager({ children, onOffset, onDragEnd, ref }: OnBoardi
     <ScrollView
       ref={ref}
       {...pagerLook}
+      focusable
       onScroll={(event) => {
         if (touch.current.down) touch.current.scrolled = true;
         onOffset(event.nativeEvent.contentOffset.x);
