@@ -16,11 +16,15 @@ const projectRoot = resolve(import.meta.dirname, '..');
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const cssColor = (value, fallback) => (/^#[0-9a-f]{3,8}$/i.test(value ?? '') ? value : fallback);
 
+// The logo the start-up screen draws, inlined so the splash shows it with the page's first paint.
+const logoFile = join(projectRoot, 'res/image/logo.png');
+
 /** index.html with the company's name and colours in the page splash and the tab title. */
-export function fillPageSplash(html, build) {
+export function fillPageSplash(html, build, logo = readFileSync(logoFile)) {
   const { companyInfo, mobileUI } = build;
   const values = {
     '%PELVARO_COMPANY_NAME%': escapeHtml(String(companyInfo.name)),
+    '%PELVARO_LOGO%': `data:image/png;base64,${logo.toString('base64')}`,
     '%PELVARO_BACKGROUND%': cssColor(mobileUI.colorScheme.backgroundDark, '#000000'),
     '%PELVARO_BRAND%': cssColor(mobileUI.colorScheme.backgroundBrandColor, '#ffffff'),
   };

@@ -13,7 +13,7 @@ test('the company name and colours fill the title, the theme colour and the spla
   const html = fillPageSplash(template, build('Demo Cabs', '#112233', '#ffcc00'));
   assert.match(html, /<title>Demo Cabs<\/title>/);
   assert.match(html, /<meta name="theme-color" content="#112233" \/>/);
-  assert.match(html, /<div id="page-splash">Demo Cabs<\/div>/);
+  assert.match(html, /<div id="page-splash"><img src="data:image\/png;base64,[A-Za-z0-9+/=]+" alt="" \/><p>Demo Cabs<\/p><\/div>/);
   assert.match(html, /background-color: #112233;/);
   assert.match(html, /color: #ffcc00;/);
   assert.doesNotMatch(html, /%PELVARO_/);
@@ -21,7 +21,7 @@ test('the company name and colours fill the title, the theme colour and the spla
 
 test('a name with markup stays text, and a colour that is not one falls back instead of reaching the CSS', () => {
   const html = fillPageSplash(template, build('<b>Cabs</b> & "Sons"', 'red;}body{display:none', '#fc0'));
-  assert.match(html, /<div id="page-splash">&#60;b&#62;Cabs&#60;\/b&#62; &#38; &#34;Sons&#34;<\/div>/);
+  assert.match(html, /<p>&#60;b&#62;Cabs&#60;\/b&#62; &#38; &#34;Sons&#34;<\/p>/);
   assert.doesNotMatch(html, /display:none/);
   assert.match(html, /background-color: #000000;/);
   assert.match(html, /color: #fc0;/);

@@ -39,10 +39,12 @@ test('the page shows the company splash until the first screen replaces it, with
     const splash = page.locator('#page-splash');
     await splash.waitFor({ state: 'visible' });
     assert.equal(await splash.textContent(), build.companyInfo.name);
+    const logo = await page.locator('#page-splash img').boundingBox();
+    assert.ok(logo.width === 160 && logo.height === 160, JSON.stringify(logo));
     assert.equal(await page.title(), build.companyInfo.name);
     const colours = await page.evaluate(() => ({
       page: getComputedStyle(document.body).backgroundColor,
-      name: getComputedStyle(document.getElementById('page-splash')).color,
+      name: getComputedStyle(document.querySelector('#page-splash p')).color,
     }));
     assert.deepEqual(colours, {
       page: hexToRgb(build.mobileUI.colorScheme.backgroundDark),
@@ -54,6 +56,8 @@ test('the page shows the company splash until the first screen replaces it, with
     await loaded;
     await page.waitForSelector('[data-testid="splashScreen"]');
     assert.equal(await splash.count(), 0);
+    // The start-up screen draws its logo where the splash had it.
+    assert.deepEqual(await page.locator('[data-testid="imageSplash"]').boundingBox(), logo);
     assert.deepEqual(await page.evaluate(() => window.__shifts), []);
   } finally {
     release();
