@@ -19,7 +19,7 @@ await prepareBuilds();
 let failed = false;
 for (const script of scripts) {
   console.log(`\n=== ${script}`);
-  const run = spawnSync(process.execPath, [join(dir, script)], { stdio: 'inherit', env: process.env });
+  const run = spawnSync(process.execPath, [join(dir, script)], { stdio: 'inherit' });
   if (run.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
