@@ -24,6 +24,10 @@ import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { NavigatorService } from '#/services/NavigatorService';
+// Loading these makes the process-wide rider API object and the empty pools, which the utilities
+// and money formatting read from then on.
+import '#/services/pools';
+import '#/services/RiderApiService';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { RealmManager } from '#/services/RealmManager';
 import { userStorage } from '#/services/userStorage';

@@ -12,6 +12,8 @@ import {
   type RemoveListener,
 } from '#/platform/push/types';
 
+import { messageOf } from './failures';
+
 export type { PushNotice };
 
 export type PushCallbacks = {
@@ -33,10 +35,6 @@ export const pushChannel: AndroidChannel = {
 export const pushChannelGroup: AndroidChannelGroup = { id: 'test-group', name: 'Test Channel Group' };
 
 const logger = Logger.get('PushService');
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

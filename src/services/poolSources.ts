@@ -16,16 +16,18 @@ export type AttributeRecord = {
   appIconId?: string;
 };
 
-/** The fields of a parameter-pool entry that the helpers read, each the parameter's value text. */
+type ParameterValue = AppParameter['value'];
+
+/** The fields of a parameter-pool entry that the helpers read, each the parameter's value as the server gives it. */
 export type ParameterEntry = {
   parameters?: readonly AppParameter[];
   attributes?: readonly (AttributeRecord | null | undefined)[];
-  driverDisplayNameType?: string | null;
-  fareEstimationMethod?: string | null;
-  fareEstimationAvoidHighwayAndToll?: string | null;
-  appPlaceSearchRadius?: string | number | null;
-  addressVerificationSystem?: string | null;
-  cvvCheckForBooking?: string | null;
+  driverDisplayNameType?: ParameterValue;
+  fareEstimationMethod?: ParameterValue;
+  fareEstimationAvoidHighwayAndToll?: ParameterValue;
+  appPlaceSearchRadius?: ParameterValue;
+  addressVerificationSystem?: ParameterValue;
+  cvvCheckForBooking?: ParameterValue;
 };
 
 /** The field of a company record that money formatting reads. */

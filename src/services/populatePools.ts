@@ -1,0 +1,63 @@
+// Fills the company and parameter pools from the back-end. Callers start a fill and do not wait
+// for it (`void populateCompanyPool()`); the promise only tells when this fill is over, and it
+// never fails: failures are logged and the pools stay as they were.
+import Logger from 'js-logger';
+
+import { AppConfig } from '#/resources/config/AppConfig';
+
+import { now } from './clock';
+import { messageOf } from './failures';
+import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from './pools';
+import { RiderApiService } from './RiderApiService';
+import { getCompanyList } from './RiderBookingService';
+
+const companyLogger = Logger.get('CompanyPool');
+const parameterLogger = Logger.get('ParameterPool');
+
+/** A refill started less than this long ago is not repeated. */
+export const COMPANY_REFILL_PERIOD_MS = 900000;
+
+let lastCompanyStart = 0;
+
+/** Refills the company pool unless a refill started less than 15 minutes ago. */
+export function populateCompanyPool(): Promise<void> {
+  const start = now();
+  if (start - lastCompanyStart < COMPANY_REFILL_PERIOD_MS) return Promise.resolve();
+  lastCompanyStart = start;
+  const { companyInfo } = AppConfig;
+  if (!companyInfo) return Promise.resolve();
+  return refillFrom(companyInfo.destId);
+}
+
+async function refillFrom(destId: string): Promise<void> {
+  try {
+    const { lcompanies } = await getCompanyList(destId);
+    // An empty answer leaves the pool, and the throttle, as they were.
+    if (!lcompanies?.length) {
+      companyLogger.warn('No result');
+      return;
+    }
+    refillCompanyPool(lcompanies);
+  } catch (failure) {
+    companyLogger.error('Company list failed:', messageOf(failure));
+    // The next call fetches again at once.
+    lastCompanyStart = 0;
+  }
+}
+
+/** Fetches the company's app-parameter blocks once and works out entry 0 from them. */
+export function populateParameterPool(): Promise<void> {
+  return new Promise((over) => {
+    RiderApiService.getAppParamOb().subscribe({
+      next: (blocks) => addParameterBlocks(blocks, now()),
+      error: (failure: unknown) => {
+        parameterLogger.warn('App parameters failed:', messageOf(failure));
+        over();
+      },
+      complete: () => {
+        deriveEntryZero();
+        over();
+      },
+    });
+  });
+}
