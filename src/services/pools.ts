@@ -1,15 +1,15 @@
 // The company and parameter pools: what the back-end says about the company this build serves,
 // held for the whole process so every screen and service reads it without asking again. Readers
 // keep the same list objects, so a refill is seen by everyone; an empty pool means no values yet.
-// This module imports no service: the fills live in populatePools, which the services may not
-// import, and every reader imports this one.
+// This module imports no service, so every reader, the services included, can import it; the
+// fills, which call the services, live in populatePools.
 import { AppConfig, type AppConfigRecord, type CompanyInfo, isOn } from '#/resources/config/AppConfig';
 import { type LatLng } from '#/store/records';
 
 import { type AppParameterBlock, type CompanyListEntry } from './companyConverters';
 import { defaultLocation } from './defaultLocation';
 import { sameId, withoutAbsent } from './entityReading';
-import { type AppParameter, type AttributeRecord, bindPoolSources, getAttributeId } from './poolSources';
+import { type AppParameter, type AttributeRecord, bindPoolSources, getAttributeId, type ParameterEntry } from './poolSources';
 
 export { getAttributeId };
 
@@ -88,21 +88,18 @@ export function refillCompanyPool(entries: readonly CompanyListEntry[]): void {
 
 type ParameterValue = AppParameter['value'];
 
-export type ParameterPoolEntry = {
+/**
+ * Entry 0 also carries the named switches the helpers read (`ParameterEntry`), each the value of
+ * its parameter as the server gives it, absent when the company has no such parameter.
+ */
+export type ParameterPoolEntry = ParameterEntry & {
   /** On entry 0, without empty entries once derived. */
   attributes: (AttributeRecord | null | undefined)[];
   parameters: AppParameter[];
   /** Epoch milliseconds: when the entry was added. */
   lastModified: number;
-  // Entry 0 only, each the value of its parameter as the server gives it; absent without one.
   joinNetwork?: ParameterValue;
   s3AppLogoUrl?: ParameterValue;
-  driverDisplayNameType?: ParameterValue;
-  fareEstimationMethod?: ParameterValue;
-  fareEstimationAvoidHighwayAndToll?: ParameterValue;
-  appPlaceSearchRadius?: ParameterValue;
-  addressVerificationSystem?: ParameterValue;
-  cvvCheckForBooking?: ParameterValue;
   /** Entry 0 only: the attributes that are not passenger counts, in server order. */
   travelNeed?: AttributeRecord[];
   /** Entry 0 only: the passenger counts, sorted by name. */
