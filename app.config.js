@@ -67,6 +67,8 @@ function appConfigFor({ config }, env = process.env) {
     ...config,
     ...(runtime ? { runtimeVersion: runtime } : {}),
     updates,
+    // The phone build's map SDK key goes into the Android manifest; the map draws our tiles only.
+    plugins: [...(config.plugins || []), ['react-native-maps', { androidGoogleMapsApiKey: appConfig.platform.androidMapsApiKey }]],
     extra: { ...(config.extra || {}), appConfig },
   };
 }

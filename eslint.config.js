@@ -12,7 +12,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['*.config.js', 'jest.setup.js', 'scripts/**', 'e2e/**', 'bench/**', 'sandbox/**'],
+    files: ['*.config.js', 'jest.setup.js', 'jest.environment.js', 'scripts/**', 'e2e/**', 'bench/**', 'sandbox/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

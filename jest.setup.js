@@ -5,7 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Positioning and the map view have no native side under jest: tests drive our layers' fakes.
+jest.mock('#/platform/location', () => require('#/platform/location/fake'));
+jest.mock('#/platform/maps', () => require('#/platform/maps/fake'));
 // The drawer animates through reanimated, whose worklet runtime is native only.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Node's fetch in place of Expo's native-only one (see jest.environment.js).
+globalThis.fetch = globalThis.nodeFetch;

@@ -84,28 +84,38 @@ export async function checkPage(page, label = page.url()) {
   if (faults.length > 0) throw new AssertionError({ message: `${label}:\n${faults.join('\n')}` });
 }
 
-export async function startApp(dist = process.env.E2E_DIST ?? 'dist') {
+const viewport = { width: 412, height: 860 };
+
+/**
+ * Serves the build and opens it in Chromium. `context` sets the first page's browser context
+ * (geolocation, permissions, ...); `newPage` opens further pages, each in a context of its own.
+ */
+export async function startApp(dist = process.env.E2E_DIST ?? 'dist', { context = {} } = {}) {
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web build in ${dist}: run npm run e2e`);
   mkdirSync(artifacts, { recursive: true });
   const server = createStaticServer(dist);
   const port = await listen(server, 0);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags, chromiumSandbox: !asRoot });
-  // A context of its own: axe-core finishes its run in a second page of the same context.
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  // Each page a test shows is checked when the test takes its picture; a test that leaves a page
-  // without one calls `checkPage` itself.
-  const screenshot = page.screenshot.bind(page);
-  page.screenshot = async (options) => {
-    await checkPage(page, options?.path ?? page.url());
-    return screenshot(options);
-  };
   const errors = [];
-  page.on('pageerror', (e) => errors.push(e));
+  // Each page in a context of its own: axe-core finishes its run in a second page of the same context.
+  const newPage = async (options = {}) => {
+    const page = await (await browser.newContext({ viewport, ...options })).newPage();
+    // Each page a test shows is checked when the test takes its picture; a test that leaves a page
+    // without one calls `checkPage` itself.
+    const screenshot = page.screenshot.bind(page);
+    page.screenshot = async (shot) => {
+      await checkPage(page, shot?.path ?? page.url());
+      return screenshot(shot);
+    };
+    page.on('pageerror', (e) => errors.push(e));
+    return page;
+  };
+  const page = await newPage(context);
   return {
     url: `http://127.0.0.1:${port}/`,
     page,
     errors,
+    newPage,
     async close() {
       await browser.close();
       await server.close();

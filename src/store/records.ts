@@ -11,14 +11,59 @@ export type AttributeId = string | number;
 /** The user-pool user handle the identity operations act on. */
 export type UserPoolUser = CognitoUser;
 
+/**
+ * One address: the maps API's reverse-geocoding answer, a chosen search result or a saved place's.
+ * Every field is optional because addresses also arrive from trips and stored places.
+ */
 export type AddressRecord = {
   streetNumber?: string;
+  /** The service's street name cut before its first ","; a landmark's label when it has no street. */
   streetName?: string;
+  /** The service's street name whole. */
+  streetNameLong?: string;
   city?: string;
+  postalCode?: string;
+  state?: string;
+  stateCode?: string;
+  country?: string;
   /** Two letters. */
   countryCode?: string;
+  isLandmark?: boolean;
+  /** The one-line address. */
+  formattedAddress?: string;
+  latitude?: number;
+  longitude?: number;
+  /** Latitude and longitude with exactly six decimals each, joined by ",". */
+  placeId?: string;
   [field: string]: unknown;
 };
+
+/** A typeahead search result: an address with the text shown for it in the list. */
+export type PlacePrediction = AddressRecord & {
+  /** The point of interest's name, else the one-line address. */
+  label: string;
+  /** The one-line address. */
+  address: string;
+};
+
+/** The first route of a directions answer, or the map slice's empty record before one. */
+export type RouteRecord = {
+  summary?: { [field: string]: unknown };
+  startLocation?: { latitude: number; longitude: number };
+  endLocation?: { latitude: number; longitude: number };
+  /** The encoded route line, precision 5. */
+  overviewPolyline?: string;
+  /** Metres. */
+  distance?: number;
+  /** Seconds. */
+  duration?: number;
+  /** Seconds, with traffic. */
+  durationInTraffic?: number;
+  [field: string]: unknown;
+};
+
+/** One entry of a travel-time row; `duration` in seconds. */
+export type EstimateEntry = { duration: number; [field: string]: unknown };
 
 /**
  * A booking's state letter: A accepted, D rejected, R arrived, P passenger on board, N no-show,
@@ -139,8 +184,8 @@ export type AvailableCar = {
   [field: string]: unknown;
 };
 
-/** One list per origin; each entry's `duration` is in seconds. */
-export type EstimateMatrix = { duration: number; [field: string]: unknown }[][];
+/** One row per origin, in the origins' order, of one entry per destination, in theirs. */
+export type EstimateMatrix = EstimateEntry[][];
 
 /** The card authentication the back-end asked for; the booking request rides along as `bookOrder`. */
 export type CardAction = { bookOrder?: BookingRequest; [field: string]: unknown };

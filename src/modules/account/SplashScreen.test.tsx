@@ -9,7 +9,7 @@ import { linking } from '#/app/linking';
 import { type FakeUpdates } from '#/platform/updates/fake';
 import { getCurrentLanguage, setCurrentLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
-import { GeoLocationManager, type LocationStatus } from '#/services/GeoLocationManager';
+import { GeoLocationManager, LocationStatus } from '#/services/GeoLocationManager';
 import { NavigatorService } from '#/services/NavigatorService';
 import { userStorage } from '#/services/userStorage';
 import { renderScreens } from '#/modules/testing/renderScreens';
@@ -78,7 +78,7 @@ async function start({ answer = 'none', initialState }: { answer?: CheckAnswer; 
 
 /** The location manager answers the permission request. */
 async function permissionAnswered(granted = true) {
-  await flush(() => location.next({ permissionGranted: granted, watching: granted }));
+  await flush(() => location.next(granted ? LocationStatus.Default : LocationStatus.NoPermission));
 }
 
 async function checkAnswers(available: boolean) {

@@ -88,6 +88,8 @@ export type PlatformSettings = {
   mapTileUrl: string;
   /** The map service's key: 32 letters and digits. */
   mapApiKey: string;
+  /** The Android map SDK's own key, written into the phone build's manifest. */
+  androidMapsApiKey: string;
   /** The over-the-air update server; empty means the build takes no updates. */
   updatesUrl: string;
   /** The project file of the certificate that every update's code signature must verify against. */

@@ -1,6 +1,6 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
-import { type AddressRecord } from '../records';
-import { type EstimateEntry, type RoundedRoute, type RouteRecord } from './initialState';
+import { type AddressRecord, type EstimateEntry, type RouteRecord } from '../records';
+import { type RoundedRoute } from './initialState';
 
 export const actionTypes = {
   GET_ROUTE: 'get_route_actions',

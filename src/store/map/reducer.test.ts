@@ -12,7 +12,8 @@ import {
   type MapAction,
   resetMap,
 } from './actions';
-import { initialState, type MapState, type RouteRecord } from './initialState';
+import { type RouteRecord } from '../records';
+import { initialState, type MapState } from './initialState';
 import { mapReducer as reducer } from './reducer';
 
 const pickup = { latitude: 60.1, longitude: 24.9, streetName: 'A' };

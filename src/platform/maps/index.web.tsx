@@ -1,0 +1,262 @@
+// The map view in the browser: Leaflet drawing the build's raster tiles, markers that draw their
+// child views in div icons and route lines as SVG paths. Leaflet has no map padding, so the
+// centres the app reads and aims at (those of the area inside `mapPadding`) are computed here.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { NO_PADDING, paddingOffset } from './camera';
+import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
+import {
+  type EdgePadding,
+  type LatLng,
+  type MapsPlatform,
+  type MapViewComponent,
+  type MapViewHandle,
+  type MapViewProps,
+  type MarkerComponent,
+  type MarkerProps,
+  type PolylineProps,
+  type Region,
+} from './types';
+
+const MapContext = createContext<L.Map | null>(null);
+
+/** Where a map without an initial region opens: the whole world. */
+const WORLD_ZOOM = 2;
+
+const toLeaflet = (point: LatLng) => L.latLng(point.latitude, point.longitude);
+
+/** The view centre that puts the padded area's centre on `target` at `zoom`. */
+function viewCentreFor(map: L.Map, target: LatLng, zoom: number, padding: EdgePadding): L.LatLng {
+  const { x, y } = paddingOffset(padding);
+  return map.unproject(map.project(toLeaflet(target), zoom).subtract([x, y]), zoom);
+}
+
+/** The shown region, centred on the padded area's centre. */
+function regionOf(map: L.Map, padding: EdgePadding): Region {
+  const size = map.getSize();
+  const { x, y } = paddingOffset(padding);
+  const centre = map.containerPointToLatLng([size.x / 2 + x, size.y / 2 + y]);
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+    zoomLevel: map.getZoom(),
+  };
+}
+
+function showInitialRegion(map: L.Map, region: MapViewProps['initialRegion'], padding: EdgePadding) {
+  if (!region) {
+    map.setView([0, 0], WORLD_ZOOM, { animate: false });
+    return;
+  }
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const zoom =
+    region.zoomLevel ??
+    map.getBoundsZoom(
+      L.latLngBounds(
+        [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+        [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+      ),
+    );
+  map.setView(viewCentreFor(map, region, zoom, padding), zoom, { animate: false });
+}
+
+function setGestures(map: L.Map, scrollEnabled: boolean, zoomEnabled: boolean) {
+  const toggle = (handler: L.Handler, on: boolean) => (on ? handler.enable() : handler.disable());
+  toggle(map.dragging, scrollEnabled);
+  for (const handler of [map.scrollWheelZoom, map.touchZoom, map.doubleClickZoom, map.boxZoom, map.keyboard]) {
+    toggle(handler, zoomEnabled);
+  }
+}
+
+function MapView(props: MapViewProps) {
+  const { ref, scrollEnabled = true, zoomEnabled = true, style, testID, children, onLayout } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Leaflet's handlers read the latest props, not the first render's.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const padding = () => latest.current.mapPadding ?? NO_PADDING;
+  const sized = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const created = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      // Zoom levels such as 15.1 are kept, not rounded to whole levels.
+      zoomSnap: 0,
+      maxZoom: MAX_TILE_ZOOM,
+    });
+    L.tileLayer(tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 }).addTo(created);
+
+    let settling = 0;
+    created.on('movestart', () => cancelAnimationFrame(settling));
+    created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
+    // A settle is reported once, on the frame after the last move ended.
+    created.on('moveend', () => {
+      cancelAnimationFrame(settling);
+      settling = requestAnimationFrame(() => latest.current.onRegionChangeComplete?.(regionOf(created, padding())));
+    });
+    // Opening at the initial region is the first settle, as on the phone.
+    sized.current = element.clientWidth > 0 && element.clientHeight > 0;
+    showInitialRegion(created, latest.current.initialRegion, padding());
+    // The map exists only once its container does: children draw into it from then on.
+    setMap(created);
+    return () => {
+      cancelAnimationFrame(settling);
+      created.remove();
+    };
+    // The map is made once; later initial regions do not move it, as on the phone.
+  }, []);
+
+  useEffect(() => {
+    if (map) setGestures(map, scrollEnabled, zoomEnabled);
+  }, [map, scrollEnabled, zoomEnabled]);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateToCoordinate(point, zoomLevel, duration = 1) {
+        if (!map) return;
+        const zoom = zoomLevel ?? map.getZoom();
+        const centre = viewCentreFor(map, point, zoom, padding());
+        if (duration > 1) map.flyTo(centre, zoom, { duration: duration / 1000 });
+        else map.setView(centre, zoom, { animate: false });
+      },
+      fitToCoordinates(points, options) {
+        if (!map || points.length === 0) return;
+        const inner = padding();
+        const edge = options?.edgePadding ?? NO_PADDING;
+        map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
+          paddingTopLeft: [inner.left + edge.left, inner.top + edge.top],
+          paddingBottomRight: [inner.right + edge.right, inner.bottom + edge.bottom],
+          animate: options?.animated ?? false,
+          maxZoom: MAX_TILE_ZOOM,
+        });
+      },
+    }),
+    [map],
+  );
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    if (map) {
+      // Leaflet measures its container only when told; unmeasured, the new area stays grey.
+      map.invalidateSize({ animate: false });
+      const { width, height } = event.nativeEvent.layout;
+      if (!sized.current && width > 0 && height > 0) {
+        sized.current = true;
+        showInitialRegion(map, latest.current.initialRegion, padding());
+      }
+    }
+    onLayout?.(event);
+  };
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} onLayout={handleLayout}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      {map ? <MapContext.Provider value={map}>{children}</MapContext.Provider> : null}
+    </View>
+  );
+}
+
+function zIndexOf(style: MarkerProps['style']): number {
+  const zIndex = StyleSheet.flatten(style)?.zIndex;
+  return typeof zIndex === 'number' ? zIndex : 0;
+}
+
+// Leaflet stacks markers by their screen row; the style's stacking order comes first.
+const Z_STEP = 10000;
+
+function Marker({ coordinate, anchor, style, identifier, children }: MarkerProps) {
+  const map = useContext(MapContext);
+  // Leaflet places this element on the coordinate; the child view is drawn into it.
+  const [holder] = useState(() => document.createElement('div'));
+  const marker = useRef<L.Marker | null>(null);
+  const { latitude, longitude } = coordinate;
+  const zIndex = zIndexOf(style);
+
+  useEffect(() => {
+    if (!map) return undefined;
+    const icon = L.divIcon({ className: 'pelvaro-marker', html: holder, iconSize: [0, 0], iconAnchor: [0, 0] });
+    const made = L.marker([latitude, longitude], { icon, interactive: false, keyboard: false }).addTo(map);
+    marker.current = made;
+    return () => {
+      marker.current = null;
+      made.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, holder]);
+
+  useEffect(() => {
+    marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    marker.current?.setZIndexOffset(zIndex * Z_STEP);
+  }, [zIndex]);
+
+  const x = (anchor?.x ?? 0.5) * 100;
+  const y = (anchor?.y ?? 1) * 100;
+  // The holder is a point on the coordinate; the child view is shifted so its anchor lies there.
+  return createPortal(
+    <div data-identifier={identifier} style={{ position: 'absolute', left: 0, top: 0, transform: `translate(-${x}%, -${y}%)` }}>
+      {children}
+    </div>,
+    holder,
+  );
+}
+
+function Polyline({ coordinates, strokeColor = '#000000', strokeWidth = 1, miterLimit, identifier }: PolylineProps) {
+  const map = useContext(MapContext);
+  const line = useRef<L.Polyline | null>(null);
+
+  useEffect(() => {
+    if (!map) return undefined;
+    const made = L.polyline([], { interactive: false }).addTo(map);
+    line.current = made;
+    return () => {
+      line.current = null;
+      made.remove();
+    };
+  }, [map]);
+
+  useEffect(() => {
+    line.current?.setLatLngs(coordinates.map(toLeaflet));
+  }, [map, coordinates]);
+
+  useEffect(() => {
+    const made = line.current;
+    if (!made) return;
+    made.setStyle({ color: strokeColor, weight: strokeWidth, opacity: 1 });
+    const path = made.getElement();
+    if (path && miterLimit !== undefined) path.setAttribute('stroke-miterlimit', String(miterLimit));
+    if (path && identifier) path.setAttribute('data-identifier', identifier);
+  }, [map, strokeColor, strokeWidth, miterLimit, identifier]);
+
+  return null;
+}
+
+const styles = StyleSheet.create({
+  // Like the phone's map, it fills its parent unless the style says otherwise.
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});
+
+const MapViewWithAnimated: MapViewComponent = Object.assign(MapView, {
+  Animated: Animated.createAnimatedComponent(MapView) as unknown as typeof MapView,
+});
+const MarkerWithAnimated: MarkerComponent = Object.assign(Marker, {
+  Animated: Animated.createAnimatedComponent(Marker) as unknown as typeof Marker,
+});
+
+export const maps = { MapView: MapViewWithAnimated, Marker: MarkerWithAnimated, Polyline } satisfies MapsPlatform;
+export { MapViewWithAnimated as MapView, MarkerWithAnimated as Marker, Polyline };
