@@ -19,12 +19,18 @@ function missingKeys(shape, build, prefix = '') {
   });
 }
 
+/** The pool client's sign-in flows: SRP (empty) or, for a pool without SRP, the password flow. */
+const userPoolAuthFlows = ['', 'USER_PASSWORD_AUTH'];
+
 /** The chosen build's values; a file that lacks a key fails the build rather than a screen later. */
 function readBuildConfig(env = process.env) {
   const file = buildConfigFile(env);
   const appConfig = JSON.parse(fs.readFileSync(file, 'utf8'));
   const missing = missingKeys(JSON.parse(fs.readFileSync(defaultFile, 'utf8')), appConfig);
   if (missing.length > 0) throw new Error(`${path.relative(__dirname, file)} lacks ${missing.join(', ')}`);
+  if (!userPoolAuthFlows.includes(appConfig.platform.userPoolAuthFlow)) {
+    throw new Error(`${path.relative(__dirname, file)}: platform.userPoolAuthFlow must be "" (SRP) or "USER_PASSWORD_AUTH"`);
+  }
   return appConfig;
 }
 

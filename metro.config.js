@@ -14,6 +14,11 @@ config.resolver.assetExts.push('wasm');
 const buildHash = crypto.createHash('sha256').update(JSON.stringify([readBuildConfig(), require('./app.json')])).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}-${buildHash}`;
 
+// The AWS SDK's packages name their React Native files only for their ES build ("module"), which
+// Metro's phone resolution does not read: on the phone, their bare imports take that build.
+const awsPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
+const phoneMainFields = ['react-native', 'browser', 'module', 'main'];
+
 // PELVARO_ROOT_COMPONENT swaps the root component that index.ts registers, so that the benchmark's
 // baseline and the widget gallery of the browser tests build through this same configuration.
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
@@ -37,6 +42,9 @@ function subsetFile(filePath) {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === entry && swaps[moduleName]) {
     return { type: 'sourceFile', filePath: swaps[moduleName] };
+  }
+  if (platform !== 'web' && awsPackage.test(moduleName)) {
+    return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!iconSubset || platform !== 'web') return resolution;

@@ -1,6 +1,6 @@
 // Records the store slices hold. Most are made by the services and converters; the slices only
 // pass them on, so each is an open record that names the fields some reader relies on.
-import type { CognitoUser } from 'amazon-cognito-identity-js';
+import type { PoolUser } from '#/platform/userPool/types';
 
 /** A dispatch company's id: the build's `destId` or a network provider the rider accepted. */
 export type CompanyId = string | number;
@@ -9,7 +9,7 @@ export type CompanyId = string | number;
 export type AttributeId = string | number;
 
 /** The user-pool user handle the identity operations act on. */
-export type UserPoolUser = CognitoUser;
+export type UserPoolUser = PoolUser;
 
 /**
  * One address: the maps API's reverse-geocoding answer, a chosen search result or a saved place's.

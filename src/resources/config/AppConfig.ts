@@ -83,6 +83,8 @@ export type MobileUI = {
 export type PlatformSettings = {
   userPoolEndpoint: string;
   identityPoolEndpoint: string;
+  /** How the app signs in to the user pool: empty is SRP; "USER_PASSWORD_AUTH" where the pool lacks SRP. */
+  userPoolAuthFlow: string;
   mapServiceUrl: string;
   /** Raster tiles, with `{z}`, `{x}` and `{y}` in place; the key is added by the map layer. */
   mapTileUrl: string;

@@ -46,6 +46,20 @@ test('a file that lacks keys fails the build and names every missing key', () =>
   );
 });
 
+test.each(['', 'USER_PASSWORD_AUTH'])('the user-pool sign-in flow %j is taken', (flow) => {
+  const file = companyFile((build) => {
+    build.platform.userPoolAuthFlow = flow;
+  });
+  expect(readBuildConfig({ PELVARO_BUILD_CONFIG: file }).platform.userPoolAuthFlow).toBe(flow);
+});
+
+test('an unknown user-pool sign-in flow fails the build', () => {
+  const file = companyFile((build) => {
+    build.platform.userPoolAuthFlow = 'USER_PASWORD_AUTH';
+  });
+  expect(() => readBuildConfig({ PELVARO_BUILD_CONFIG: file })).toThrow(/platform\.userPoolAuthFlow must be "" \(SRP\) or "USER_PASSWORD_AUTH"/);
+});
+
 describe('over-the-air updates', () => {
   const { appConfigFor } = jest.requireActual('../../../app.config') as {
     appConfigFor: (context: { config: object }, env: Record<string, string | undefined>) => Record<string, any>;
