@@ -4,6 +4,7 @@ import { userPool } from '#/platform/userPool';
 import { type UserPoolAuthFlow } from '#/platform/userPool/types';
 import { AppConfig, type AppConfigRecord, platformEndpoint } from '#/resources/config/AppConfig';
 
+import { now } from './clock';
 import { awsCredentialsFrom } from './identity/identityRecords';
 import { createIdentityService, type IdentityServiceDependencies } from './identity/createIdentityService';
 import { NetworkUtils } from './NetworkUtils';
@@ -26,7 +27,7 @@ export function identityDependencies(config: AppConfigRecord = AppConfig): Ident
     company: { destId: config.companyInfo.destId, name: config.companyInfo.name },
     appName: deviceInfo.applicationName,
     isConnected: () => NetworkUtils.isConnected(),
-    now: () => Date.now(),
+    now,
     userPool,
   };
 }
