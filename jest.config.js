@@ -1,6 +1,5 @@
-// Two projects: the app runs under the React Native preset; the client library, the sandbox
-// servers and app tests named `*.node.test.ts` run under plain Node, where HTTP tests reach real
-// servers on 127.0.0.1 (the preset's fetch is a stand-in that no library can be pointed past).
+// Two projects: the app runs under the React Native preset; the client library and the
+// sandbox servers run under plain Node, where HTTP tests reach real servers on 127.0.0.1.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga|normalizr))',
 ];
@@ -16,7 +15,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest.environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client-library/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/client-library/'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
       moduleNameMapper,
@@ -24,7 +23,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/client-library/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/client-library/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       moduleNameMapper,

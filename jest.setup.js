@@ -8,6 +8,14 @@ jest.mock('@react-native-community/netinfo', () =>
 // Positioning and the map view have no native side under jest: tests drive our layers' fakes.
 jest.mock('#/platform/location', () => require('#/platform/location/fake'));
 jest.mock('#/platform/maps', () => require('#/platform/maps/fake'));
+// The app's identity service runs on the fake user pool (`fakeUserPool`); tests that talk to the
+// sandbox's pools build their own service over the real layer.
+jest.mock('#/platform/userPool', () => require('#/platform/userPool/fake'));
+// The pool client's phone build draws its random numbers from its own native module; here, from Node.
+jest.mock('amazon-cognito-identity-js/lib/utils/getRandomValues', () => ({
+  __esModule: true,
+  default: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}));
 // The drawer animates through reanimated, whose worklet runtime is native only.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,9 +1,6 @@
-/**
- * Node's export conditions: under the preset's own, the AWS SDK's Node build meets the phone
- * build of its core (the phone bundle takes its ES build, see metro.config.js).
- * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
- */
 import { AppConfig, type AppConfigRecord } from '#/resources/config/AppConfig';
+
+import { fakeUserPool } from '#/platform/userPool/fake';
 
 import { awsCredentials, IdentityService, identityDependencies } from './IdentityService';
 
@@ -34,7 +31,21 @@ test("a company build with empty settings uses SRP at the region's public endpoi
   });
 });
 
-test('the one service is made at load, offering every operation', () => {
+test("the one service connects once, at load, with the build's settings", () => {
+  expect(fakeUserPool.connections).toEqual([
+    {
+      region: 'us-east-1',
+      userPoolId: 'us-east-1_Sandbox01',
+      clientId: 'sandboxplaceholderclient0',
+      userPoolEndpoint: 'http://127.0.0.1:9229/',
+      identityPoolId: 'us-east-1:00000000-0000-4000-8000-000000000000',
+      identityPoolEndpoint: 'http://127.0.0.1:4011/',
+      authFlow: 'USER_PASSWORD_AUTH',
+    },
+  ]);
+});
+
+test('the one service offers every operation', () => {
   expect(Object.keys(IdentityService).sort()).toEqual(
     [
       'adminDeleteUser',

@@ -291,7 +291,7 @@ export function makeFakeUserPool() {
   };
 
   const platform = {
-    connect(settings) {
+    connect(settings: UserPoolSettings) {
       connections.push(settings);
       return { pool, admin };
     },
@@ -324,10 +324,21 @@ export function makeFakeUserPool() {
       forced.set(operation, [...(forced.get(operation) ?? []), ...passes, ...failures]);
     },
     count: (operation?: FakeOperation) => requests.filter((entry) => !operation || entry.operation === operation).length,
+    /** Forgets every account, request, forced failure and the stored sign-in; connections stay. */
+    reset(): void {
+      accounts.clear();
+      requests.length = 0;
+      forced.clear();
+      state.stored = null;
+    },
   };
 }
 
 export type FakeUserPool = ReturnType<typeof makeFakeUserPool>;
+
+/** The layer as the app's tests get it (jest.setup.js): the app's own service connects to this pool. */
+export const fakeUserPool = makeFakeUserPool();
+export const userPool = fakeUserPool.platform;
 
 /**
  * The phone's secure store in memory, as strict as the real one: keys of letters, digits, ".",

@@ -1,7 +1,8 @@
-// The identity service against the sandbox's user-pool and identity-pool stand-ins on free ports,
-// for tests under plain Node (`*.node.test.ts`): one pair per test file, each with its own data
-// folder; every service made from them stores its sign-in in its own in-memory secure store
-// unless it is given one (so a second service over the same store is a restarted app).
+// The identity service on the real user-pool layer against the sandbox's user-pool and
+// identity-pool stand-ins on free ports: one pair per test file, each with its own data folder.
+// Every service made from them keeps its sign-in in its own in-memory secure store unless it is
+// given one (so a second service over the same store is a restarted app). Test files that use it
+// need Node's export conditions (see IdentityService.standIns.test.ts) for the AWS SDK.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,8 @@
+/**
+ * Node's export conditions, so the AWS SDK loads its Node build whole (the preset's conditions mix
+ * it with the phone build of its core).
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
 // The identity service on the real pool client and AWS SDK against the sandbox's user pool
 // (cognito-local behind its front) and identity pool, on free ports with their own data folder.
 import Logger from 'js-logger';
