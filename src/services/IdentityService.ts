@@ -8,7 +8,7 @@ import { now } from './clock';
 import { awsCredentialsFrom } from './identity/identityRecords';
 import { createIdentityService, type IdentityServiceDependencies } from './identity/createIdentityService';
 import { NetworkUtils } from './NetworkUtils';
-import { deviceInfo, isPhoneRequired } from './Utils';
+import { deviceInfo } from './Utils';
 
 /** The pool client's sign-in flow of a build (the build refuses any other value): empty is SRP. */
 export function userPoolAuthFlow(config: AppConfigRecord = AppConfig): UserPoolAuthFlow {
@@ -23,7 +23,7 @@ export function identityDependencies(config: AppConfigRecord = AppConfig): Ident
     userPoolEndpoint: platformEndpoint('userPoolEndpoint', config),
     identityPoolEndpoint: platformEndpoint('identityPoolEndpoint', config),
     authFlow: userPoolAuthFlow(config),
-    isPhoneRequired,
+    isPhoneRequired: config.companyInfo.isPhoneRequired,
     company: { destId: config.companyInfo.destId, name: config.companyInfo.name },
     appName: deviceInfo.applicationName,
     isConnected: () => NetworkUtils.isConnected(),
