@@ -26,7 +26,7 @@ let dataDir;
 let endpoints;
 
 before(async () => {
-  exportWeb(dist, 'e2e/identity/IdentityProbeApp.tsx');
+  await exportWeb(dist, 'e2e/identity/IdentityProbeApp.tsx');
   dataDir = mkdtempSync(join(tmpdir(), 'identity-e2e-'));
   userPool = await startUserPool({ port: 0, dataDir, poolId: pools.poolId, clientId: pools.clientId });
   identityPool = await startIdentityPool({ port: 0, dataDir, identityPoolId: pools.identityPoolId });

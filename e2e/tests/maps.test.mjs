@@ -39,7 +39,7 @@ async function toStandIn(page) {
 }
 
 before(async () => {
-  exportWeb(dist, 'e2e/maps/MapHarnessApp.tsx');
+  await exportWeb(dist, 'e2e/maps/MapHarnessApp.tsx');
   standIn = await sandbox.startMapService({ port: 0, apiKey: platform.mapApiKey });
   app = await startApp(dist, {
     context: { geolocation: { ...devicePosition, accuracy: 8 }, permissions: ['geolocation'] },
