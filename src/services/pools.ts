@@ -154,7 +154,7 @@ export function addParameterBlocks(blocks: readonly AppParameterBlock[], time: n
 }
 
 // Read as a decimal number: "3" and "2.5" are passenger counts, "0", "9" and "Wheel Chair" not.
-function isPassengerCount(name: string | undefined): boolean {
+export function isPassengerCount(name: string | undefined): boolean {
   if (name === undefined || !/^\d+(\.\d+)?$/.test(name)) return false;
   const count = Number(name);
   return count >= 1 && count <= 8;
