@@ -1,6 +1,6 @@
 // The widget gallery: a root component for the browser test of the UI kit. It mounts the side
-// drawer through a real drawer navigator, form widgets whose reported values it echoes, and a
-// popup overlay.
+// drawer through a real drawer navigator, form widgets whose reported values it echoes, a popup
+// overlay, and the booking map's widgets on a screen of their own.
 import 'react-native-gesture-handler';
 import {
   createDrawerNavigator,
@@ -18,9 +18,18 @@ import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { PopupOverlay } from '#/components/overlays/PopupOverlay';
+import { BookingOptionsPanel } from '#/modules/booking/BookingOptionsPanel';
+import { PinMarker } from '#/modules/booking/PinMarker';
+import { WaypointList } from '#/modules/booking/WaypointList';
 import { Resources } from '#/resources/Resources';
+import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
 
 registerIconFonts();
+
+// A company that charges in euros and offers a passenger count of 3 (attribute 31).
+refillCompanyPool([{ currency: 'EUR', geofence: [] }]);
+addParameterBlocks([{ parameters: [{ name: 'TIME_ZONE', value: 'Europe/Helsinki' }], attributes: [{ id: '31', name: '3' }] }], Date.now());
+deriveEntryZero();
 
 const Drawer = createDrawerNavigator();
 
@@ -104,6 +113,12 @@ function FormsScreen() {
           testID="galleryPopupOpen"
           accessibilityLabel="galleryPopupOpen"
         />
+        <SubmitButton
+          buttonName="Booking widgets"
+          onSubmit={() => navigation.navigate('BookingWidgets')}
+          testID="galleryBookingOpen"
+          accessibilityLabel="galleryBookingOpen"
+        />
       </ScrollView>
       {popup ? (
         <PopupOverlay
@@ -140,6 +155,47 @@ function RouteScreen() {
   );
 }
 
+const pickup = { streetNumber: '1', streetName: 'Mannerheimintie', city: 'Helsinki', countryCode: 'FI', latitude: 60.1699, longitude: 24.9384 };
+const dropOff = { streetNumber: '1', streetName: 'Kaivokatu', city: 'Helsinki', countryCode: 'FI', latitude: 60.1712, longitude: 24.9413 };
+const card = { payerIdentifier: 'pm_gallery', cardBrand: 'Visa', span: '4242' };
+const TWO_HOURS = 2 * 3600 * 1000;
+
+function BookingWidgetsScreen() {
+  const [tapped, setTapped] = useState('none');
+  const [pickupTime] = useState(() => Date.now() + TWO_HOURS);
+  const tap = (part: string) => () => setTapped(part);
+  return (
+    <View style={styles.booking}>
+      <WaypointList
+        waypoints={[pickup, dropOff]}
+        pickupOnClick={tap('pickup')}
+        dropOffOnClick={tap('drop-off')}
+        testID="BookingSearch"
+        accessibilityLabel="BookingSearch"
+      />
+      <View style={styles.middle}>
+        <PinMarker timeEstimate={230} testID="galleryPin" />
+        <Text style={styles.tapped} testID="galleryTapped">
+          {`Tapped: ${tapped}`}
+        </Text>
+      </View>
+      <BookingOptionsPanel
+        paymentOption={{ creditCard: card }}
+        pickupTime={pickupTime}
+        attributes={['31']}
+        tripFareEstimate={23.75}
+        tripDurationEstimate={754}
+        timeOnClick={tap('time')}
+        travelNeedOnClick={tap('passengers')}
+        paymentOnClick={tap('payment')}
+        fareOnClick={tap('fare')}
+        testID="Booking"
+        accessibilityLabel="Booking"
+      />
+    </View>
+  );
+}
+
 export default function GalleryApp() {
   return (
     <NavigationContainer>
@@ -148,6 +204,7 @@ export default function GalleryApp() {
         drawerContent={renderDrawerContent}
         screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: Resources.color.registerBGColor } }}>
         <Drawer.Screen name="Forms" component={FormsScreen} />
+        <Drawer.Screen name="BookingWidgets" component={BookingWidgetsScreen} />
         {drawerEntries.map((entry) => (
           <Drawer.Screen key={entry.route} name={entry.route} component={RouteScreen} />
         ))}
@@ -163,4 +220,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingTop: 24 },
   heading: { fontSize: 20, color: Resources.color.whiteSmoke },
   popup: { backgroundColor: Resources.color.whiteSmoke, padding: 24, borderRadius: 4 },
+  booking: { flex: 1, backgroundColor: Resources.color.grey300 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tapped: { marginTop: 16, fontSize: 16, color: Resources.color.mainTextColor },
 });

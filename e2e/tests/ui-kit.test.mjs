@@ -1,5 +1,5 @@
 // The UI kit in the web build: the side drawer mounted by a real drawer navigator, form fields
-// driven by the keyboard in Chromium, and a popup overlay.
+// driven by the keyboard in Chromium, a popup overlay, and the booking map's widgets.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -159,6 +159,56 @@ test('the drawer shows its nine entries in order and navigates', async () => {
   await drawerIs(true);
   await page.locator(byId('imageIconCloseDrawer')).click();
   await drawerIs(false);
+  assert.deepEqual(app.errors, []);
+});
+
+/** Whether every image under the element has loaded and has pixels. */
+function imagesLoaded(page, id) {
+  return page.$eval(byId(id), (el) => {
+    const images = [...el.querySelectorAll('img')];
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  });
+}
+
+test('the booking widgets show the waypoints, the pin estimate and the panel with a fare in euros', async () => {
+  const { page } = app;
+  await page.goto(app.url);
+  await page.locator(byId('galleryBookingOpen')).click();
+  await page.locator(byId('BookingCompany')).waitFor({ state: 'visible' });
+
+  assert.equal(await textOf('BookingSearchPickup'), 'Mannerheimintie 1');
+  assert.equal(await textOf('BookingSearchDropOff'), 'Kaivokatu 1');
+  assert.equal(await textOf('galleryPin'), '4min');
+
+  // Two hours ahead: a scheduled pickup, shown as a time (or as a date after midnight).
+  assert.match(await textOf('BookingPickUpNow'), /^(\d\d:\d\d( [ap]m)?|[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th))/);
+  assert.match(await textOf('BookingTravelNeeds'), /3/);
+  assert.match(await textOf('BookingpaymentOptionButton'), /^Visa \(\*4242\)/);
+  const company = await textOf('BookingCompany');
+  assert.match(company, /Sandbox Taxi/);
+  assert.match(company, /\+358401234567/);
+
+  // 23.75 in whole euros, the symbol after the amount, the ride time under it.
+  assert.equal(await textOf('doller'), '23');
+  assert.equal(await textOf('currency'), '€');
+  const amount = await page.locator(byId('doller')).boundingBox();
+  const symbol = await page.locator(byId('currency')).boundingBox();
+  assert.ok(symbol.x >= amount.x + amount.width - 1, 'the euro sign stands after the amount');
+  assert.match(await textOf('BookingFare'), /13 minutes ride/);
+
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((image) => image.complete));
+  assert.ok(await imagesLoaded(page, 'BookingCompany'), 'the company logo loads');
+  assert.ok(await imagesLoaded(page, 'galleryPin'), 'the pin image loads');
+  await page.screenshot({ path: join(artifacts, 'booking-widgets.png') });
+
+  for (const [id, part] of [
+    ['BookingFare', 'fare'],
+    ['BookingpaymentOptionButton', 'payment'],
+    ['BookingSearchDropOff', 'drop-off'],
+  ]) {
+    await page.locator(byId(id)).click();
+    assert.equal(await textOf('galleryTapped'), `Tapped: ${part}`);
+  }
   assert.deepEqual(app.errors, []);
 });
 
