@@ -25,8 +25,9 @@ import { AppEvents } from '#/services/appEvents';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { NavigatorService } from '#/services/NavigatorService';
 // Loading these makes the process-wide rider API object and the empty pools, which the utilities
-// and money formatting read from then on.
+// and money formatting read from then on, and lets the booking service start the pool fills.
 import '#/services/pools';
+import '#/services/populatePools';
 import '#/services/RiderApiService';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { RealmManager } from '#/services/RealmManager';

@@ -75,3 +75,13 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function withoutAbsent<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
+
+/** The entity maps of a library answer; an error body or a failed read has none. */
+export function entitiesOf(answer: unknown): unknown {
+  return isRecord(answer) ? answer.entities : undefined;
+}
+
+/** A back-end refusal the library hands back as a value: a body with an error or status code. */
+export function isErrorBody(answer: unknown): answer is EntityRecord {
+  return isRecord(answer) && (answer.errorCode !== undefined || answer.statusCode !== undefined);
+}

@@ -214,6 +214,21 @@ export function getAttributeName(id: unknown): string | undefined {
   return ParameterPool[0]?.attributes?.find((attribute) => sameId(attribute?.id, id))?.name;
 }
 
+// ---- starting the fills ----
+
+// The fills call the services, so no service may import them; the fill module hands its starter
+// here when it loads, and a service that finds a pool empty starts the fills through it.
+let fillStarter: (() => void) | undefined;
+
+export function setPoolFillStarter(starter: (() => void) | undefined): void {
+  fillStarter = starter;
+}
+
+/** Starts the fills of the empty pools without waiting for them; nothing before the fill module loads. */
+export function startPoolFills(): void {
+  fillStarter?.();
+}
+
 // The shared helpers (utilities, money formatting, converters) read these live lists from now on.
 bindPoolSources({
   parameterPool: () => ParameterPool,

@@ -7,7 +7,7 @@ import { AppConfig } from '#/resources/config/AppConfig';
 
 import { now } from './clock';
 import { messageOf } from './failures';
-import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from './pools';
+import { addParameterBlocks, CompanyPool, deriveEntryZero, ParameterPool, refillCompanyPool, setPoolFillStarter } from './pools';
 import { RiderApiService } from './RiderApiService';
 import { getCompanyList } from './RiderBookingService';
 
@@ -45,9 +45,12 @@ async function refillFrom(destId: string): Promise<void> {
   }
 }
 
+let parameterFills = 0;
+
 /** Fetches the company's app-parameter blocks once and works out entry 0 from them. */
 export function populateParameterPool(): Promise<void> {
-  return new Promise((over) => {
+  parameterFills += 1;
+  const done = new Promise<void>((over) => {
     RiderApiService.getAppParamOb().subscribe({
       next: (blocks) => addParameterBlocks(blocks, now()),
       error: (failure: unknown) => {
@@ -60,4 +63,17 @@ export function populateParameterPool(): Promise<void> {
       },
     });
   });
+  return done.finally(() => (parameterFills -= 1));
 }
+
+/**
+ * Starts, without waiting, the fill of each pool that is still empty: what a booking refused for
+ * empty pools asks for, so the next try can pass without a new sign-in. A parameter fill already
+ * under way is not doubled.
+ */
+export function fillEmptyPools(): void {
+  if (CompanyPool.length === 0) void populateCompanyPool();
+  if (ParameterPool.length === 0 && parameterFills === 0) void populateParameterPool();
+}
+
+setPoolFillStarter(fillEmptyPools);

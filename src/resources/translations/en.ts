@@ -140,6 +140,7 @@ const bookingMap = {
   booking_error_msg_user_not_found: "It seems we don't have you registered in the system. Please verify your phone number again.",
   booking_error_msg_network_error: 'Network Error occurred ! Please make sure trip is not booked in trips list before proceeding booking again, to avoid duplicate bookings.',
   booking_error_msg_timeout: 'Request timed out ! Please make sure trip is not booked in trips list before proceeding booking again, to avoid duplicate bookings.',
+  booking_error_msg_company_data_not_loaded: 'Company details are not loaded yet. Please wait a moment and try again.',
   hint_choose_pickup: 'Choose pickup location',
   hint_choose_drop_off: 'Choose destination',
   label_pickup_time_default: 'Now',

@@ -141,6 +141,7 @@ const bookingMap = {
   booking_error_msg_user_not_found: 'Vaikuttaa siltä, ettet ole rekisteröitynyt järjestelmäämme. Vahvista puhelinnumerosi uudelleen.',
   booking_error_msg_network_error: 'Tapahtui verkkovirhe! Tarkista matkaluettelosta, ettei matkaa ole jo tilattu, ennen kuin tilaat uudelleen. Näin vältät päällekkäiset tilaukset.',
   booking_error_msg_timeout: 'Pyyntöön ei saatu vastausta ajoissa! Tarkista matkaluettelosta, ettei matkaa ole jo tilattu, ennen kuin tilaat uudelleen. Näin vältät päällekkäiset tilaukset.',
+  booking_error_msg_company_data_not_loaded: 'Yrityksen tietoja ei ole vielä ladattu. Odota hetki ja yritä uudelleen.',
   hint_choose_pickup: 'Valitse noutopaikka',
   hint_choose_drop_off: 'Valitse määränpää',
   label_pickup_time_default: 'Nyt',

@@ -181,6 +181,11 @@ export function routeExecResource(id: string, trackingId: string, attributes: At
   };
 }
 
+/** The navigation info of a stop: the vehicle's current route line, the vehicle first. */
+export function navigationResource(id: string, polyline: { lat: number; lng: number }[]): Resource {
+  return { type: 'navigationInfo', id, attributes: { version: '1', current: { id: `${id}-c`, polyline }, stopPoints: [] } };
+}
+
 type Definition = Parameters<typeof normalize>[1];
 
 const of =
@@ -216,4 +221,7 @@ export const entitiesOf = {
   attributes: of(coreSchemas.CommonOperationalAttributeDataArraySchema),
   parameterValues: of(riderSchemas.ConfigParameterValueDataArraySchema),
   vehicles: of(riderSchemas.VehicleProximityDataArraySchema),
+  navigation: one(coreSchemas.NavigationInfoDataArraySchema),
+  paymentTransactions: of(riderSchemas.PaymentDataArraySchema),
+  riders: of(riderSchemas.RiderDataArraySchema),
 };
