@@ -148,7 +148,7 @@ test('rating with a tip adds the tip to the trip payment of the transaction with
   stand.clock.advance(DURATIONS.accept + DURATIONS.drive + DURATIONS.wait + DURATIONS.ride);
   const rider = riderApi(stand.backend, email);
 
-  const rating = await rider.postDriverRating(ratingOrder(id, 5, 'Kind driver'));
+  const rating = await rider.postDriverRating(ratingOrder(id, 0.8, 'Kind driver'));
   expect(entity(rating, 'driverRatingDataArraySchema').data.data).toHaveLength(1);
   const transactions = await rider.getPaymentTransaction(`?filter=eq(bookingId,${id})`);
   const [transactionId] = entity(transactions, 'paymentDataArraySchema').data.data;
@@ -163,7 +163,8 @@ test('rating with a tip adds the tip to the trip payment of the transaction with
   const ratings = await rider.getDriverRating(`?filter=in(bookingId,(${id}))`);
   const [ratingId] = entity(ratings, 'driverRatingDataArraySchema').data.data;
   const info = entity(ratings, 'driverRatingInfoSchema')[ratingId];
-  expect(entity(ratings, 'driverAddress')[info.attributes]).toMatchObject({ rate: 5, comment: 'Kind driver' });
+  expect(info.bookingId).toBe(id);
+  expect(entity(ratings, 'driverAddress')[info.attributes]).toMatchObject({ rate: 0.8, comment: 'Kind driver' });
 });
 
 test('a later trip waits for its time; a cancel stops it for good', async () => {

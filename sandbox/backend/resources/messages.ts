@@ -106,8 +106,9 @@ interface RatingRow {
   attributes: string;
 }
 
+// The booking id also stands on the resource itself, where the client library files a rating.
 function ratingResource(ctx: Ctx, row: RatingRow) {
-  return resource(ctx, 'driverRating', '/driver-rating', row.id, attributesOf(row));
+  return { ...resource(ctx, 'driverRating', '/driver-rating', row.id, attributesOf(row)), bookingId: String(row.booking_id) };
 }
 
 function postDriverRating(ctx: Ctx) {
@@ -115,7 +116,8 @@ function postDriverRating(ctx: Ctx) {
   const booking = reachableBooking(ctx, attributes.bookingId);
   if (booking.state !== 'C') throw conflict('Only a completed trip can be rated');
   const rate = attributes.rate;
-  if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5) throw badRequest('The rate is a whole number from 1 to 5');
+  // The app sends the stars divided by 5 (0.2 for one star, 1 for five).
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0 || rate > 5) throw badRequest('The rate is a number above 0 and at most 5');
   const comment = attributes.comment;
   if (comment !== undefined && (typeof comment !== 'string' || comment.length > MAX_BODY)) throw badRequest('Invalid comment');
   const stored: Json = { bookingId: String(booking.id), rate, address: isRecord(attributes.address) ? attributes.address : null };
