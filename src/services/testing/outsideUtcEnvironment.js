@@ -1,10 +1,10 @@
-// A test environment whose clock reads in a zone far from UTC (the worker's own zone is put back
-// when the file is done), for the rules that must write UTC whatever the device's zone.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// The app's test environment with a clock that reads in a zone far from UTC (the worker's own zone
+// is put back when the file is done), for the rules that must write UTC whatever the device's zone.
+const AppTestEnvironment = require('../../../jest.environment.js');
 
 const ZONE = 'Pacific/Auckland';
 
-module.exports = class OutsideUtcEnvironment extends ReactNativeEnv {
+module.exports = class OutsideUtcEnvironment extends AppTestEnvironment {
   async setup() {
     this.savedZone = process.env.TZ;
     process.env.TZ = ZONE;
