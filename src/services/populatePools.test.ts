@@ -2,7 +2,7 @@ import { captureLog, type LogLine } from '#/client-library/core/testing/logCaptu
 import { type AppConfigRecord } from '#/resources/config/AppConfig';
 
 import { CompanyPool, ParameterPool } from './pools';
-import { populateCompanyPool, populateParameterPool } from './populatePools';
+import { fillEmptyPools, populateCompanyPool, populateParameterPool } from './populatePools';
 import { RiderApiService } from './RiderApiService';
 import { userAuthenticated } from './RiderBookingService';
 import { attributeResource, entitiesOf, parameterValueResource, providerResource, square } from './testing/backendDocuments';
@@ -222,5 +222,30 @@ describe('parameter pool', () => {
     expect(ParameterPool).toHaveLength(2);
     expect(ParameterPool[0].joinNetwork).toBe('No');
     expect(library.calls.at(-1)?.init.Authorization).toBe('Rider bo@example.com 1001');
+  });
+});
+
+describe('filling the empty pools', () => {
+  beforeEach(() => signIn());
+
+  test('starts the fill of each empty pool only, and does not double a parameter fill under way', async () => {
+    answerCompany();
+    answerParameters([['JOIN_NETWORK', 'No']]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    library.answerWith('getConfigParameterValue', () =>
+      held.then(() => ({ entities: entitiesOf.parameterValues(parameterValueResource('v0', 'JOIN_NETWORK', 'No')) })),
+    );
+    const running = populateParameterPool();
+    fillEmptyPools();
+    release();
+    await running;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(library.callsOf('getProvider')).toHaveLength(1);
+    expect(library.callsOf('getConfigParameterValue')).toHaveLength(1);
+    expect([CompanyPool.length, ParameterPool.length]).toEqual([1, 1]);
+
+    fillEmptyPools();
+    expect(library.calls.length).toBe(4);
   });
 });

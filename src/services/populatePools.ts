@@ -63,7 +63,9 @@ export function populateParameterPool(): Promise<void> {
       },
     });
   });
-  return done.finally(() => (parameterFills -= 1));
+  return done.finally(() => {
+    parameterFills -= 1;
+  });
 }
 
 /**
