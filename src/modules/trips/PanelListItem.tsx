@@ -91,7 +91,7 @@ export function PanelTwoLineItem(props: PanelItemProps) {
   const text = (
     <View style={[styles.text, styles.fill]}>
       <Text style={[styles.title, styles.titleGap, labelStyle]}>{title}</Text>
-      <Text style={[Resources.style.fonts.body1, labelStyle]}>{subTitle}</Text>
+      <Text style={[styles.subTitle, labelStyle]}>{subTitle}</Text>
     </View>
   );
   return <PanelRow {...props} height={twoLineHeight(dense)} stretch text={text} />;
@@ -109,5 +109,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: Resources.style.fonts.label,
   titleGap: { marginBottom: 4 },
+  // The body font's grey is too pale on the row's white smoke; a darker grey reads.
+  subTitle: { ...Resources.style.fonts.body1, color: Resources.color.grey700 },
   right: { marginLeft: 16 },
 });

@@ -38,3 +38,22 @@ export function spanAtZoom(centre: LatLng, zoom: number, size: Size): Span {
   const cos = Math.cos((centre.latitude * Math.PI) / 180);
   return { longitudeDelta, latitudeDelta: longitudeDelta * cos * (size.height / Math.max(size.width, 1)) };
 }
+
+/** The least share of each side of the view that a fit keeps free of padding. */
+const FIT_AREA_SHARE = 1 / 3;
+
+/**
+ * The padding of a fit: the map's own plus the fit's, as Google's map adds them. On a view too
+ * small for the sum, each axis's padding shrinks in proportion until a third of that side is left
+ * to show the points in; a fit into nothing would move the camera anywhere.
+ */
+export function fitPadding(size: Size, inner: EdgePadding, edge: EdgePadding): EdgePadding {
+  const sum = { top: inner.top + edge.top, right: inner.right + edge.right, bottom: inner.bottom + edge.bottom, left: inner.left + edge.left };
+  const scale = (side: number, first: number, second: number) => {
+    const room = side * (1 - FIT_AREA_SHARE);
+    return first + second > room && first + second > 0 ? Math.max(room, 0) / (first + second) : 1;
+  };
+  const vertical = scale(size.height, sum.top, sum.bottom);
+  const horizontal = scale(size.width, sum.left, sum.right);
+  return { top: sum.top * vertical, bottom: sum.bottom * vertical, left: sum.left * horizontal, right: sum.right * horizontal };
+}

@@ -7,7 +7,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEff
 import { createPortal } from 'react-dom';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { NO_PADDING, paddingOffset } from './camera';
+import { fitPadding, NO_PADDING, paddingOffset } from './camera';
 import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
 import {
   type EdgePadding,
@@ -135,11 +135,11 @@ function MapView(props: MapViewProps) {
       },
       fitToCoordinates(points, options) {
         if (!map || points.length === 0) return;
-        const inner = padding();
-        const edge = options?.edgePadding ?? NO_PADDING;
+        const size = map.getSize();
+        const fit = fitPadding({ width: size.x, height: size.y }, padding(), options?.edgePadding ?? NO_PADDING);
         map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
-          paddingTopLeft: [inner.left + edge.left, inner.top + edge.top],
-          paddingBottomRight: [inner.right + edge.right, inner.bottom + edge.bottom],
+          paddingTopLeft: [fit.left, fit.top],
+          paddingBottomRight: [fit.right, fit.bottom],
           animate: options?.animated ?? false,
           maxZoom: MAX_TILE_ZOOM,
         });
