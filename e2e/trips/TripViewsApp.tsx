@@ -90,7 +90,10 @@ function Button({ id, title, onPress }: { id: string; title: string; onPress: ()
 export default function TripViewsApp() {
   // The list given when the map is made is not fitted; the screen's first update brings one.
   const [fitList, setFitList] = useState<FitList | null>(null);
-  useEffect(() => setFitList(fitPoints()), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFitList(fitPoints()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [expanded, setExpanded] = useState(true);
   const [popup, setPopup] = useState(false);
   const [message, setMessage] = useState(false);
