@@ -103,16 +103,17 @@ export function ArrivedPopup(props: ArrivedPopupProps) {
   };
   const viewPayment = () => setPaymentShown(true);
 
-  const rateLink = (
+  const link = (suffix: string, textKey: string, onPress: () => void) => (
     <Pressable
-      onPress={ratePress}
+      onPress={onPress}
       accessibilityRole="link"
-      testID={labelled(testID, 'Rate')}
-      accessibilityLabel={labelled(accessibilityLabel, 'Rate')}
+      testID={labelled(testID, suffix)}
+      accessibilityLabel={labelled(accessibilityLabel, suffix)}
       style={styles.link}>
-      <Text style={styles.linkText}>{Resources.string(openEdgePay ? 'add_tip_and_rate' : 'rate_experience')}</Text>
+      <Text style={styles.linkText}>{Resources.string(textKey)}</Text>
     </Pressable>
   );
+  const rateLink = link('Rate', openEdgePay ? 'add_tip_and_rate' : 'rate_experience', ratePress);
 
   if (paymentShown) {
     return (
@@ -142,16 +143,7 @@ export function ArrivedPopup(props: ArrivedPopupProps) {
             ))}
           </View>
         ) : null}
-        {type === 'ccrsuccess' ? (
-          <Pressable
-            onPress={viewPayment}
-            accessibilityRole="link"
-            testID={labelled(testID, 'ViewPayment')}
-            accessibilityLabel={labelled(accessibilityLabel, 'ViewPayment')}
-            style={styles.link}>
-            <Text style={styles.linkText}>{Resources.string('view_payment_detail')}</Text>
-          </Pressable>
-        ) : null}
+        {type === 'ccrsuccess' ? link('ViewPayment', 'view_payment_detail', viewPayment) : null}
         {rateLink}
       </View>
     </PopupOverlay>

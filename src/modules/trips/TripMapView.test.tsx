@@ -72,6 +72,7 @@ describe('the camera move for a fit list', () => {
     expect(fitTargets(withPin, [{ ...route, coordinates: [] }])).toBe(withPin);
     expect(fitTargets(withPin, [null, route])).toBe(withPin);
     expect(fitTargets(withPin, null)).toBe(withPin);
+    expect(fitTargets(withPin, [{ key: '1', coordinates: 'not a list' } as never])).toBe(withPin);
   });
 });
 
@@ -243,7 +244,7 @@ describe('the trip map view', () => {
     });
 
     test('route lines: every line of two points or more, after the markers', async () => {
-      const routes = [line('1', [pickup, car, dropoff]), null, line('3', [pickup, car]), line('4', [car])];
+      const routes = [line('1', [pickup, car, dropoff]), null, line('3', [pickup, car]), line('4', [car]), { key: '5', coordinates: 'x' } as never];
       await render(view({ markers, routes }));
       expect(fakeMaps.polylines()).toEqual([
         { coordinates: [pickup, car, dropoff], strokeColor: Resources.color.routeColorOpacity, strokeWidth: 2, identifier: 'staticPolyline', miterLimit: 1, geodesic: true },

@@ -81,7 +81,7 @@ function drawMarker(entry: TripMarker | null | undefined, index: number) {
 }
 
 function drawRoute(line: TripRouteList[number], index: number) {
-  if (!line) return null;
+  if (!line || !Array.isArray(line.coordinates)) return null;
   const points = line.coordinates.filter((point) => Number.isFinite(point?.latitude) && Number.isFinite(point?.longitude));
   if (points.length <= 1) return null;
   return (

@@ -31,7 +31,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
  */
 export function fitTargets(fitList: FitList, routes: TripRouteList | null | undefined): FitList {
   const route = routes?.[0]?.coordinates;
-  if (!route || route.length === 0) return fitList;
+  if (!Array.isArray(route) || route.length === 0) return fitList;
   const hasPin = fitList.some((point) => point?.name === 'pin');
   return route.map((coordinate, index): FitPoint => (hasPin && index === route.length - 1 ? { coordinate, name: 'pin' } : { coordinate }));
 }
