@@ -199,7 +199,8 @@ describe("the web build's icon subset of src/", () => {
       const full = readFileSync(join(vendorDir, 'Fonts', font));
       const subset = readFileSync(join(out, font));
       const fullPoints = codePointsOf(full);
-      const expected = Object.values(maps[glyphMapOfFont(font)]).filter((c) => fullPoints.has(c));
+      // Two kept names can share a code point (a set's aliases, such as "header" and "heading").
+      const expected = [...new Set(Object.values(maps[glyphMapOfFont(font)]).filter((c) => fullPoints.has(c)))];
       assert.deepEqual([...codePointsOf(subset)].filter((c) => c > 0x20).sort(), expected.sort(), font);
       if (full.length > 50000) assert.ok(subset.length < full.length / 5, `${font}: ${subset.length} of ${full.length} bytes`);
     }
