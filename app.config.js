@@ -3,6 +3,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { gatewayScriptUrl, withLocalPages } = require('./scripts/local-pages.cjs');
+
 const defaultFile = path.join(__dirname, 'config/builds/default.json');
 
 function buildConfigFile(env = process.env) {
@@ -69,14 +71,19 @@ function updatesConfig(appConfig, file) {
 function appConfigFor({ config }, env = process.env) {
   const appConfig = readBuildConfig(env);
   const { runtime, updates } = updatesConfig(appConfig, buildConfigFile(env));
-  return {
-    ...config,
-    ...(runtime ? { runtimeVersion: runtime } : {}),
-    updates,
-    // The phone build's map SDK key goes into the Android manifest; the map draws our tiles only.
-    plugins: [...(config.plugins || []), ['react-native-maps', { androidGoogleMapsApiKey: appConfig.platform.androidMapsApiKey }]],
-    extra: { ...(config.extra || {}), appConfig },
-  };
+  // The local pages load the card processor's script from here: a build names an http(s) address.
+  gatewayScriptUrl(appConfig);
+  return withLocalPages(
+    {
+      ...config,
+      ...(runtime ? { runtimeVersion: runtime } : {}),
+      updates,
+      // The phone build's map SDK key goes into the Android manifest; the map draws our tiles only.
+      plugins: [...(config.plugins || []), ['react-native-maps', { androidGoogleMapsApiKey: appConfig.platform.androidMapsApiKey }]],
+      extra: { ...(config.extra || {}), appConfig },
+    },
+    appConfig,
+  );
 }
 
 module.exports = (context) => appConfigFor(context);

@@ -18,6 +18,7 @@ module.exports = {
   VERIFICATION_CODE: userPool.VERIFICATION_CODE,
   startIdentityPool: require(join(__dirname, 'identityPool')).startIdentityPool,
   startMapService: require(join(__dirname, 'mapService')).startMapService,
+  startOpenEdgeGateway: require(join(__dirname, 'openEdge')).startOpenEdgeGateway,
   startRiderBackend: riderBackend.startRiderBackend,
   // For browser tests that drive the back-end's clock and faults.
   TestClock: riderBackend.TestClock,

@@ -1,7 +1,8 @@
 // Exports a web build. With a root component file, that component replaces the app's root
 // (used for the benchmark baseline and the widget gallery), built through the same Metro config.
 // The export also cuts the icon fonts down to the glyphs in use, fills the page splash of
-// index.html from the build configuration, and writes compressed copies for the server.
+// index.html from the build configuration, puts the app's local pages beside the app (under
+// html/), and writes compressed copies for the server.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +12,7 @@ import { subsetDir, writeIconSubset } from './icon-subset.mjs';
 import { precompress } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
+const { writeLocalPages } = require('./local-pages.cjs');
 const projectRoot = resolve(import.meta.dirname, '..');
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -46,7 +48,9 @@ export async function exportWeb(outDir, rootComponent) {
   if (run.status !== 0) throw new Error(`web export to ${outDir} failed`);
 
   const { readBuildConfig } = require(join(projectRoot, 'app.config.js'));
+  const build = readBuildConfig();
   const index = join(outDir, 'index.html');
-  writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), readBuildConfig()));
+  writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), build));
+  writeLocalPages(join(outDir, 'html'), build);
   await precompress(outDir);
 }

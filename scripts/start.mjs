@@ -37,6 +37,7 @@ const standIns = [
   ['User pool', platform.userPoolEndpoint, (p) => sandbox.startUserPool({ port: p, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId }), `codes are ${sandbox.VERIFICATION_CODE}`],
   ['Identity pool', platform.identityPoolEndpoint, (p) => sandbox.startIdentityPool({ port: p, dataDir, identityPoolId: companyInfo.awsIdentityPoolId })],
   ['Map service', platform.mapServiceUrl, (p) => sandbox.startMapService({ port: p, apiKey: platform.mapApiKey })],
+  ['Card page', companyInfo.openEdgeGateway, (p) => sandbox.startOpenEdgeGateway({ port: p }), 'OpenEdge hosted payments; test cards in the README'],
 ];
 
 const running = [];
