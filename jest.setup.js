@@ -16,6 +16,8 @@ jest.mock('amazon-cognito-identity-js/lib/utils/getRandomValues', () => ({
   __esModule: true,
   default: (array) => require('node:crypto').webcrypto.getRandomValues(array),
 }));
+// Web views are native only: screens drive the layer's fake, its test loads the real layer.
+jest.mock('#/platform/webView', () => require('#/platform/webView/fake'));
 // The drawer animates through reanimated, whose worklet runtime is native only.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

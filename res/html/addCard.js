@@ -5,13 +5,13 @@
 (function () {
   'use strict';
 
-  var bridge = window.PelvaroBridge;
-  var form = document.getElementById('payment-form');
-  var errors = document.getElementById('card-errors');
-  var stripe;
-  var card;
-  var settings;
-  var working = false;
+  let bridge = window.PelvaroBridge;
+  let form = document.getElementById('payment-form');
+  let errors = document.getElementById('card-errors');
+  let stripe;
+  let card;
+  let settings;
+  let working = false;
 
   function text(value) {
     return typeof value === 'string' ? value : '';
@@ -27,9 +27,9 @@
 
   function parsed(json) {
     try {
-      var value = JSON.parse(json);
+      let value = JSON.parse(json);
       return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-    } catch (e) {
+    } catch {
       return undefined;
     }
   }
@@ -45,7 +45,7 @@
   }
 
   function initializeStripe(settingsJson) {
-    var given = parsed(settingsJson);
+    let given = parsed(settingsJson);
     if (!given || stripe) return;
     settings = given;
     if (typeof window.Stripe !== 'function') {
@@ -53,7 +53,7 @@
       form.hidden = false;
       return;
     }
-    var locale = text(settings.locale) || 'auto';
+    let locale = text(settings.locale) || 'auto';
     stripe = window.Stripe(text(settings.publicApiKey), { locale: locale });
     placeholder('card-name', settings.namePlaceholderText);
     placeholder('card-address', settings.addressPlaceholderText);
@@ -70,7 +70,7 @@
   }
 
   function billingDetails() {
-    var details = { name: field('card-name').value.trim() };
+    let details = { name: field('card-name').value.trim() };
     if (addressAsked()) {
       details.address = {
         line1: field('card-address').value.trim(),
@@ -83,7 +83,7 @@
   }
 
   function blanks(details) {
-    var values = [details.name];
+    let values = [details.name];
     if (details.address) {
       values.push(details.address.line1, details.address.city, details.address.postal_code, details.address.country);
     }
@@ -94,7 +94,7 @@
 
   // Only what the app reads: never the client secret, never the processor's whole answer.
   function answer(result) {
-    var intent = result && result.setupIntent;
+    let intent = result && result.setupIntent;
     if (intent && intent.status === 'succeeded' && typeof intent.id === 'string') {
       bridge.post({ object: 'setup_intent', id: intent.id, payment_method: text(intent.payment_method) });
       return;
@@ -105,10 +105,10 @@
 
   form.addEventListener('submit', function (event) {
     event.preventDefault();
-    var secret = event.detail && typeof event.detail === 'object' ? event.detail.clientSecret : undefined;
+    let secret = event.detail && typeof event.detail === 'object' ? event.detail.clientSecret : undefined;
     // A submit without the app's secret (the keyboard's Enter) saves nothing.
     if (typeof secret !== 'string' || working || !stripe) return;
-    var details = billingDetails();
+    let details = billingDetails();
     if (blanks(details)) {
       showError(settings.blankFieldsErrorMessage);
       bridge.post({});
@@ -127,7 +127,7 @@
   });
 
   function submitPaymentForm(detailJson) {
-    var detail = parsed(detailJson);
+    let detail = parsed(detailJson);
     if (!detail) return;
     form.dispatchEvent(new CustomEvent('submit', { cancelable: true, detail: { clientSecret: detail.clientSecret } }));
   }

@@ -3,11 +3,11 @@
 (function () {
   'use strict';
 
-  var exposed = Object.create(null);
+  let exposed = Object.create(null);
 
   function post(record) {
-    var text = JSON.stringify(record);
-    var native = window.ReactNativeWebView;
+    let text = JSON.stringify(record);
+    let native = window.ReactNativeWebView;
     if (native && typeof native.postMessage === 'function') {
       native.postMessage(text);
     } else if (window.parent && window.parent !== window) {
@@ -17,9 +17,9 @@
   }
 
   function call(name) {
-    var args = Array.prototype.slice.call(arguments, 1);
+    let args = Array.prototype.slice.call(arguments, 1);
     if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(exposed, name)) return;
-    for (var i = 0; i < args.length; i += 1) {
+    for (let i = 0; i < args.length; i += 1) {
       if (typeof args[i] !== 'string') return;
     }
     exposed[name].apply(null, args);
@@ -28,7 +28,7 @@
   // The web app's calls: only from the window that holds this page, and only from its origin.
   window.addEventListener('message', function (event) {
     if (window.parent === window || event.source !== window.parent || event.origin !== window.location.origin) return;
-    var request = event.data && typeof event.data === 'object' ? event.data.pelvaroCall : undefined;
+    let request = event.data && typeof event.data === 'object' ? event.data.pelvaroCall : undefined;
     if (!request || typeof request !== 'object' || !Array.isArray(request.args)) return;
     call.apply(null, [request.name].concat(request.args));
   });

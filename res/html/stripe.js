@@ -4,8 +4,8 @@
 (function () {
   'use strict';
 
-  var bridge = window.PelvaroBridge;
-  var started = false;
+  let bridge = window.PelvaroBridge;
+  let started = false;
 
   function text(value) {
     return typeof value === 'string' ? value : undefined;
@@ -13,9 +13,9 @@
 
   function parsed(json) {
     try {
-      var value = JSON.parse(json);
+      let value = JSON.parse(json);
       return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-    } catch (e) {
+    } catch {
       return undefined;
     }
   }
@@ -28,7 +28,7 @@
   }
 
   function answer(result) {
-    var intent = result && result.paymentIntent;
+    let intent = result && result.paymentIntent;
     bridge.post({
       paymentIntent: intent ? { id: text(intent.id), status: text(intent.status) } : undefined,
       error: errorRecord(result && result.error),
@@ -36,15 +36,15 @@
   }
 
   function confirmCardPayment(settingsJson) {
-    var settings = parsed(settingsJson);
+    let settings = parsed(settingsJson);
     if (!settings || started) return;
     started = true;
     if (typeof window.Stripe !== 'function') {
       answer({ error: { type: 'api_connection_error', message: 'The card processor could not be reached.' } });
       return;
     }
-    var options = text(settings.stripeAccount) ? { stripeAccount: settings.stripeAccount } : undefined;
-    var stripe = window.Stripe(text(settings.publicApiKey) || '', options);
+    let options = text(settings.stripeAccount) ? { stripeAccount: settings.stripeAccount } : undefined;
+    let stripe = window.Stripe(text(settings.publicApiKey) || '', options);
     stripe
       .confirmCardPayment(text(settings.clientSecret) || '', { payment_method: text(settings.paymentMethod) })
       .then(answer, function () {

@@ -1,6 +1,7 @@
 // The HTTP face of the stand-in: fastify on 127.0.0.1 with the resources under the base path, the
 // gateway key, the rider header, one transaction per request, one error body for every refusal,
-// the app's logo under /static/, and (for tests) the control surface under /__control/.
+// the app's logo under /static/, the card processor's stand-in under /stripe/, and (for tests) the
+// control surface under /__control/.
 import { timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { ApiError, errorBody } from './errors';
 import { type Faults } from './faults';
 import { type Caller, identify, NO_RIDER } from './identity';
 import { advanceTrips } from './lifecycle';
+import { registerProcessorRoutes } from './processor';
 import { readQuery } from './query';
 import { routes as bookingRoutes } from './resources/bookings';
 import { routes as companyRoutes } from './resources/company';
@@ -166,6 +168,9 @@ export function buildApp(state: ServerState): FastifyInstance {
       },
     });
   }
+
+  // The card processor's browser script and its calls, outside the base path like the real service.
+  registerProcessorRoutes(app, db, clock);
 
   // The app's images: the build's logo, and each company's small logo under its id.
   const image = (name: string, reply: FastifyReply) => {

@@ -8,6 +8,7 @@ import { clearDatabase, type Db } from './db';
 import { errorBody } from './errors';
 import { type Faults, type FaultSpec } from './faults';
 import { type RequestLine } from './app';
+import { createPaymentIntent } from './processor';
 import { SANDBOX_COMPANY_ID, seed, setParameter } from './seed';
 
 export interface Control {
@@ -21,6 +22,11 @@ export interface Control {
   reset(): void;
   /** Sets an app parameter of the sandbox company (made when new). */
   setParameter(name: string, value: string | null): void;
+  /**
+   * A payment of `amount` cents on a payment method, for the card-authentication flow: its
+   * client secret and the method, as a booking refusal with code 22 names them (`cardAction`).
+   */
+  paymentIntent(paymentMethod: string, amount: number): { secret: string; paymentMethod: string };
   /** The stand-in's clock; a test clock can be moved on. */
   readonly clock: Clock;
   /** What was asked of the resources, oldest first: method, path without query, status. */
@@ -39,6 +45,7 @@ export function makeControl(db: Db, clock: Clock, faults: Faults, requests: Requ
         seed(db, seedOverrides);
       })(),
     setParameter: (name, value) => setParameter(db, SANDBOX_COMPANY_ID, name, value),
+    paymentIntent: (paymentMethod, amount) => createPaymentIntent(db, paymentMethod, amount, clock.now()),
     clock,
     requests,
   };
@@ -82,6 +89,15 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     if (value !== null && typeof value !== 'string') return refuse(reply, new Error('value is a text or null'));
     control.setParameter(name, value);
     return reply.code(204).send();
+  });
+  app.post('/__control/payment-intents', async (request, reply) => {
+    const { paymentMethod, amount } = (request.body ?? {}) as { paymentMethod?: unknown; amount?: unknown };
+    if (typeof paymentMethod !== 'string' || typeof amount !== 'number') return refuse(reply, new Error('give paymentMethod and amount (cents)'));
+    try {
+      return reply.code(201).send(control.paymentIntent(paymentMethod, amount));
+    } catch (error) {
+      return refuse(reply, error);
+    }
   });
   app.post('/__control/clock', async (request, reply) => {
     const clock = testClock(control);

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -63,6 +63,16 @@ CREATE TABLE avl (
   id INTEGER PRIMARY KEY, vehicle_id TEXT NOT NULL, time_ms INTEGER NOT NULL, attributes TEXT NOT NULL);
 CREATE TABLE price_quotes (
   id INTEGER PRIMARY KEY, rider_id INTEGER NOT NULL, attributes TEXT NOT NULL);
+CREATE TABLE setup_intents (
+  id TEXT PRIMARY KEY, secret TEXT NOT NULL UNIQUE, rider_id INTEGER NOT NULL REFERENCES riders(id),
+  status TEXT NOT NULL, payment_method TEXT, created_ms INTEGER NOT NULL);
+CREATE TABLE payment_methods (
+  id TEXT PRIMARY KEY, rider_id INTEGER REFERENCES riders(id), brand TEXT NOT NULL, bin TEXT NOT NULL,
+  last4 TEXT NOT NULL, exp_month INTEGER NOT NULL, exp_year INTEGER NOT NULL, needs_authentication INTEGER NOT NULL,
+  billing TEXT NOT NULL);
+CREATE TABLE payment_intents (
+  id TEXT PRIMARY KEY, secret TEXT NOT NULL UNIQUE, payment_method TEXT NOT NULL, amount INTEGER NOT NULL,
+  currency TEXT NOT NULL, status TEXT NOT NULL, created_ms INTEGER NOT NULL);
 `;
 
 export interface OpenResult {

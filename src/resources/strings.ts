@@ -59,6 +59,11 @@ export function getCurrentLanguage(): string {
   return currentLanguage ?? 'en';
 }
 
+/** The rider's chosen language ("en", "fi", "en-CA"), else the device's language code. */
+export function getCatalogueLocale(): string {
+  return currentLanguage ?? deviceLanguage() ?? 'en';
+}
+
 /** Sets the language of every later lookup; the absent value (or "") means English. */
 export function setCurrentLanguage(code: string | null | undefined): void {
   currentLanguage = code || undefined;

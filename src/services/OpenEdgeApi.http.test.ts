@@ -6,7 +6,7 @@
 // gateway (decoded, in order), the hosted page and its result, the checks driven by test numbers,
 // holds and voids in the stand-in's ledger, raw answers and an answer that never comes.
 import axios from 'axios';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, lastValueFrom, type Observable, toArray } from 'rxjs';
 
 import { OPEN_EDGE_SANDBOX_TOKEN, type OpenEdgeGateway, startOpenEdgeGateway } from '../../sandbox/openEdge';
 
@@ -71,7 +71,7 @@ async function submitCard(order: number, card: Card): Promise<string> {
 }
 
 /** What the stream gave: its values, or its failure. */
-async function outcome<T>(stream: import('rxjs').Observable<T>): Promise<{ values: T[] } | { failure: unknown }> {
+async function outcome<T>(stream: Observable<T>): Promise<{ values: T[] } | { failure: unknown }> {
   try {
     return { values: await lastValueFrom(stream.pipe(toArray())) };
   } catch (failure) {
@@ -162,7 +162,8 @@ describe('the hosted page', () => {
 
 describe('no order id', () => {
   test.each([undefined, 0, ''])('%p fails every operation with the bare text and sends nothing', async (order) => {
-    for (const stream of [api.getOTK(order), api.queryToken(order), api.requestPreauthorization(order, '123', 'p', 5), api.voidTransaction(order)]) {
+    const streams: Observable<unknown>[] = [api.getOTK(order), api.queryToken(order), api.requestPreauthorization(order, '123', 'p', 5), api.voidTransaction(order)];
+    for (const stream of streams) {
       expect(await outcome(stream)).toEqual({ failure: NO_ORDER_ID });
     }
     expect(gateway.requests).toEqual([]);

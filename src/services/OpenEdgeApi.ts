@@ -4,7 +4,7 @@
 //
 // Nothing here is logged: the queries carry the account token, payer identifiers and the CVV.
 // Callers log a failure's `message` only (an HTTP client error also carries the request address).
-import axios, { type AxiosInstance } from 'axios';
+import { create as createHttpClient, type AxiosInstance } from 'axios';
 import { defer, filter, from, map, type Observable, throwError } from 'rxjs';
 
 import { AppConfig } from '#/resources/config/AppConfig';
@@ -227,7 +227,7 @@ export class OpenEdgeApi {
   constructor(accountToken: string | null | undefined, options: OpenEdgeApiOptions = {}) {
     if (typeof accountToken !== 'string' || accountToken === '') throw new Error(NO_TOKEN);
     this.token = accountToken;
-    this.client = axios.create({
+    this.client = createHttpClient({
       baseURL: options.gateway ?? AppConfig.companyInfo.openEdgeGateway,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       timeout: options.timeoutMs ?? GATEWAY_TIMEOUT_MS,

@@ -454,7 +454,8 @@ describe('app-parameter switches', () => {
     ['any other text', 'Maybe', true],
   ])('isAvsEnabled and isCvvCheckEnabled with %s are %s', (_name, value, expected) => {
     withParameters(value === undefined ? undefined : { addressVerificationSystem: value, cvvCheckForBooking: value });
-    expect(Utils.isAvsEnabled()).toBe(expected);
+    // The address check is not known (nothing) until the company has said something of it.
+    expect(Utils.isAvsEnabled()).toBe(value === undefined || value === null || value === '' ? undefined : expected);
     expect(Utils.isCvvCheckEnabled()).toBe(expected);
   });
 

@@ -306,9 +306,11 @@ export function getPlaceSearchRadius(): number {
   return Number.isFinite(metres) ? Math.abs(metres) : DEFAULT_PLACE_SEARCH_RADIUS;
 }
 
-export function isAvsEnabled(): boolean {
+/** Nothing while the switch is not known: the pool is empty, or the company has no such parameter. */
+export function isAvsEnabled(): boolean | undefined {
   const value = parameterEntry()?.addressVerificationSystem;
-  return present(value) && value !== 'No';
+  if (!present(value)) return undefined;
+  return value !== 'No';
 }
 
 export function isCvvCheckEnabled(): boolean {

@@ -1,12 +1,12 @@
 // Riders (/rider) with their device registration, and their payment cards
 // (/rider/{riderId}/credit-card). A rider reaches only its own record and cards.
-import { randomBytes } from 'node:crypto';
 
 import { ok, resource, type Ctx, type RouteSpec } from '../context';
 import { type Json } from '../db';
 import { badRequest, conflict, forbidden } from '../errors';
 import { type FieldTable } from '../filter';
 import { callingRider, riderAttributes, sameEmail, type RiderRow } from '../identity';
+import { createSetupIntent, recordedCard } from '../processor';
 import { attributesOf, filterClause, isRecord, namedRow, resourceIn, text } from '../records';
 
 const RIDER_FIELDS: FieldTable = {
@@ -113,8 +113,9 @@ interface CardRow {
 
 const CARD_STATUS: Record<string, string> = { enabled: 'E', deleted: 'D', blacklisted: 'B' };
 
-// A processor's payment method ("pm_...") arrives without the card's details; until a processor
-// stand-in records them, the processor's usual test card stands for it.
+// A processor's payment method ("pm_...") arrives without the card's details: the processor's
+// stand-in recorded them when the card was set up. One it does not know (a test registering a
+// made-up id) gets the processor's usual test card.
 const TEST_CARD = { type: 'visa', bin: '424242', span: '4242', expiryMonth: 12, expiryYear: 2034 };
 
 function cardResource(ctx: Ctx, row: CardRow) {
@@ -126,10 +127,6 @@ function cardsOf(ctx: Ctx, riderId: number): CardRow[] {
   return ctx.db.prepare("SELECT * FROM cards c WHERE c.rider_id = ? ORDER BY c.default_card = 'Y' DESC, c.id DESC").all(riderId) as CardRow[];
 }
 
-function newSecret(prefix: string): string {
-  return `${prefix}_${randomBytes(12).toString('hex')}`;
-}
-
 function postCard(ctx: Ctx) {
   const rider = pathRider(ctx);
   const { attributes } = resourceIn(ctx.body, 'creditCard');
@@ -139,9 +136,9 @@ function postCard(ctx: Ctx) {
   if (!status || !Object.prototype.hasOwnProperty.call(CARD_STATUS, status)) throw badRequest('Missing status');
   if (payer === 'NA') {
     // A card-setup secret for the processor's card form; no card exists until it is confirmed.
-    const setup = newSecret('seti');
-    const card = { payerIdentifier: 'NA', status, bin: ' ', cardToken: `${setup}_secret_${randomBytes(12).toString('hex')}` };
-    return ok({ statusCode: 201, data: { type: 'creditCard', id: setup, attributes: card } }, 201);
+    const setup = createSetupIntent(ctx.db, rider.id, ctx.now);
+    const card = { payerIdentifier: 'NA', status, bin: ' ', cardToken: setup.secret };
+    return ok({ statusCode: 201, data: { type: 'creditCard', id: setup.id, attributes: card } }, 201);
   }
   if (!payer.startsWith('pm_')) {
     if (!text(attributes.name)) throw badRequest('Missing Name');
@@ -150,7 +147,8 @@ function postCard(ctx: Ctx) {
   if (ctx.db.prepare("SELECT 1 FROM cards WHERE rider_id = ? AND payer_identifier = ? AND state = 'E'").get(rider.id, payer)) {
     throw conflict('This card is registered already');
   }
-  const stored: Json = { ...attributes, ...(payer.startsWith('pm_') ? TEST_CARD : {}), payerIdentifier: payer, status };
+  const processorCard = payer.startsWith('pm_') ? (recordedCard(ctx.db, payer) ?? TEST_CARD) : {};
+  const stored: Json = { ...attributes, ...processorCard, payerIdentifier: payer, status };
   delete stored.cardToken;
   ctx.db.prepare("UPDATE cards SET default_card = 'N' WHERE rider_id = ?").run(rider.id);
   const { lastInsertRowid } = ctx.db
