@@ -5,7 +5,7 @@
 //                                    texts from "pageMessages"
 //   ?view=form[&avs=yes|no]           the card form as the add-card screen shows it; the test
 //                                    submits a setup secret and reads the answer from "formAnswer"
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type CardFormAnswer, StripeCardForm, type StripeCardFormHandle } from '#/modules/payment/StripeCardForm';
@@ -36,11 +36,13 @@ function PageView({ name }: { name: LocalPageName }) {
   const view = useRef<WebViewHandle>(null);
   const [messages, setMessages] = useState<string[]>([]);
   const [loads, setLoads] = useState(0);
-  window.paymentPages = {
-    call: (functionName, ...args) => view.current?.callPageFunction(functionName, ...args),
-    nativeScript: (functionName, ...args) => pageFunctionCall(functionName, args),
-    submit: () => undefined,
-  };
+  useEffect(() => {
+    window.paymentPages = {
+      call: (functionName, ...args) => view.current?.callPageFunction(functionName, ...args),
+      nativeScript: (functionName, ...args) => pageFunctionCall(functionName, args),
+      submit: () => undefined,
+    };
+  }, []);
   return (
     <View style={styles.root}>
       <WebView
@@ -65,11 +67,13 @@ function PageView({ name }: { name: LocalPageName }) {
 function FormView({ checkAVS }: { checkAVS: boolean | undefined }) {
   const form = useRef<StripeCardFormHandle>(null);
   const [answers, setAnswers] = useState<string[]>([]);
-  window.paymentPages = {
-    call: () => undefined,
-    nativeScript: () => '',
-    submit: (clientSecret) => form.current?.submit(clientSecret),
-  };
+  useEffect(() => {
+    window.paymentPages = {
+      call: () => undefined,
+      nativeScript: () => '',
+      submit: (clientSecret) => form.current?.submit(clientSecret),
+    };
+  }, []);
   const received = (answer: CardFormAnswer | undefined) => setAnswers((all) => [...all, answer ? JSON.stringify(answer) : 'no answer']);
   return (
     <View style={styles.root}>
