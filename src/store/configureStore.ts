@@ -2,6 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { rootWatcher } from '#/watchers/rootWatcher';
+import { appServices, SERVICES, type WatcherServices } from '#/watchers/services';
 
 import { initialState } from './initialState';
 import { rootReducer } from './rootReducer';
@@ -15,14 +16,16 @@ export type StoreOptions = {
   preloadedState?: Partial<StoreState>;
   /** Watchers run beside the root watcher. */
   watchers?: Saga[];
+  /** Services the watchers reach in place of the app's own, each one whole. */
+  services?: Partial<WatcherServices>;
 };
 
 /**
  * Builds a store whose watcher middleware is its only middleware. The middleware hands an action to
  * the watchers after the reducers ran, so a watcher sees the state that already holds its action.
  */
-export function buildStore({ preloadedState, watchers = [] }: StoreOptions = {}): AppStore {
-  const watcherMiddleware = createSagaMiddleware();
+export function buildStore({ preloadedState, watchers = [], services }: StoreOptions = {}): AppStore {
+  const watcherMiddleware = createSagaMiddleware({ context: { [SERVICES]: { ...appServices, ...services } } });
   const store: AppStore = createStore(
     rootReducer,
     { ...initialState, ...preloadedState },

@@ -1,13 +1,68 @@
-import { all, call, fork } from 'redux-saga/effects';
+// Starts every watcher of the app once, when the store is made. The message watchers start first,
+// as attached tasks, then every other watcher runs beside them. Rows go into the lists in their
+// start order; the comments hold the places of the watchers still to come.
 import { type Saga, type SagaIterator } from 'redux-saga';
+import { all, call, fork } from 'redux-saga/effects';
 
-// The message watchers start first, then every other watcher runs beside them.
-const messageWatchers: Saga[] = [];
-const otherWatchers: Saga[] = [];
+import { messageOf } from '#/services/failures';
 
-export function* rootWatcher(): SagaIterator {
-  for (const watcher of messageWatchers) {
-    yield fork(watcher);
-  }
-  yield all(otherWatchers.map((watcher) => call(watcher)));
+import { watchFetchAppParameters } from './appParametersWatcher';
+import { watchGetAvailableCars, watchGetAvailableCarsEta } from './availableCarsWatchers';
+import { watchBookTrip } from './bookTripWatcher';
+import { watchFetchCreditCards } from './creditCardWatcher';
+import { watchGetFareEstimate, watchRemoveFareEstimate, watchSaveFareEstimate } from './fareEstimateWatchers';
+import { watchGetRoute } from './routeWatcher';
+import { watchCancelTrip, watchSubmitRating } from './tripActionWatchers';
+import { watchPopulateActiveTrips, watchPopulateFutureTrips, watchPopulatePastTrips } from './tripListWatchers';
+
+export type WatcherTable = { messageWatchers: readonly Saga[]; otherWatchers: readonly Saga[] };
+
+export const messageWatchers: readonly Saga[] = [
+  // watchLoadMessages, watchWriteMessage, watchSendMessage, watchClearMessagesForTrip,
+  // watchClearAllMessages
+];
+
+export const otherWatchers: readonly Saga[] = [
+  // watchSignUp, watchSignUpPart2, watchResendVerifCode, watchAddMobileNo, watchVerifyOTP,
+  // watchSignIn, watchSendPushToken, watchResendOTP, watchForgotPWD, watchResendForgotVCode,
+  // watchResetPassword
+  watchFetchCreditCards,
+  watchGetRoute,
+  watchPopulateFutureTrips,
+  watchPopulatePastTrips,
+  watchPopulateActiveTrips,
+  watchBookTrip,
+  watchGetAvailableCars,
+  watchGetAvailableCarsEta,
+  // watchCheckLoggedInUser, watchUpdateUserAttribute
+  watchCancelTrip,
+  // watchInsertPlace, watchLoadMyPlaces, watchDeleteMyPlace
+  watchSubmitRating,
+  // watchSignOut, watchUpdateTravelNeeds, watchUpdateLanguage, watchDeleteUser
+  watchSaveFareEstimate,
+  watchGetFareEstimate,
+  watchRemoveFareEstimate,
+  watchFetchAppParameters,
+];
+
+/** Runs one watcher; should it ever fail, only that watcher ends, and the line says which. */
+function kept(watcher: Saga): Saga {
+  return function* keptWatcher(): SagaIterator {
+    try {
+      yield call(watcher);
+    } catch (failure) {
+      console.error(`${watcher.name} stopped:`, messageOf(failure));
+    }
+  };
 }
+
+export function makeRootWatcher({ messageWatchers: first, otherWatchers: rest }: WatcherTable): Saga {
+  return function* rootWatcher(): SagaIterator {
+    for (const watcher of first) {
+      yield fork(kept(watcher));
+    }
+    yield all(rest.map((watcher) => call(kept(watcher))));
+  };
+}
+
+export const rootWatcher: Saga = makeRootWatcher({ messageWatchers, otherWatchers });

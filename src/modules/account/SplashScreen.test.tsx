@@ -153,7 +153,9 @@ describe('online start', () => {
     const app = await start({ answer: 'valid' });
     await checkAnswers(false);
     await permissionAnswered();
-    expect(app.dispatched.slice(-5)).toEqual([
+    // The card and parameter watchers put their outcomes after these.
+    const from = app.types().lastIndexOf('check_loggedin_user');
+    expect(app.dispatched.slice(from, from + 5)).toEqual([
       { type: 'check_loggedin_user' },
       { type: 'send_push_token', payload: { riderId: '77', errorMsg: '' } },
       { type: 'valid_user_login', payload: { isValidUser: true, email: 'rider@example.com' } },

@@ -10,17 +10,22 @@ import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
 import { getCurrentRouteName, type NavState } from '#/app/rootRules';
 import { NavigatorService } from '#/services/NavigatorService';
 import { makeTestStore } from '#/store/makeTestStore';
+import { type WatcherServices } from '#/watchers/services';
 
 import { flush } from './timing';
 
 type AnyAction = { type: string; payload?: unknown };
 
-export async function renderScreens({ initialState, watchers = [] }: { initialState?: InitialState; watchers?: Saga[] } = {}) {
+export async function renderScreens({
+  initialState,
+  watchers = [],
+  services,
+}: { initialState?: InitialState; watchers?: Saga[]; services?: Partial<WatcherServices> } = {}) {
   const dispatched: AnyAction[] = [];
   function* recordActions() {
     yield takeEvery('*', (action: AnyAction) => void dispatched.push(action));
   }
-  const store = makeTestStore({ watchers: [recordActions, ...watchers] });
+  const store = makeTestStore({ watchers: [recordActions, ...watchers], services });
   const navigation = createNavigationContainerRef();
   NavigatorService.setContainer(navigation);
   const view = await render(

@@ -69,8 +69,16 @@ export function populateFutureTrips(riderId: RiderId | undefined): PopulateFutur
   return { type: actionTypes.POPULATE_FUTURE_TRIPS, payload: { futureLoading: true, futureErrorMsg: '', riderId } };
 }
 
-export function populateFutureTripsSuccess(trips: TripRecord[]): FutureTripsListAction {
-  return { type: actionTypes.FUTURE_TRIPS_LIST, payload: { trips } };
+export function populateFutureTripsSuccess(trips: TripRecord[], listState: FutureListState = {}): FutureTripsListAction {
+  return { type: actionTypes.FUTURE_TRIPS_LIST, payload: { trips, ...listState } };
+}
+
+export function errorMsgFuture(listState: FutureListState): ErrorMsgFutureAction {
+  return { type: actionTypes.ERROR_MSG_FUTURE, payload: listState };
+}
+
+export function errorMsgPast(listState: PastListState): ErrorMsgPastAction {
+  return { type: actionTypes.ERROR_MSG_PAST, payload: listState };
 }
 
 export function populatePastTrips(riderId: RiderId | undefined): PopulatePastTripsAction {

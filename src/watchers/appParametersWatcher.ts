@@ -1,0 +1,47 @@
+// The company's app parameters that the card screens need; the first block of the answer counts.
+import { type SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+
+import { type AppParameterBlock } from '#/services/companyConverters';
+import { isRecord } from '#/services/entityReading';
+import { messageOf } from '#/services/failures';
+import {
+  actionTypes,
+  fetchAppParametersFail,
+  fetchAppParametersSucceed,
+  type AppParameter,
+} from '#/store/appParameters/actions';
+
+import { latest } from './guardedRuns';
+import { watcherServices } from './services';
+
+export const NO_APP_PARAMETERS = 'The app parameter answer holds no parameters';
+
+/** The store keeps values as text: a number or a switch as its text, a missing value as null. */
+function storedParameters(block: AppParameterBlock): AppParameter[] {
+  return block.parameters.filter(isRecord).map(({ name, value, groupName }) => ({
+    name,
+    value: value === undefined || value === null ? null : String(value),
+    ...(groupName === undefined ? {} : { groupName }),
+  }));
+}
+
+function* fetchAppParameters(): SagaIterator {
+  const { riderApi } = yield* watcherServices();
+  let block: AppParameterBlock;
+  try {
+    const answer: unknown = yield call(riderApi.getAppParam);
+    const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+    if (!isRecord(first) || !Array.isArray(first.parameters)) throw new Error(NO_APP_PARAMETERS);
+    block = first as AppParameterBlock;
+  } catch (failure) {
+    console.warn('The app parameters were not fetched:', messageOf(failure));
+    yield put(fetchAppParametersFail(failure));
+    return;
+  }
+  yield put(fetchAppParametersSucceed({ parameters: storedParameters(block) }));
+}
+
+export function* watchFetchAppParameters(): SagaIterator {
+  yield latest(actionTypes.FETCH_APP_PARAMETERS, fetchAppParameters);
+}

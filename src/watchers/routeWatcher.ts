@@ -1,0 +1,77 @@
+// Route, travel-time and snap requests of the trip screens and the booking map. Each type is
+// served latest only on its own: a new route request does not cancel a running estimate.
+import { type SagaIterator } from 'redux-saga';
+import { all, call, put } from 'redux-saga/effects';
+
+import { isRecord } from '#/services/entityReading';
+import { getMapApiParams } from '#/services/Utils';
+import {
+  actionTypes,
+  getEstimateFailed,
+  getEstimateSuccess,
+  getRouteFailedAction,
+  getRouteSuccessAction,
+  getSnapToRoadPointsFailed,
+  getSnapToRoadPointsSucesss,
+  type GetEstimateTimeAction,
+  type GetRouteAction,
+  type GetSnapToRoadAction,
+} from '#/store/map/actions';
+import { type EstimateEntry, type RouteRecord } from '#/store/records';
+
+import { latest } from './guardedRuns';
+import { watcherServices } from './services';
+
+export const NO_ROUTE_IN_ANSWER = 'The directions answer holds no route';
+export const NO_ROUTE_TO_SNAP = 'There are no route points to snap';
+
+function* getRoute(action: GetRouteAction): SagaIterator {
+  const { origin, destination } = action.payload ?? {};
+  const { maps } = yield* watcherServices();
+  const { routeType, avoidHighwayAndToll } = getMapApiParams();
+  let route: RouteRecord;
+  try {
+    const answer: unknown = yield call(maps.getDirection, origin, destination, routeType, avoidHighwayAndToll);
+    if (!isRecord(answer)) throw new Error(NO_ROUTE_IN_ANSWER);
+    route = answer;
+  } catch (failure) {
+    yield put(getRouteFailedAction(failure));
+    return;
+  }
+  yield put(getRouteSuccessAction(route));
+}
+
+function* getEstimate(action: GetEstimateTimeAction): SagaIterator {
+  const { origin, destination } = action.payload ?? {};
+  const { maps } = yield* watcherServices();
+  const { routeType, avoidHighwayAndToll } = getMapApiParams();
+  let row: EstimateEntry[] | undefined;
+  try {
+    const answer: unknown = yield call(maps.getDistanceMatrixEstimate, [origin], [destination], routeType, avoidHighwayAndToll);
+    const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+    row = Array.isArray(first) ? (first as EstimateEntry[]) : undefined;
+  } catch (failure) {
+    yield put(getEstimateFailed(failure));
+    return;
+  }
+  // An empty answer leaves the last estimate shown.
+  if (row) yield put(getEstimateSuccess(row));
+}
+
+function* snapToRoad(action: GetSnapToRoadAction): SagaIterator {
+  // The points are not snapped to roads: the car's path goes back as it came.
+  const routes = action.payload?.routes;
+  if (routes === undefined || routes === null) {
+    yield put(getSnapToRoadPointsFailed(new Error(NO_ROUTE_TO_SNAP)));
+    return;
+  }
+  yield put(getSnapToRoadPointsSucesss(routes));
+}
+
+export function* watchGetRoute(): SagaIterator {
+  yield all([
+    latest(actionTypes.GET_ROUTE, getRoute),
+    latest(actionTypes.GET_ESTIMATE_TIME, getEstimate),
+    latest(actionTypes.GET_SNAP_TO_ROAD, snapToRoad),
+  ]);
+}

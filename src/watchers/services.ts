@@ -1,0 +1,40 @@
+// The services the watchers reach, handed to them through the watcher middleware's context: the
+// app's store gets the app's objects, a test store the fakes its test gives
+// (`makeTestStore({ services })`). Watchers never import a service object themselves.
+import { type SagaIterator } from 'redux-saga';
+import { getContext } from 'redux-saga/effects';
+
+import { mapsApi, type MapsApi } from '#/services/mapsApi';
+import { type RiderApi, RiderApiService } from '#/services/RiderApiService';
+import * as RiderBookingService from '#/services/RiderBookingService';
+import { userStorage } from '#/services/userStorage';
+
+/**
+ * What the watchers call of each service. Members are called unbound, so every one must work
+ * without its object (the app's are arrow functions or plain module functions).
+ */
+export type WatcherServices = {
+  /** Calls gated by the rider's header: bookings, cards, vehicles, app parameters. */
+  riderApi: Pick<RiderApi, 'bookTrip' | 'getCreditCards' | 'getAvailableCars' | 'getAppParam'>;
+  /** The booking service's own operations. */
+  booking: Pick<typeof RiderBookingService, 'getTrip' | 'cancelTrip' | 'submitRating'>;
+  maps: Pick<MapsApi, 'getDirection' | 'getDistanceMatrixEstimate'>;
+  storage: Pick<typeof userStorage, 'setFareEstimate' | 'retrieveFareEstimate' | 'removeFareEstimate'>;
+};
+
+/** The app's own services. */
+export const appServices: WatcherServices = {
+  riderApi: RiderApiService,
+  booking: RiderBookingService,
+  maps: mapsApi,
+  storage: userStorage,
+};
+
+/** The context key under which the store's watcher middleware holds the services. */
+export const SERVICES = 'services';
+
+/** The services of the store this watcher runs in: `const services = yield* watcherServices();`. */
+export function* watcherServices(): SagaIterator<WatcherServices> {
+  const services: WatcherServices = yield getContext(SERVICES);
+  return services;
+}
