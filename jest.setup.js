@@ -24,3 +24,5 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 require('react-native-gesture-handler/jestSetup');
 // Node's fetch in place of Expo's native-only one (see jest.environment.js).
 globalThis.fetch = globalThis.nodeFetch;
+// The object database runs on better-sqlite3 in memory (`fakeObjectDb.reset()` between tests).
+jest.mock('#/platform/objectDb', () => require('#/platform/objectDb/fake'));

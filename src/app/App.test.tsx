@@ -9,7 +9,7 @@ import { AppEvents } from '#/services/appEvents';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { NavigatorService } from '#/services/NavigatorService';
 import { PushService } from '#/services/PushService';
-import { RealmManager } from '#/services/RealmManager';
+import { RealmManager } from '#/services/localDatabase';
 import { userStorage } from '#/services/userStorage';
 import { storeReference } from '#/store/configureStore';
 

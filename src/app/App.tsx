@@ -30,7 +30,7 @@ import '#/services/pools';
 import '#/services/populatePools';
 import '#/services/RiderApiService';
 import { PushService, type PushNotice } from '#/services/PushService';
-import { RealmManager } from '#/services/RealmManager';
+import { RealmManager } from '#/services/localDatabase';
 import { userStorage } from '#/services/userStorage';
 import { isPhoneRequired } from '#/services/Utils';
 import { configureStore, storeReference } from '#/store/configureStore';

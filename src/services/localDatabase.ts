@@ -1,0 +1,290 @@
+// The local database: the rider's saved places and the messages of every trip, kept on this
+// device (or browser profile) only. The root component opens it on mount and closes it on
+// unmount; the places and message watchers and the sign-out watcher use the access records.
+import { objectDb } from '#/platform/objectDb';
+import { type LiveResults, type ObjectDatabase } from '#/platform/objectDb/types';
+import { type AddressRecord, type MessageRecord } from '#/store/records';
+
+import { filledText } from './entityReading';
+import { messageOf } from './failures';
+import {
+  AddressSchema,
+  LOCAL_DATABASE_SCHEMA_VERSION,
+  localDatabaseSchemas,
+  MessageSchema,
+  MyPlaceSchema,
+} from './localDatabaseSchemas';
+
+const DATABASE_NAME = 'pelvaro-rider.db';
+
+/** A stored address: the fields of `AddressRecord` but `isLandmark`, null where there is none. */
+export type StoredAddress = {
+  streetNumber: string | null;
+  streetName: string;
+  streetNameLong: string;
+  city: string | null;
+  postalCode: string | null;
+  state: string | null;
+  stateCode: string | null;
+  country: string | null;
+  countryCode: string;
+  formattedAddress: string;
+  latitude: number;
+  longitude: number;
+  placeId: string;
+};
+
+/** A saved place as a live load of places gives it. */
+export type StoredPlace = {
+  myPlaceId: string;
+  address: StoredAddress | null;
+  label: string | null;
+  /** "home", "work" or "generic". */
+  category: string;
+};
+
+/** A message as a live load of messages gives it. */
+export type StoredMessage = {
+  key: number;
+  /** The trip's tracking id as text. */
+  trackingId: string | null;
+  avatar: string | null;
+  sender: string | null;
+  time: Date;
+  message: string;
+  sentFailed: boolean | null;
+};
+
+/** What the places code hands in: a missing `myPlaceId` is the watcher's to make. */
+export type PlaceInput = {
+  myPlaceId?: string | null;
+  address?: AddressRecord | null;
+  category?: string | null;
+  label?: string | null;
+};
+
+/** What the message writers hand in (the store's `MessageRecord` and the push handler's record). */
+export type MessageInput = { msg?: (Partial<MessageRecord> & { trackingId?: unknown; sentFailed?: unknown }) | null };
+
+type Handle =
+  | { kind: 'never' }
+  | { kind: 'opening'; ready: Promise<ObjectDatabase | undefined> }
+  | { kind: 'open'; database: ObjectDatabase }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'closed' };
+
+let handle: Handle = { kind: 'never' };
+// Opens and closes run one after another: the browser's file admits one connection at a time,
+// so a quick unmount and mount must close before it opens again.
+let lifecycle: Promise<void> = Promise.resolve();
+
+/**
+ * The open database. An operation that arrives while the open is under way waits for it; with no
+ * open started, after a failed open or once closed, it fails with a clear error, never silently.
+ */
+async function database(): Promise<ObjectDatabase> {
+  let current = handle;
+  if (current.kind === 'opening') {
+    await current.ready;
+    current = handle;
+  }
+  switch (current.kind) {
+    case 'open':
+      return current.database;
+    case 'failed':
+      throw new Error(`The local database could not be opened: ${messageOf(current.error)}`);
+    case 'closed':
+      throw new Error('The local database is closed');
+    default:
+      throw new Error('The local database has not been opened');
+  }
+}
+
+export const RealmManager = {
+  /** Opens the database; the promise settles when the open is over and never rejects (a failure is logged). */
+  openRealm(): Promise<void> {
+    if (handle.kind === 'opening') return handle.ready.then(() => {});
+    if (handle.kind === 'open') return Promise.resolve();
+    const ready: Promise<ObjectDatabase | undefined> = lifecycle.then(async () => {
+      try {
+        const opened = await objectDb.open({
+          name: DATABASE_NAME,
+          schemas: localDatabaseSchemas,
+          schemaVersion: LOCAL_DATABASE_SCHEMA_VERSION,
+        });
+        if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'open', database: opened };
+        return opened;
+      } catch (error) {
+        console.error('The local database could not be opened: ', messageOf(error));
+        if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'failed', error };
+        return undefined;
+      }
+    });
+    handle = { kind: 'opening', ready };
+    lifecycle = ready.then(() => {});
+    return lifecycle;
+  },
+
+  /** Closes the database after the work already asked of it; with nothing open it does nothing. */
+  closeRealm(): Promise<void> {
+    const current = handle;
+    if (current.kind !== 'opening' && current.kind !== 'open') return lifecycle;
+    handle = { kind: 'closed' };
+    lifecycle = lifecycle.then(async () => {
+      const opened = current.kind === 'open' ? current.database : await current.ready;
+      try {
+        await opened?.close();
+      } catch (error) {
+        console.error('The local database could not be closed: ', messageOf(error));
+      }
+    });
+    return lifecycle;
+  },
+};
+
+/** An address as the database takes it: only its stored fields (`isLandmark` is not one). */
+function storedAddressFields(address: AddressRecord | null | undefined): Record<string, unknown> | null | undefined {
+  if (address === null || address === undefined) return address;
+  return Object.fromEntries(Object.keys(AddressSchema.properties).map((name) => [name, address[name]]));
+}
+
+/** A category is written only as a text that holds something. */
+const categoryOf = (category: unknown) => (typeof category === 'string' && category !== '' ? category : undefined);
+
+export const MyPlaceDao = {
+  /** Every saved place, live: attach a listener to follow them. */
+  async loadMyPlaces(): Promise<LiveResults<StoredPlace>> {
+    return (await database()).objects(MyPlaceSchema.name) as unknown as LiveResults<StoredPlace>;
+  },
+
+  /** Stores a new place; an id already stored, a missing address field or a wrong type fails. */
+  async createMyPlace(place: PlaceInput): Promise<void> {
+    const db = await database();
+    await db.write((transaction) =>
+      transaction.create(
+        MyPlaceSchema.name,
+        {
+          myPlaceId: place.myPlaceId,
+          address: storedAddressFields(place.address),
+          category: categoryOf(place.category),
+          label: place.label,
+        },
+        'never',
+      ),
+    );
+  },
+
+  /**
+   * Changes a stored place, or stores it when its id is not stored: the address when one is
+   * given, the category when it is a text that holds something, the label unless null or absent.
+   */
+  async updateMyPlace(place: PlaceInput): Promise<void> {
+    const db = await database();
+    const changes: Record<string, unknown> = { myPlaceId: place.myPlaceId };
+    if (place.address !== null && place.address !== undefined) changes.address = storedAddressFields(place.address);
+    const category = categoryOf(place.category);
+    if (category !== undefined) changes.category = category;
+    if (place.label !== null && place.label !== undefined) changes.label = place.label;
+    await db.write((transaction) => transaction.create(MyPlaceSchema.name, changes, 'modified'));
+  },
+
+  async deleteMyPlace({ myPlaceId }: { myPlaceId?: string | null }): Promise<void> {
+    const db = await database();
+    if (typeof myPlaceId !== 'string') return;
+    await db.write((transaction) => transaction.delete(MyPlaceSchema.name, { myPlaceId }));
+  },
+};
+
+/** A tracking id as the database keeps it: its text, or nothing. */
+function trackingIdText(trackingId: unknown): string | null {
+  return filledText(trackingId) ?? null;
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+function dateOf(time: unknown): Date | undefined {
+  const date = time instanceof Date ? new Date(time.getTime()) : typeof time === 'string' || typeof time === 'number' ? new Date(time) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+async function deleteMessages(filter: { trackingId: string } | undefined, failureLine: string | undefined): Promise<void> {
+  const db = await database();
+  try {
+    await db.write((transaction) => transaction.delete(MessageSchema.name, filter));
+  } catch (error) {
+    // Clearing messages is tidying: its failure is written down, not handed on.
+    if (failureLine === undefined) console.error(messageOf(error));
+    else console.error(failureLine, messageOf(error));
+  }
+}
+
+export const MessageDao = {
+  /** Every message of every trip, live. */
+  async loadMessages(): Promise<LiveResults<StoredMessage>> {
+    return (await database()).objects(MessageSchema.name) as unknown as LiveResults<StoredMessage>;
+  },
+
+  /**
+   * Stores `msg`: nothing is stored without a message text and a valid time. A key that is
+   * already stored (two writers counted the same loaded list) becomes the largest stored key
+   * plus 1 inside the write, so no message is lost. Other failures are logged and handed on.
+   */
+  async addMessage({ msg }: MessageInput): Promise<void> {
+    if (!msg || isEmpty(msg.message) || isEmpty(msg.time)) return;
+    const time = dateOf(msg.time);
+    if (!time) return;
+    const db = await database();
+    try {
+      await db.write(async (transaction) => {
+        let key = msg.key;
+        if (typeof key === 'number' && (await transaction.objects(MessageSchema.name, { key })).length > 0) {
+          key = ((await transaction.max(MessageSchema.name, 'key')) ?? 0) + 1;
+        }
+        await transaction.create(
+          MessageSchema.name,
+          {
+            key,
+            avatar: msg.avatar,
+            sender: msg.sender,
+            time,
+            message: msg.message,
+            sentFailed: msg.sentFailed,
+            trackingId: trackingIdText(msg.trackingId),
+          },
+          'never',
+        );
+      });
+    } catch (error) {
+      console.error('Error occurs while creating message: ', messageOf(error));
+      throw error;
+    }
+  },
+
+  /** Deletes the messages of one trip; an absent tracking id or 0 deletes nothing. */
+  async deleteTripMessages({ trackingId }: { trackingId?: unknown }): Promise<void> {
+    const id = trackingIdText(trackingId);
+    if (id === null || id === '0') return;
+    await deleteMessages({ trackingId: id }, undefined);
+  },
+
+  async deleteAllMessages(): Promise<void> {
+    await deleteMessages(undefined, 'error:');
+  },
+};
+
+export const RealmDao = {
+  deleteAllMessages: MessageDao.deleteAllMessages,
+};
+
+/**
+ * The key for a new message of the message screen or the trip container: the largest loaded
+ * key plus 1, or 1 when none is loaded. Counting the loaded messages would repeat keys across
+ * trips and after a trip's messages are deleted.
+ */
+export function nextMessageKeyAfter(messages: readonly { key?: unknown }[] | null | undefined): number {
+  let largest = 0;
+  for (const { key } of messages ?? []) {
+    if (typeof key === 'number' && Number.isSafeInteger(key) && key > largest) largest = key;
+  }
+  return largest + 1;
+}
