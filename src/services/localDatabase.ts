@@ -142,6 +142,11 @@ export const RealmManager = {
   },
 };
 
+/** Listeners attached to live results of the object type, for diagnostics and tests. */
+export function liveListenerCount(typeName: string): number {
+  return handle.kind === 'open' ? handle.database.listenerCount(typeName) : 0;
+}
+
 /** An address as the database takes it: only its stored fields (`isLandmark` is not one). */
 function storedAddressFields(address: AddressRecord | null | undefined): Record<string, unknown> | null | undefined {
   if (address === null || address === undefined) return address;

@@ -75,7 +75,7 @@ describe('the table', () => {
     expect(otherWatchers.some((watcher) => MESSAGE_WATCHERS.includes(watcher.name))).toBe(false);
   });
 
-  test('the booking, trip, map, storage and parameter watchers are in it', () => {
+  test('the booking, trip, map, storage, parameter and places watchers are in it', () => {
     const names = otherWatchers.map((watcher) => watcher.name);
     expect(names).toEqual(
       expect.arrayContaining([
@@ -88,6 +88,9 @@ describe('the table', () => {
         'watchGetAvailableCars',
         'watchGetAvailableCarsEta',
         'watchCancelTrip',
+        'watchInsertPlace',
+        'watchLoadMyPlaces',
+        'watchDeleteMyPlace',
         'watchSubmitRating',
         'watchSaveFareEstimate',
         'watchGetFareEstimate',
@@ -96,6 +99,10 @@ describe('the table', () => {
       ]),
     );
   });
+});
+
+test('the five message watchers are the first rows, in their order', () => {
+  expect(messageWatchers.map((watcher) => watcher.name)).toEqual(MESSAGE_WATCHERS);
 });
 
 describe('starting', () => {

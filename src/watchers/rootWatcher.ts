@@ -11,6 +11,14 @@ import { watchGetAvailableCars, watchGetAvailableCarsEta } from './availableCars
 import { watchBookTrip } from './bookTripWatcher';
 import { watchFetchCreditCards } from './creditCardWatcher';
 import { watchGetFareEstimate, watchRemoveFareEstimate, watchSaveFareEstimate } from './fareEstimateWatchers';
+import {
+  watchClearAllMessages,
+  watchClearMessagesForTrip,
+  watchLoadMessages,
+  watchSendMessage,
+  watchWriteMessage,
+} from './messageWatchers';
+import { watchDeleteMyPlace, watchInsertPlace, watchLoadMyPlaces } from './myPlacesWatchers';
 import { watchGetRoute } from './routeWatcher';
 import { watchCancelTrip, watchSubmitRating } from './tripActionWatchers';
 import { watchPopulateActiveTrips, watchPopulateFutureTrips, watchPopulatePastTrips } from './tripListWatchers';
@@ -18,8 +26,11 @@ import { watchPopulateActiveTrips, watchPopulateFutureTrips, watchPopulatePastTr
 export type WatcherTable = { messageWatchers: readonly Saga[]; otherWatchers: readonly Saga[] };
 
 export const messageWatchers: readonly Saga[] = [
-  // watchLoadMessages, watchWriteMessage, watchSendMessage, watchClearMessagesForTrip,
-  // watchClearAllMessages
+  watchLoadMessages,
+  watchWriteMessage,
+  watchSendMessage,
+  watchClearMessagesForTrip,
+  watchClearAllMessages,
 ];
 
 export const otherWatchers: readonly Saga[] = [
@@ -36,7 +47,9 @@ export const otherWatchers: readonly Saga[] = [
   watchGetAvailableCarsEta,
   // watchCheckLoggedInUser, watchUpdateUserAttribute
   watchCancelTrip,
-  // watchInsertPlace, watchLoadMyPlaces, watchDeleteMyPlace
+  watchInsertPlace,
+  watchLoadMyPlaces,
+  watchDeleteMyPlace,
   watchSubmitRating,
   // watchSignOut, watchUpdateTravelNeeds, watchUpdateLanguage, watchDeleteUser
   watchSaveFareEstimate,

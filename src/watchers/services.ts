@@ -4,6 +4,7 @@
 import { type SagaIterator } from 'redux-saga';
 import { getContext } from 'redux-saga/effects';
 
+import { MessageDao, MyPlaceDao } from '#/services/localDatabase';
 import { mapsApi, type MapsApi } from '#/services/mapsApi';
 import { type RiderApi, RiderApiService } from '#/services/RiderApiService';
 import * as RiderBookingService from '#/services/RiderBookingService';
@@ -17,9 +18,13 @@ export type WatcherServices = {
   /** Calls gated by the rider's header: bookings, cards, vehicles, app parameters. */
   riderApi: Pick<RiderApi, 'bookTrip' | 'getCreditCards' | 'getAvailableCars' | 'getAppParam'>;
   /** The booking service's own operations. */
-  booking: Pick<typeof RiderBookingService, 'getTrip' | 'cancelTrip' | 'submitRating'>;
+  booking: Pick<typeof RiderBookingService, 'getTrip' | 'cancelTrip' | 'submitRating' | 'sendMsgToDriver'>;
   maps: Pick<MapsApi, 'getDirection' | 'getDistanceMatrixEstimate'>;
   storage: Pick<typeof userStorage, 'setFareEstimate' | 'retrieveFareEstimate' | 'removeFareEstimate'>;
+  /** The rider's saved places in the local database. */
+  places: typeof MyPlaceDao;
+  /** The messages of every trip in the local database. */
+  messages: typeof MessageDao;
 };
 
 /** The app's own services. */
@@ -28,6 +33,8 @@ export const appServices: WatcherServices = {
   booking: RiderBookingService,
   maps: mapsApi,
   storage: userStorage,
+  places: MyPlaceDao,
+  messages: MessageDao,
 };
 
 /** The context key under which the store's watcher middleware holds the services. */

@@ -7,7 +7,7 @@ import { openObjectDatabase } from './objectDatabase';
 import { type ObjectDbPlatform, type SqlConnection, type SqlEngine } from './types';
 
 const files = new Map<string, Buffer>();
-const openConnections = new Set<SqlConnection>();
+const openConnections = new Map<SqlConnection, Database.Database>();
 let failures: Error[] = [];
 
 /** A better-sqlite3 connection behind the asynchronous engine interface. */
@@ -41,7 +41,7 @@ const fakeEngine: SqlEngine = {
       openConnections.delete(connection);
       files.set(name, database.serialize());
     });
-    openConnections.add(connection);
+    openConnections.set(connection, database);
     return connection;
   },
 };
@@ -57,11 +57,17 @@ export const fakeObjectDb = {
   },
   /** Forgets every file and pending failure; connections still open are closed first. */
   async reset() {
-    for (const connection of [...openConnections]) await connection.close();
+    for (const connection of [...openConnections.keys()]) await connection.close();
     files.clear();
     failures = [];
   },
   openCount() {
     return openConnections.size;
+  },
+  /** Reads the one open file at once, outside the queue: what is committed at this moment. */
+  queryNow(sql: string): unknown[] {
+    const [database, ...others] = [...openConnections.values()];
+    if (!database || others.length > 0) throw new Error(`queryNow needs exactly one open file, not ${openConnections.size}`);
+    return database.prepare(sql).all();
   },
 };

@@ -1,0 +1,162 @@
+// The message watchers on a real store and a real SQLite engine (the object layer's jest
+// driver), with a fake booking service and fake timers.
+import { fakeObjectDb } from '#/platform/objectDb/fake';
+import { MessageDao, MyPlaceDao, nextMessageKeyAfter, RealmManager } from '#/services/localDatabase';
+import {
+  clearAllMessages,
+  clearMessagesForTrip,
+  loadAllMessages,
+  sendMessage,
+  writeMessage,
+} from '#/store/message/actions';
+import { type MessageRecord } from '#/store/records';
+
+import { deferred, settle, watcherTestStore, type ServiceFakes, type WatcherTestStore } from './testing/watcherTestKit';
+
+const START = new Date('2024-05-01T10:00:00.000Z').getTime();
+
+let kit: WatcherTestStore;
+let consoleError: jest.SpyInstance;
+
+function start(booking: ServiceFakes['booking'] = {}) {
+  kit = watcherTestStore({ places: MyPlaceDao, messages: MessageDao, booking });
+}
+
+async function until(check: () => boolean) {
+  for (let round = 0; round < 20 && !check(); round += 1) await settle();
+  expect(check()).toBe(true);
+}
+
+const saved = () => kit.store.getState().message.savedMessages ?? [];
+const stored = async () => (await (await MessageDao.loadMessages()).snapshot()).map(({ key, trackingId, message }) => [key, trackingId, message]);
+
+/** The rider's own message as the message screen writes it, its key from the loaded messages. */
+function own(text: string, trackingId: string): MessageRecord {
+  return { key: nextMessageKeyAfter(saved()), avatar: '', sender: 'self', time: new Date(), message: text, trackingId, displayTime: 'Just now' };
+}
+
+async function loadAll() {
+  kit.store.dispatch(loadAllMessages());
+  await until(() => kit.types().includes('load_all_message_success'));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: START });
+  await fakeObjectDb.reset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await RealmManager.openRealm();
+});
+afterEach(async () => {
+  await RealmManager.closeRealm();
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('stored messages', () => {
+  beforeEach(() => start());
+
+  test('loaded messages are exactly {key, avatar, sender, time, message}, of every trip', async () => {
+    await loadAll();
+    expect(saved()).toEqual([]);
+    kit.store.dispatch(writeMessage({ ...own('Hello', '42'), sentFailed: true }));
+    await until(() => saved().length === 1);
+    kit.store.dispatch(writeMessage({ key: 1714557600000, avatar: '', sender: '', time: new Date(START + 5), message: 'Coming', trackingId: 7 }));
+    await until(() => saved().length === 2);
+    expect(saved()).toEqual([
+      { key: 1, avatar: '', sender: 'self', time: new Date(START), message: 'Hello' },
+      { key: 1714557600000, avatar: '', sender: '', time: new Date(START + 5), message: 'Coming' },
+    ]);
+  });
+
+  test('two quick own messages, and one after another trip was cleared, are all stored under unique keys', async () => {
+    await loadAll();
+    // Both keys come from the same loaded list, before the first is stored.
+    kit.store.dispatch(writeMessage(own('First', '42')));
+    kit.store.dispatch(writeMessage(own('Second', '42')));
+    await until(() => saved().length === 2);
+    kit.store.dispatch(writeMessage(own('Other trip', '7')));
+    await until(() => saved().length === 3);
+    kit.store.dispatch(clearMessagesForTrip('42'));
+    await until(() => saved().length === 1);
+    kit.store.dispatch(writeMessage(own('After the clear', '7')));
+    await until(() => saved().length === 2);
+    kit.store.dispatch(writeMessage(own('And one more', '42')));
+    await until(() => saved().length === 3);
+    expect(await stored()).toEqual([
+      [3, '7', 'Other trip'],
+      [4, '7', 'After the clear'],
+      [5, '42', 'And one more'],
+    ]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test('a failed write gives the store\'s line and the watcher\'s "error: "; an invalid message is refused unwritten', async () => {
+    kit.store.dispatch(writeMessage({ ...own('Bad key', '42'), key: 'one' }));
+    await until(() => consoleError.mock.calls.length === 2);
+    const why = 'RealmMessage.key must be an integer, not the text "one"';
+    expect(consoleError.mock.calls).toEqual([
+      ['Error occurs while creating message: ', why],
+      ['error: ', why],
+    ]);
+    kit.store.dispatch(writeMessage(own('', '42')));
+    kit.store.dispatch(writeMessage({ ...own('No time', '42'), time: 'soon' }));
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(consoleError).toHaveBeenCalledTimes(2);
+  });
+
+  test('clearing all messages empties the list; a missing tracking id clears nothing', async () => {
+    await loadAll();
+    kit.store.dispatch(writeMessage(own('One', '42')));
+    await until(() => saved().length === 1);
+    kit.store.dispatch(writeMessage(own('Two', '7')));
+    await until(() => saved().length === 2);
+    kit.store.dispatch(clearMessagesForTrip(undefined as unknown as string));
+    await settle();
+    expect(saved()).toHaveLength(2);
+    kit.store.dispatch(clearAllMessages());
+    await until(() => saved().length === 0);
+    expect(await stored()).toEqual([]);
+  });
+
+  test('failures that reach the watchers are written with their own lines', async () => {
+    await RealmManager.closeRealm();
+    kit.store.dispatch(loadAllMessages());
+    kit.store.dispatch(clearMessagesForTrip('42'));
+    kit.store.dispatch(clearAllMessages());
+    await until(() => consoleError.mock.calls.length === 3);
+    expect(consoleError.mock.calls).toEqual([
+      ['error: ', 'The local database is closed'],
+      ['error occurs when clearing message for trip: ', 'The local database is closed'],
+      ['error occurs when clearing all messages: ', 'The local database is closed'],
+    ]);
+    expect(kit.types()).not.toContain('load_all_message_success');
+  });
+});
+
+describe('sending', () => {
+  test('a sent message calls the booking service with mock false and puts "send_message_success"', async () => {
+    const answer = deferred<unknown>();
+    start({ sendMsgToDriver: () => answer.promise });
+    kit.store.dispatch(sendMessage('42', 'd-7', 'Running late 😅', '1714557600', 'r-1'));
+    await settle();
+    expect(kit.callsOf('booking', 'sendMsgToDriver')).toEqual([['42', 'd-7', 'Running late 😅', '1714557600', false, 'r-1']]);
+    expect(kit.store.getState().message).toEqual(expect.objectContaining({ sending: true, sentFailed: false }));
+    answer.resolve({ data: { id: 'm-1' } });
+    await settle();
+    expect(kit.types()).toEqual(['send_message_action', 'send_message_success']);
+    expect(kit.store.getState().message).toEqual(expect.objectContaining({ sending: false, sentFailed: false }));
+  });
+
+  test('a failed send writes "error:" and puts "send_message_failed" with the failure\'s message only', async () => {
+    const failure = Object.assign(new Error('Network Error'), { config: { headers: { 'x-api-key': 'gateway-secret' } } });
+    start({ sendMsgToDriver: () => Promise.reject(failure) });
+    kit.store.dispatch(sendMessage('42', 'd-7', 'Hello', '1714557600', 'r-1'));
+    await settle();
+    expect(kit.types()).toEqual(['send_message_action', 'send_message_failed']);
+    expect(kit.actions[1]).toEqual({ type: 'send_message_failed', payload: { error: { message: 'Network Error' } } });
+    expect(kit.store.getState().message).toEqual(expect.objectContaining({ sending: false, sentFailed: true }));
+    expect(consoleError).toHaveBeenCalledWith('error:', 'Network Error');
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('gateway-secret');
+  });
+});

@@ -1,0 +1,98 @@
+// The rider's saved places: saves and deletes go to the local database, and a load follows the
+// stored places live, putting a fresh list after every change.
+import { type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, put, take } from 'redux-saga/effects';
+
+import { now } from '#/services/clock';
+import { messageOf } from '#/services/failures';
+import { type StoredAddress, type StoredPlace } from '#/services/localDatabase';
+import { MY_PLACE_ID_PREFIX } from '#/services/myPlaceIdPrefix';
+import {
+  actionCreators,
+  actionTypes,
+  type DeletePlaceAction,
+  type InsertOrUpdatePlaceAction,
+  type PlacesLoadedAction,
+} from '#/store/myPlaces/actions';
+import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
+import { type AddressRecord } from '#/store/records';
+
+import { every, latest } from './guardedRuns';
+import { liveChannel } from './liveChannel';
+import { watcherServices } from './services';
+
+type PlacesSummary = PlacesLoadedAction['payload'];
+
+/** A plain copy of a stored address, without the fields it has no value for. */
+function addressRecordOf(address: StoredAddress | null): AddressRecord {
+  const record: AddressRecord = {};
+  for (const [name, value] of Object.entries(address ?? {})) if (value !== null) record[name] = value;
+  return record;
+}
+
+/** Every place in the database's order; of two homes (or works), the later one is named. */
+export function placesSummary(places: readonly StoredPlace[]): PlacesSummary {
+  const summary: PlacesSummary = { myPlaceList: [], homeId: null, workId: null };
+  for (const place of places) {
+    if (place.category === 'home') summary.homeId = place.myPlaceId;
+    if (place.category === 'work') summary.workId = place.myPlaceId;
+    const record: MyPlaceRecord = { myPlaceId: place.myPlaceId, label: place.label, address: addressRecordOf(place.address) };
+    summary.myPlaceList.push(record);
+  }
+  return summary;
+}
+
+/** "save_success" only once the place is stored; a failed save leaves the editor saving. */
+function* insertPlace({ payload }: InsertOrUpdatePlaceAction): SagaIterator {
+  const { places } = yield* watcherServices();
+  try {
+    if (payload.myPlaceId) {
+      yield call(places.updateMyPlace, payload);
+    } else {
+      yield call(places.createMyPlace, { ...payload, myPlaceId: `${MY_PLACE_ID_PREFIX}${now()}` });
+    }
+  } catch (error) {
+    console.warn(messageOf(error));
+    return;
+  }
+  yield put(actionCreators.newPlaceSaved());
+}
+
+function* loadMyPlaces(): SagaIterator {
+  const { places } = yield* watcherServices();
+  let channel: EventChannel<PlacesSummary> | undefined;
+  try {
+    const results = yield call(places.loadMyPlaces);
+    channel = liveChannel(results, placesSummary);
+    while (true) {
+      const { myPlaceList, homeId, workId }: PlacesSummary = yield take(channel);
+      yield put(actionCreators.myPlaceLoaded(myPlaceList, homeId, workId));
+    }
+  } catch (error) {
+    console.warn(messageOf(error));
+  } finally {
+    // Also when a newer load cancels this one: its listener goes with the channel.
+    channel?.close();
+  }
+}
+
+function* deleteMyPlace({ payload }: DeletePlaceAction): SagaIterator {
+  const { places } = yield* watcherServices();
+  try {
+    yield call(places.deleteMyPlace, { myPlaceId: payload.myPlaceId });
+  } catch (error) {
+    console.warn(messageOf(error));
+  }
+}
+
+export function* watchInsertPlace(): SagaIterator {
+  yield every(actionTypes.INSERT_OR_UPDATE_PLACE, insertPlace);
+}
+
+export function* watchLoadMyPlaces(): SagaIterator {
+  yield latest(actionTypes.LOAD_PLACES, loadMyPlaces);
+}
+
+export function* watchDeleteMyPlace(): SagaIterator {
+  yield latest(actionTypes.DELETE_PLACE, deleteMyPlace);
+}
