@@ -1,8 +1,9 @@
 // Messages with the driver: the rider's texts go to the back-end, and every message of every trip
 // is kept in the local database, which a load follows live.
-import { type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, put, take } from 'redux-saga/effects';
+import { type SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
+import { type LiveResults } from '#/platform/objectDb/types';
 import { messageOf } from '#/services/failures';
 import { type StoredMessage } from '#/services/localDatabase';
 import {
@@ -17,30 +18,21 @@ import {
 import { type MessageRecord } from '#/store/records';
 
 import { latest } from './guardedRuns';
-import { liveChannel } from './liveChannel';
+import { putEveryChange } from './liveChannel';
 import { watcherServices } from './services';
 
 /** The loaded messages of every trip, each exactly {key, avatar, sender, time, message}. */
-export function messageList(messages: readonly StoredMessage[]): { messages: MessageRecord[] } {
-  return {
-    messages: messages.map(({ key, avatar, sender, time, message }) => ({ key, avatar: avatar ?? '', sender: sender ?? '', time, message })),
-  };
+export function messageList(messages: readonly StoredMessage[]): MessageRecord[] {
+  return messages.map(({ key, avatar, sender, time, message }) => ({ key, avatar: avatar ?? '', sender: sender ?? '', time, message }));
 }
 
 function* loadMessages(): SagaIterator {
-  const { messages: dao } = yield* watcherServices();
-  let channel: EventChannel<{ messages: MessageRecord[] }> | undefined;
+  const { messages } = yield* watcherServices();
   try {
-    const results = yield call(dao.loadMessages);
-    channel = liveChannel(results, messageList);
-    while (true) {
-      const { messages }: { messages: MessageRecord[] } = yield take(channel);
-      yield put(loadAllMessagesSuccess(messages));
-    }
+    const results: LiveResults<StoredMessage> = yield call(messages.loadMessages);
+    yield call(putEveryChange<StoredMessage>, results, (stored) => loadAllMessagesSuccess(messageList(stored)));
   } catch (error) {
     console.error('error: ', messageOf(error));
-  } finally {
-    channel?.close();
   }
 }
 

@@ -1,9 +1,10 @@
 // The rider's saved places: saves and deletes go to the local database, and a load follows the
 // stored places live, putting a fresh list after every change.
-import { type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, put, take } from 'redux-saga/effects';
+import { type SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
 
 import { now } from '#/services/clock';
+import { type LiveResults } from '#/platform/objectDb/types';
 import { messageOf } from '#/services/failures';
 import { type StoredAddress, type StoredPlace } from '#/services/localDatabase';
 import { MY_PLACE_ID_PREFIX } from '#/services/myPlaceIdPrefix';
@@ -18,7 +19,7 @@ import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
 import { type AddressRecord } from '#/store/records';
 
 import { every, latest } from './guardedRuns';
-import { liveChannel } from './liveChannel';
+import { putEveryChange } from './liveChannel';
 import { watcherServices } from './services';
 
 type PlacesSummary = PlacesLoadedAction['payload'];
@@ -60,19 +61,14 @@ function* insertPlace({ payload }: InsertOrUpdatePlaceAction): SagaIterator {
 
 function* loadMyPlaces(): SagaIterator {
   const { places } = yield* watcherServices();
-  let channel: EventChannel<PlacesSummary> | undefined;
   try {
-    const results = yield call(places.loadMyPlaces);
-    channel = liveChannel(results, placesSummary);
-    while (true) {
-      const { myPlaceList, homeId, workId }: PlacesSummary = yield take(channel);
-      yield put(actionCreators.myPlaceLoaded(myPlaceList, homeId, workId));
-    }
+    const results: LiveResults<StoredPlace> = yield call(places.loadMyPlaces);
+    yield call(putEveryChange<StoredPlace>, results, (stored) => {
+      const { myPlaceList, homeId, workId } = placesSummary(stored);
+      return actionCreators.myPlaceLoaded(myPlaceList, homeId, workId);
+    });
   } catch (error) {
     console.warn(messageOf(error));
-  } finally {
-    // Also when a newer load cancels this one: its listener goes with the channel.
-    channel?.close();
   }
 }
 

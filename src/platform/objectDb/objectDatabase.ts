@@ -34,7 +34,7 @@ type CompiledType = {
 
 const quote = (identifier: string) => `"${identifier}"`;
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof Date) return 'an invalid date';
   if (Array.isArray(value)) return 'a list';
@@ -72,7 +72,7 @@ function toColumn(typeName: string, name: string, property: ScalarProperty, valu
       if (value instanceof Date && !Number.isNaN(value.getTime())) return value.getTime();
       break;
   }
-  throw new Error(`${typeName}.${name} must be ${expected[property.type]}, not ${describe(value)}`);
+  throw new Error(`${typeName}.${name} must be ${expected[property.type]}, not ${describeValue(value)}`);
 }
 
 function fromColumn(property: ScalarProperty, value: SqlValue): StoredValue {
@@ -171,7 +171,7 @@ class Transaction implements WriteTransaction {
     this.check();
     const type = this.db.type(typeName);
     if (type.schema.embedded) throw new Error(`${typeName} is embedded: create it through the object that links it`);
-    if (!isRecord(values)) throw new Error(`${typeName} must be created from a record, not ${describe(values)}`);
+    if (!isRecord(values)) throw new Error(`${typeName} must be created from a record, not ${describeValue(values)}`);
     const keyName = type.schema.primaryKey;
     if (keyName === undefined) {
       await this.insert(type, values);
@@ -210,7 +210,7 @@ class Transaction implements WriteTransaction {
 
   private async insertLinked(owner: string, name: string, link: LinkProperty, value: unknown): Promise<number | null> {
     if (value === null || value === undefined) return null;
-    if (!isRecord(value)) throw new Error(`${owner}.${name} must be a ${link.objectType} record, not ${describe(value)}`);
+    if (!isRecord(value)) throw new Error(`${owner}.${name} must be a ${link.objectType} record, not ${describeValue(value)}`);
     return this.insert(this.db.type(link.objectType), value);
   }
 
