@@ -347,7 +347,7 @@ function spyNavigator(): Spies {
   return {
     navigate: jest.spyOn(NavigatorService, 'navigate').mockImplementation(() => {}),
     reset: jest.spyOn(NavigatorService, 'reset').mockImplementation(() => {}),
-    back: jest.spyOn(NavigatorService, 'back').mockImplementation(() => {}),
+    back: jest.spyOn(NavigatorService, 'back').mockImplementation(() => true),
   };
 }
 function restore(spies: Spies) {

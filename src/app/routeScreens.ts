@@ -3,11 +3,17 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { type ComponentType } from 'react';
 
+import { AbandonContainer } from '#/modules/account/AbandonContainer';
+import { LoginContainer } from '#/modules/account/LoginContainer';
 import { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
 import { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
+import { PhoneNoRegistrationContainer } from '#/modules/account/PhoneNoRegistrationContainer';
 import { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
+import { SignUp1Container } from '#/modules/account/SignUp1Container';
 import { SplashContainer } from '#/modules/account/SplashContainer';
 import { TermsScreen } from '#/modules/account/TermsScreen';
+import { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
+import { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
 
@@ -45,6 +51,12 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   Splash: SplashContainer,
   NetConnectivity: NetConnectivityScreen,
   OnBoardingOne: OnBoardingOneScreen,
+  Login: LoginContainer,
+  SignUp1: SignUp1Container,
+  VerifyEmail: VerifyEmailContainer,
+  VerifyPhoneNo: VerifyPhoneNoContainer,
+  PhoneNoRegistration: PhoneNoRegistrationContainer,
+  Abandon: AbandonContainer,
   RegistrationSuccess: RegistrationSuccessScreen,
   Terms: TermsScreen,
   SuccessScreen,

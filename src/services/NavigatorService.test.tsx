@@ -248,7 +248,11 @@ describe('back', () => {
     const loginKey = rootOf(ref).routes[1]!.key;
     await run(() => NavigatorService.back(loginKey));
     await run(() => NavigatorService.navigate('Booking'));
-    await run(() => NavigatorService.back(loginKey));
+    let moved: boolean | undefined;
+    await run(() => {
+      moved = NavigatorService.back(loginKey);
+    });
+    expect(moved).toBe(false);
     expect(names(rootOf(ref))).toEqual(['Splash', 'Booking']);
   });
 

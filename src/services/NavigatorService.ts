@@ -87,23 +87,25 @@ export const NavigatorService = {
     });
   },
 
-  back(key?: string): void {
-    if (!container) return;
+  /** Answers whether it moved: a route that has already gone, or no navigator, moves nothing. */
+  back(key?: string): boolean {
+    if (!container) return false;
     if (key === undefined) {
       container.dispatch(CommonActions.goBack());
-      return;
+      return true;
     }
     const holder = navigatorHolding(container.getRootState(), key);
     // A route that has already gone is not left a second time from whatever shows now.
-    if (!holder) return;
+    if (!holder) return false;
     const from = holder.routes.findIndex((route) => route.key === key);
     const active = holder.index ?? holder.routes.length - 1;
     if (holder.type === 'stack' && from > 0 && from <= active) {
       // Back from that route: it and every route above it go, so the one before it shows.
       container.dispatch({ ...StackActions.pop(active - from + 1), target: holder.key });
-      return;
+      return true;
     }
     container.dispatch({ ...CommonActions.goBack(), source: key, target: holder.key });
+    return true;
   },
 };
 

@@ -1,11 +1,10 @@
 // The identity service's records and rules that need no pool: its settings, the user-name form,
 // the user search filter, the account's flags, `UserDetail`, its failures, and the shortening of
 // a masked phone destination.
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
-
 import { type Country, countryList } from '#/components/form/countries';
 import { type CodeDeliveryDetails, type PoolAccount, type UserAttribute } from '#/platform/userPool/types';
 import type { CompanyInfo } from '#/resources/config/AppConfig';
+import { countryOfNumber } from '#/services/phoneNumbers';
 
 /** The settings of the user pool and the identity pool, made once from the build configuration. */
 export type AwsCredentials = {
@@ -107,7 +106,7 @@ export function shortenPhoneDestination(
   accountPhone: string,
   countries: readonly Pick<Country, 'code' | 'callingCode'>[] = countryList(),
 ): CodeDeliveryDetails {
-  const country = parsePhoneNumberFromString(accountPhone)?.country ?? 'US';
+  const country = countryOfNumber(accountPhone);
   const entry = countries.find((candidate) => candidate.code === country);
   if (!entry || typeof details.Destination !== 'string') return details;
   return { ...details, Destination: details.Destination.slice(`+${entry.callingCode}`.length) };
