@@ -86,6 +86,11 @@ function deviceLanguageCode(): string {
   return deviceInfoPlatform.preferredLocale().languageCode;
 }
 
+/** The region of the device's first locale, read anew: its country code, or "" when it names none. */
+export function deviceCountry(): string {
+  return deviceInfoPlatform.preferredLocale().regionCode;
+}
+
 function makeDeviceInfo() {
   const locale = deviceInfoPlatform.preferredLocale();
   const platformName = deviceInfoPlatform.platformName();

@@ -163,6 +163,19 @@ test.each([['email'], ['mobile'], ['name'], ['code']])('in %s mode the text is r
   expect(onChangeText).toHaveBeenCalledWith('aXb');
 });
 
+test.each([
+  ['name', 39, 'a'.repeat(10_000), 'a'.repeat(39)],
+  ['mobile', 20, '4'.repeat(10_000), '4'.repeat(20)],
+  ['code', 6, '1234567890', '123456'],
+  ['name', 39, `${'b'.repeat(38)}😀😀`, 'b'.repeat(38)],
+  ['email', undefined, 'c'.repeat(10_000), 'c'.repeat(10_000)],
+])('a paste into a %s field keeps its limit of %s characters', async (mode, _limit, pasted, reported) => {
+  const onChangeText = jest.fn();
+  await render(<FormTextField mode={mode} value="" onChangeText={onChangeText} testID="field" />);
+  await fireEvent.changeText(input(), pasted);
+  expect(onChangeText).toHaveBeenCalledWith(reported);
+});
+
 test.each([['email'], ['name'], ['mobile'], ['code']])('a %s field given no value keeps what the rider types', async (mode) => {
   const onChangeText = jest.fn();
   await render(<FormTextField mode={mode} onChangeText={onChangeText} testID="field" />);

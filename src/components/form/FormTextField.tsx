@@ -86,6 +86,16 @@ function startingCountry(defaultCountry: string | undefined): { code: string; ca
   return found ? { code: found.code, callingCode: found.callingCode } : { code: 'US', callingCode: '1' };
 }
 
+/**
+ * The text cut to the mode's limit, as the platform's input does with a paste too long for it;
+ * a character whose two halves the limit would split is left out whole.
+ */
+function withinLimit(text: string, maxLength: number | undefined): string {
+  if (maxLength === undefined || text.length <= maxLength) return text;
+  const cut = text.slice(0, maxLength);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** The screen focuses the field later through the holder it handed in. */
 function holdInput(holder: FocusHolder | undefined, input: TextInput | null) {
   if (holder) holder.txt1 = input;
@@ -139,7 +149,7 @@ export function FormTextField(props: FormTextFieldProps) {
 
   const changeText = (next: string) => {
     if (!trait.valueRule) {
-      onChangeText?.(next);
+      onChangeText?.(withinLimit(next, trait.maxLength));
       return;
     }
     const forward = lastKey.current === 'Delete';

@@ -4,7 +4,7 @@ import type { RouteScreenProps } from '#/app/routeScreens';
 import { findCountry } from '#/components/form/countries';
 import { DEFAULT_PHONE_COUNTRY } from '#/services/phoneNumbers';
 import { userStorage } from '#/services/userStorage';
-import { deviceInfo, isPhoneRequired } from '#/services/Utils';
+import { deviceCountry, isPhoneRequired } from '#/services/Utils';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { clearRegStore, setEmailRegStateKey, signUpPart1 } from '#/store/userAccount/actions';
 import { selectAccountError, selectAccountLoading, selectUser } from '#/store/userAccount/selectors';
@@ -14,8 +14,8 @@ import { hasParam } from './accountForm';
 import { SignUp1Screen, type SignUpMode } from './SignUp1Screen';
 
 /** The device's country when the country list knows it, else the default one. */
-function deviceCountry(): string {
-  return findCountry(deviceInfo.country)?.code ?? DEFAULT_PHONE_COUNTRY;
+function startingCountry(): string {
+  return findCountry(deviceCountry())?.code ?? DEFAULT_PHONE_COUNTRY;
 }
 
 export function SignUp1Container({ route, screenProps }: RouteScreenProps) {
@@ -27,7 +27,7 @@ export function SignUp1Container({ route, screenProps }: RouteScreenProps) {
   const [opened] = useState(() => {
     const editFlags = { editEmail: hasParam(route.params, 'editEmail'), editNumber: hasParam(route.params, 'editNumber') };
     const mode: SignUpMode = editFlags.editEmail ? 'editEmail' : editFlags.editNumber ? 'editNumber' : 'new';
-    return { editFlags, mode, startCountry: deviceCountry(), routeKey: route.key };
+    return { editFlags, mode, startCountry: startingCountry(), routeKey: route.key };
   });
   return (
     <SignUp1Screen

@@ -65,7 +65,9 @@ export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
   const [focus] = useState<FocusHolder>(() => ({}));
   const [clearStore] = useState(() => props.clearRegStore);
   useDelayedFocus(focus);
-  useEffect(() => clearStore(), [clearStore]);
+  useEffect(() => {
+    clearStore();
+  }, [clearStore]);
   useStoreError(errorMsg, setErrorText, [loading, values.name, values.email, values.userName, values.phoneNumber, values.cognitoUser]);
 
   const registering = callFrom === 'EmailRegister';

@@ -54,7 +54,9 @@ export function VerifyPhoneNoScreen(props: VerifyPhoneNoScreenProps) {
   const [focus] = useState<FocusHolder>(() => ({}));
   const [clearStore] = useState(() => props.clearRegStore);
   useDelayedFocus(focus);
-  useEffect(() => clearStore(), [clearStore]);
+  useEffect(() => {
+    clearStore();
+  }, [clearStore]);
   useStoreError(errorMsg, setErrorText, [
     loading,
     values.name,

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
 import { getCurrentRouteName, type NavState } from '#/app/rootRules';
+import { ScreenInputsContext } from '#/app/screenInputs';
 import { NavigatorService } from '#/services/NavigatorService';
 import { makeTestStore } from '#/store/makeTestStore';
 import { type WatcherServices } from '#/watchers/services';
@@ -16,11 +17,15 @@ import { flush } from './timing';
 
 type AnyAction = { type: string; payload?: unknown };
 
-export async function renderScreens({
-  initialState,
-  watchers = [],
-  services,
-}: { initialState?: InitialState; watchers?: Saga[]; services?: Partial<WatcherServices> } = {}) {
+type Options = {
+  initialState?: InitialState;
+  watchers?: Saga[];
+  services?: Partial<WatcherServices>;
+  /** The root's back handler as the screens receive it; by default one that takes nothing. */
+  backButton?: () => boolean;
+};
+
+export async function renderScreens({ initialState, watchers = [], services, backButton = () => false }: Options = {}) {
   const dispatched: AnyAction[] = [];
   function* recordActions() {
     yield takeEvery('*', (action: AnyAction) => void dispatched.push(action));
@@ -31,7 +36,9 @@ export async function renderScreens({
   const view = await render(
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <PelvaroStackNavigator />
+        <ScreenInputsContext.Provider value={{ backButton }}>
+          <PelvaroStackNavigator />
+        </ScreenInputsContext.Provider>
       </NavigationContainer>
     </Provider>,
   );
