@@ -104,7 +104,7 @@ test('the register and log-in links open their screens', async () => {
   assert.equal(await shownPage(), 1);
   await app.page.click(byId('linkLoginTestID'));
   await app.page.waitForFunction(() => location.pathname === '/login');
-  await app.page.locator(byId('placeholderLogin')).waitFor({ state: 'visible' });
+  await app.page.locator(byId('loginScreen')).waitFor({ state: 'visible' });
   assert.equal(path(), '/login');
   assert.deepEqual(app.errors, []);
 });

@@ -43,3 +43,8 @@ test('a route whose parameter is a bare text shows its name alone', () => {
   const nested = { routes: [{ name: 'Booking', state: { routes: [{ name: 'Profile', params: { tab: 'a' } }] } }] };
   expect(linking.getPathFromState!(nested as never, linking.config)).toBe('/profile?tab=a');
 });
+
+test('a record inside a parameter stays out of the address', () => {
+  const state = { index: 1, routes: [{ name: 'Splash' }, { name: 'Login', params: { callFrom: { email: 'ann@example.com', appName: '' } } }] };
+  expect(linking.getPathFromState!(state as never, linking.config)).toBe('/login');
+});

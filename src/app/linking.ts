@@ -41,13 +41,23 @@ const config = {
 
 type StateOfRoutes = { routes: { params?: unknown; state?: StateOfRoutes }[] };
 
-/** The state with only record parameters: a bare text (the connectivity screen's) has no place in an address. */
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** A record's members that an address can carry: a record inside one cannot come back from a reload. */
+function addressMembers(params: object): object {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => !isRecord(value)));
+}
+
+/**
+ * The state with only record parameters and their plain members: a bare text (the connectivity
+ * screen's) and a record inside one (the sign-in screen's e-mail hand-over) have no place in an address.
+ */
 function withRecordParams<S extends StateOfRoutes>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: typeof route.params === 'object' && route.params !== null ? route.params : undefined,
+      params: isRecord(route.params) ? addressMembers(route.params) : undefined,
       state: route.state ? withRecordParams(route.state) : undefined,
     })),
   };

@@ -198,8 +198,12 @@ export function SignUp1Screen(props: SignUp1ScreenProps) {
           testID="registerWithEmail"
           accessibilityLabel="registerWithEmail"
         />
-        <TextLabel type="label" text={Resources.string('register_text1')} textStyle={accountStyles.centred} testID="registerText1" accessibilityLabel="registerText1" />
-        <TextLabel type="label" text={Resources.string('register_text2')} textStyle={accountStyles.centred} testID="registerText2" accessibilityLabel="registerText2" />
+        {/* Empty in some languages: an empty line would be a label without text. */}
+        {(['register_text1', 'register_text2'] as const).map((key, i) =>
+          Resources.string(key) !== '' ? (
+            <TextLabel key={key} type="label" text={Resources.string(key)} textStyle={accountStyles.centred} testID={`registerText${i + 1}`} accessibilityLabel={`registerText${i + 1}`} />
+          ) : null,
+        )}
         <FormTextField
           mode="name"
           value={name}
