@@ -1,3 +1,4 @@
+import type * as PhoneRules from './phoneNumbers';
 import { formatWhileTyping, isValidPhone, nationalPartOf, parsePhone, toE164 } from './phoneNumbers';
 
 describe('a typed number read with the form\'s country', () => {
@@ -89,7 +90,7 @@ test('a library that throws counts as no number', () => {
         }
       },
     }));
-    const rules = jest.requireActual<typeof import('./phoneNumbers')>('./phoneNumbers');
+    const rules = jest.requireActual<typeof PhoneRules>('./phoneNumbers');
     expect(rules.parsePhone('0401234567', 'FI')).toBeUndefined();
     expect(rules.isValidPhone('0401234567', 'FI')).toBe(false);
     expect(rules.formatWhileTyping('0401234567', 'FI')).toBe('0401234567');

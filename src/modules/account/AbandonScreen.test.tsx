@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { pressBack } from '#/components/testing/fakeBackHandler';
-import { openRoutes, poolHandle, shownValue, tap, tapText, typeInto } from '#/modules/testing/accountScreens';
+import { openNext, openRoutes, poolHandle, shownValue, tap, tapText, typeInto } from '#/modules/testing/accountScreens';
 import { flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
@@ -29,8 +29,8 @@ async function registrationLeft(below: string[], abandonParams?: object) {
   );
   await flush(() => app.store.dispatch({ type: 'verify_email_code', payload: { cognitoUser: handle } } as never));
   await flush(() => app.store.dispatch({ type: 'loader' }));
-  await flush(() => app.navigation.navigate('VerifyEmail' as never, { callFrom: 'EmailRegister' } as never));
-  await flush(() => app.navigation.navigate('Abandon' as never, abandonParams as never));
+  await openNext(app, 'VerifyEmail', { callFrom: 'EmailRegister' });
+  await openNext(app, 'Abandon', abandonParams);
   return app;
 }
 
@@ -89,7 +89,7 @@ test('continue returns to the screen that opened this one as it was left', async
   const app = await registrationLeft(['OnBoardingOne']);
   await flush(() => app.navigation.goBack());
   await typeInto('inputEmailVerificationCode', '12');
-  await flush(() => app.navigation.navigate('Abandon' as never, { callFrom: 'DeleteUser' } as never));
+  await openNext(app, 'Abandon', { callFrom: 'DeleteUser' });
   await tap('buttonContinueLabel');
   expect(app.rootRoutes()).toEqual(['OnBoardingOne', 'SignUp1', 'VerifyEmail']);
   expect(shownValue('inputEmailVerificationCode')).toBe('12');

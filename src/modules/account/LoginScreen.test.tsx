@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { lineText, openRoutes, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
+import { lineText, openNext, openRoutes, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
@@ -39,7 +39,7 @@ describe('opened by the sign-up flow for an address that has an account', () => 
 test('an error left in the store by an earlier screen is cleared at creation and not shown', async () => {
   const app = await openRoutes([onBoarding]);
   await flush(() => app.store.dispatch({ type: 'error_msg', payload: { errorMsg: 'Old failure' } }));
-  await flush(() => app.navigation.navigate('Login' as never));
+  await openNext(app, 'Login');
   expect(app.types().at(-1)).toBe('clear_email_reg_store');
   expect(app.store.getState().userAccount.errorMsg).toBe('');
   expect(lineText('labelErrorMsgTest')).toBeUndefined();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '#/components/testing/fakeBackHandler';
-import { lineText, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
+import { lineText, openNext, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
 import { flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 
@@ -18,7 +18,7 @@ beforeEach(() => {
 async function openAddPhone(record: object = {}) {
   const app = await openRoutes([{ name: 'OnBoardingOne' }]);
   await flush(() => app.store.dispatch({ type: 'valid_user_login', payload: { cognitoUser: handle, isValidUser: true, ...record } } as never));
-  await flush(() => app.navigation.navigate('PhoneNoRegistration' as never));
+  await openNext(app, 'PhoneNoRegistration');
   return app;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { type FakeDeviceInfo } from '#/platform/deviceInfo/fake';
 import { type FakeImagePicker } from '#/platform/imagePicker/fake';
-import { lineText, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
+import { lineText, openNext, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
 import { flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { registrationPassword } from '#/watchers/registrationPassword';
@@ -262,7 +262,7 @@ describe('the edit modes', () => {
     const app = await openRoutes([onBoarding]);
     await registrationUnderWay(app, { name: 'Ann Rider', email: 'ann@exmaple.com', mobileNumber: '+358401234567', avatarImage: 'data:image/png;base64,QQ==' });
     await AsyncStorage.setItem('UserImage', 'data:image/png;base64,QQ==');
-    await flush(() => app.navigation.navigate('SignUp1' as never, { editEmail: 'yes' } as never));
+    await openNext(app, 'SignUp1', { editEmail: 'yes' });
     expect(app.types().slice(-1)).toEqual(['clear_email_reg_store']);
     // The avatar of the registration under way stays for its e-mail code.
     expect(await AsyncStorage.getItem('UserImage')).toBe('data:image/png;base64,QQ==');
@@ -297,7 +297,7 @@ describe('the edit modes', () => {
   test('changing the number: only the number and its country can change, and the empty check skips the password', async () => {
     const app = await openRoutes([onBoarding]);
     await registrationUnderWay(app, { name: 'Ann Rider', email: 'ann@example.com', mobileNumber: '+12045550123' });
-    await flush(() => app.navigation.navigate('SignUp1' as never, { editNumber: 'yes' } as never));
+    await openNext(app, 'SignUp1', { editNumber: 'yes' });
     const editable = (id: string) => screen.getByTestId(id).props.editable as boolean;
     expect(['inputFullName', 'inputEmailAddress', 'inputMobileNumber', 'inputPassword'].map(editable)).toEqual([false, false, true, false]);
     expect(shownValue('inputMobileNumber')).toBe('2045550123');
@@ -332,7 +332,7 @@ describe('the edit modes', () => {
     device.locale = { languageCode: 'fi', regionCode: stored === '' ? 'FI' : 'US' };
     const app = await openRoutes([onBoarding]);
     await registrationUnderWay(app, { name: 'Ann Rider', email: 'ann@example.com', mobileNumber: stored });
-    await flush(() => app.navigation.navigate('SignUp1' as never, { editNumber: 'yes' } as never));
+    await openNext(app, 'SignUp1', { editNumber: 'yes' });
     expect(screen.getByText(shownCode)).toBeTruthy();
     expect(shownValue('inputMobileNumber')).toBe(national);
   });

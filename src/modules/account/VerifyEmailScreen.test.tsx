@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { lineText, openRoutes, poolHandle, spinnerShown, tap, tapText, typeInto } from '#/modules/testing/accountScreens';
+import { lineText, openNext, openRoutes, poolHandle, spinnerShown, tap, tapText, typeInto } from '#/modules/testing/accountScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { registrationPassword } from '#/watchers/registrationPassword';
 
-import { CODE_FOCUS_DELAY_MS } from './VerifyEmailScreen';
+import { CODE_FOCUS_DELAY_MS } from './codeEntry';
 
 const text = (key: string) => Resources.string(key);
 const handle = poolHandle();
@@ -27,7 +27,7 @@ afterEach(() => focus.mockRestore());
 async function openCode(params: object | undefined, user: object = record, options = {}) {
   const app = await openRoutes([{ name: 'OnBoardingOne' }], options);
   await flush(() => app.store.dispatch({ type: 'verify_email_code', payload: user } as never));
-  await flush(() => app.navigation.navigate('VerifyEmail' as never, params as never));
+  await openNext(app, 'VerifyEmail', params);
   return app;
 }
 

@@ -1,22 +1,19 @@
 // The e-mail code of a registration ("EmailRegister") or of a sign-in whose address was never
 // confirmed ("EmailVerifiedLogin"): the rider types the code, asks for another, or (registering)
 // goes back to the form to correct the address. The watchers check the code and move on.
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FormTextField, type FocusHolder } from '#/components/form/FormTextField';
+import { FormTextField } from '#/components/form/FormTextField';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
-import { getErrorMessage, RAF } from '#/services/Utils';
+import { RAF } from '#/services/Utils';
 import { type UserPoolUser } from '#/store/records';
 
-import { accountStyles, CloseIcon, useStoreError } from './accountForm';
-
-/** The code field takes the focus this long after the screen was created. */
-export const CODE_FOCUS_DELAY_MS = 300;
+import { accountStyles, CloseIcon } from './accountForm';
+import { ResendBar, useCodeEntry } from './codeEntry';
 
 export type VerifyEmailValues = {
   name?: string;
@@ -50,42 +47,23 @@ export type VerifyEmailScreenProps = {
   backButton: () => boolean;
 };
 
-/** Focuses the held code field once, `CODE_FOCUS_DELAY_MS` after the screen was created. */
-export function useDelayedFocus(holder: FocusHolder) {
-  useEffect(() => {
-    const timer = setTimeout(() => holder.txt1?.focus(), CODE_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [holder]);
-}
-
 export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
   const { callFrom, values, keptPassword, errorMsg, loading, backButton } = props;
-  const [vCode, setVCode] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [focus] = useState<FocusHolder>(() => ({}));
-  const [clearStore] = useState(() => props.clearRegStore);
-  useDelayedFocus(focus);
-  useEffect(() => {
-    clearStore();
-  }, [clearStore]);
-  useStoreError(errorMsg, setErrorText, [loading, values.name, values.email, values.userName, values.phoneNumber, values.cognitoUser]);
+  const entry = useCodeEntry({
+    clearRegStore: props.clearRegStore,
+    errorMsg,
+    watched: [loading, values.name, values.email, values.userName, values.phoneNumber, values.cognitoUser],
+  });
 
   const registering = callFrom === 'EmailRegister';
   const address = callFrom === 'EmailVerifiedLogin' ? values.userName : values.email;
 
-  const verify = () => {
-    if (vCode === '') {
-      setErrorText(getErrorMessage('Please fill in the required field.'));
-      return;
-    }
-    setErrorText('');
-    props.checkVerifCode(values.name, values.email, keptPassword(), vCode, values.userName, values.cognitoUser, values.phoneNumber, callFrom);
-  };
+  const verify = () =>
+    entry.submit((vCode) =>
+      props.checkVerifCode(values.name, values.email, keptPassword(), vCode, values.userName, values.cognitoUser, values.phoneNumber, callFrom),
+    );
 
-  const resend = () => {
-    setErrorText('');
-    props.resendVerifCode(values.cognitoUser, callFrom);
-  };
+  const resend = () => entry.resend(() => props.resendVerifCode(values.cognitoUser, callFrom));
 
   const editEmail = () => {
     NavigatorService.navigate('SignUp1', { editEmail: 'yes' });
@@ -114,12 +92,12 @@ export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
         />
         <FormTextField
           mode="code"
-          value={vCode}
-          onChangeText={setVCode}
+          value={entry.code}
+          onChangeText={entry.setCode}
           iconName="key"
           placeholder={Resources.string('enter_6_digit_code')}
           textColor={Resources.color.textInputFieldTxtColor}
-          autoFocusContext={focus}
+          autoFocusContext={entry.focus}
           compStyle={accountStyles.field}
           testID="inputEmailVerificationCode"
           accessibilityLabel="inputEnterCode"
@@ -131,8 +109,8 @@ export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
           testID="buttonVerifyEmail"
           accessibilityLabel="buttonVerifyEmail"
         />
-        {errorText !== '' ? (
-          <TextLabel type="error" text={errorText} textStyle={accountStyles.error} testID="textErrorVerifyEmailID" accessibilityLabel="textErrorVerifyEmailID" />
+        {entry.errorText !== '' ? (
+          <TextLabel type="error" text={entry.errorText} textStyle={accountStyles.error} testID="textErrorVerifyEmailID" accessibilityLabel="textErrorVerifyEmailID" />
         ) : null}
         {registering ? (
           <TextLabel
@@ -143,17 +121,7 @@ export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
           />
         ) : null}
       </ScrollView>
-      <View style={accountStyles.bottomBar}>
-        <TextLabel type="label" text={Resources.string('not_receive_code')} testID="textNotCodeVerifyEmailID" accessibilityLabel="textNotCodeVerifyEmailID" />
-        <TextLabel
-          type="link"
-          text={Resources.string('resend')}
-          textStyle={accountStyles.bold}
-          onPress={RAF(resend)}
-          testID="linkTextResendCodeVerifyEmailID"
-          accessibilityLabel="linkTextResendCodeVerifyEmailID"
-        />
-      </View>
+      <ResendBar onResend={resend} labelId="textNotCodeVerifyEmailID" linkId="linkTextResendCodeVerifyEmailID" />
       {loading ? <ProgressOverlay /> : null}
     </View>
   );

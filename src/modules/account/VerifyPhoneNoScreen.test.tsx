@@ -3,12 +3,12 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { glyph } from '#/components/testing/icons';
-import { lineText, openRoutes, poolHandle, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
+import { lineText, openNext, openRoutes, poolHandle, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { registrationPassword } from '#/watchers/registrationPassword';
 
-import { CODE_FOCUS_DELAY_MS } from './VerifyEmailScreen';
+import { CODE_FOCUS_DELAY_MS } from './codeEntry';
 
 const text = (key: string) => Resources.string(key);
 const handle = poolHandle();
@@ -28,7 +28,7 @@ beforeEach(() => {
 async function openCode(params: object | undefined, options = {}) {
   const app = await openRoutes([{ name: 'OnBoardingOne' }], options);
   await flush(() => app.store.dispatch({ type: 'verify_email_code', payload: record } as never));
-  await flush(() => app.navigation.navigate('VerifyPhoneNo' as never, params as never));
+  await openNext(app, 'VerifyPhoneNo', params);
   return app;
 }
 

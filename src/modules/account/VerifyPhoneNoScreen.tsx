@@ -1,20 +1,19 @@
 // The SMS code of a registration's number ("VerifyPhoneRegister") or of a number changed on the
 // profile ("VerifyPhoneProfile", in the profile's look): the rider types the code, asks for another,
 // or (registering) goes back to the form to change the number. The watchers check the code.
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FormTextField, type FocusHolder } from '#/components/form/FormTextField';
+import { FormTextField } from '#/components/form/FormTextField';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
-import { getErrorMessage, RAF } from '#/services/Utils';
+import { RAF } from '#/services/Utils';
 import { type UserPoolUser } from '#/store/records';
 
-import { accountStyles, CloseIcon, useStoreError } from './accountForm';
-import { useDelayedFocus } from './VerifyEmailScreen';
+import { accountStyles, CloseIcon } from './accountForm';
+import { ResendBar, useCodeEntry } from './codeEntry';
 
 export type VerifyPhoneValues = {
   name?: string;
@@ -49,40 +48,22 @@ export type VerifyPhoneNoScreenProps = {
 
 export function VerifyPhoneNoScreen(props: VerifyPhoneNoScreenProps) {
   const { callFrom, values, keptPassword, errorMsg, loading, backButton } = props;
-  const [otp, setOtp] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [focus] = useState<FocusHolder>(() => ({}));
-  const [clearStore] = useState(() => props.clearRegStore);
-  useDelayedFocus(focus);
-  useEffect(() => {
-    clearStore();
-  }, [clearStore]);
-  useStoreError(errorMsg, setErrorText, [
-    loading,
-    values.name,
-    values.email,
-    values.mobileNumber,
-    values.updateAttributeValue,
-    values.cognitoUser,
-  ]);
+  const entry = useCodeEntry({
+    clearRegStore: props.clearRegStore,
+    errorMsg,
+    watched: [loading, values.name, values.email, values.mobileNumber, values.updateAttributeValue, values.cognitoUser],
+  });
 
   const profile = callFrom === 'VerifyPhoneProfile';
   const number = callFrom === 'VerifyPhoneRegister' ? values.mobileNumber : values.updateAttributeValue;
   const from = profile ? 'profile' : undefined;
 
-  const verify = () => {
-    if (otp === '') {
-      setErrorText(getErrorMessage('Please fill in the required field.'));
-      return;
-    }
-    setErrorText('');
-    props.verifyOTP(otp, values.cognitoUser, callFrom, values.name, values.email, keptPassword(), values.mobileNumber);
-  };
+  const verify = () =>
+    entry.submit((otp) =>
+      props.verifyOTP(otp, values.cognitoUser, callFrom, values.name, values.email, keptPassword(), values.mobileNumber),
+    );
 
-  const resend = () => {
-    setErrorText('');
-    props.resendOTP(values.cognitoUser);
-  };
+  const resend = () => entry.resend(() => props.resendOTP(values.cognitoUser));
 
   const editNumber = () => NavigatorService.navigate('SignUp1', { editNumber: 'yes' });
 
@@ -107,13 +88,13 @@ export function VerifyPhoneNoScreen(props: VerifyPhoneNoScreenProps) {
         <TextLabel type="label" from={from} text={number ?? ''} textStyle={accountStyles.bold} testID="textVerifiedPhoneID" accessibilityLabel="textVerifiedPhoneID" />
         <FormTextField
           mode="code"
-          value={otp}
-          onChangeText={setOtp}
+          value={entry.code}
+          onChangeText={entry.setCode}
           iconName="key"
           placeholder={Resources.string('enter_6_digit_code')}
           callFrom={profile}
           textColor={profile ? 'black' : Resources.color.textInputFieldTxtColor}
-          autoFocusContext={focus}
+          autoFocusContext={entry.focus}
           compStyle={accountStyles.field}
           testID="inputCodeVerifyPhone"
           accessibilityLabel="inputCodeVerifyPhone"
@@ -135,22 +116,17 @@ export function VerifyPhoneNoScreen(props: VerifyPhoneNoScreenProps) {
             accessibilityLabel="textEditPhoneID"
           />
         ) : null}
-        {errorText !== '' ? (
-          <TextLabel type="error" text={errorText} textStyle={accountStyles.error} testID="textErrorVerifyPhoneID" accessibilityLabel="textErrorVerifyPhoneID" />
+        {entry.errorText !== '' ? (
+          <TextLabel type="error" text={entry.errorText} textStyle={accountStyles.error} testID="textErrorVerifyPhoneID" accessibilityLabel="textErrorVerifyPhoneID" />
         ) : null}
       </ScrollView>
-      <View style={accountStyles.bottomBar}>
-        <TextLabel type="label" from={from} text={Resources.string('not_receive_code')} testID="textNotCodePhoneID" accessibilityLabel="textNotCodePhoneID" />
-        <TextLabel
-          type="link"
-          from={from}
-          text={Resources.string('resend')}
-          textStyle={[accountStyles.bold, profile ? styles.profileLink : undefined]}
-          onPress={RAF(resend)}
-          testID="textResendCodePhoneID"
-          accessibilityLabel="textResendCodePhoneID"
-        />
-      </View>
+      <ResendBar
+        onResend={resend}
+        from={from}
+        linkStyle={profile ? styles.profileLink : undefined}
+        labelId="textNotCodePhoneID"
+        linkId="textResendCodePhoneID"
+      />
       {loading ? <ProgressOverlay /> : null}
     </View>
   );

@@ -1,6 +1,6 @@
 // Steps of the account-screen tests: open a stack of routes on a fresh store, tap and type the
 // way a rider does (taps run on the next animation frame), and read what the screen shows.
-import { type InitialState } from '@react-navigation/native';
+import { CommonActions, type InitialState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type UserPoolUser } from '#/store/records';
@@ -13,6 +13,11 @@ type Route = { name: string; params?: object };
 /** The root stack holding these routes, the last one shown. */
 export function openRoutes(routes: Route[], options: Omit<Parameters<typeof renderScreens>[0] & object, 'initialState'> = {}) {
   return renderScreens({ ...options, initialState: { routes, index: routes.length - 1 } as InitialState });
+}
+
+/** Opens a route above what the stack shows, as a watcher or a screen does. */
+export async function openNext(app: { navigation: { dispatch: (action: ReturnType<typeof CommonActions.navigate>) => void } }, name: string, params?: object) {
+  await flush(() => app.navigation.dispatch(CommonActions.navigate(name, params)));
 }
 
 /** A tap on the control with this test id, and the frame it waits for. */
