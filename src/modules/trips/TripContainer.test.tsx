@@ -40,11 +40,6 @@ test('the screen gets the inputs and the bound actions, and draws again at every
   expect(store.getState().tracking.displayTrip?.state).toBe('P');
   expect(seen.at(-1)?.activeTripStateName).toBe('passangerOnBoard');
 
-  await act(async () => {
-    seen.at(-1)!.cancelTripAction(trip.destId, trip.jobId, trip.lumeqTrackingId);
-  });
-  expect(seen.at(-1)?.showLoading).toBe(true);
-
   // Every store change gives new records, so the screen draws again and the map refits.
   const drawings = seen.length;
   await act(async () => {
@@ -53,4 +48,9 @@ test('the screen gets the inputs and the bound actions, and draws again at every
   expect(seen.length).toBe(drawings + 1);
   expect(seen.at(-1)?.estimateTime).toBe(120);
   expect(seen.at(-1)?.pickup).not.toBe(seen.at(-2)?.pickup);
+
+  await act(async () => {
+    seen.at(-1)!.resetTracking();
+  });
+  expect(seen.at(-1)).toMatchObject({ displayTrip: undefined, activeTripStateName: undefined, tripStateName: 'future' });
 });
