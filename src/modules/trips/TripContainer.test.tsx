@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { crashReporting } from '#/platform/crashReporting';
+import { populatePastTripsSuccess } from '#/store/futureAndPastTrips/actions';
 import { getEstimateSuccess } from '#/store/map/actions';
 import { type TripRecord } from '#/store/records';
 
@@ -53,4 +54,27 @@ test('the screen gets the inputs and the bound actions, and draws again at every
     seen.at(-1)!.resetTracking();
   });
   expect(seen.at(-1)).toMatchObject({ displayTrip: undefined, activeTripStateName: undefined, tripStateName: 'future' });
+});
+
+test('the detail step puts a past trip’s details into its list and onto the screen', async () => {
+  const seen: TripContainerProps[] = [];
+  const Probe = tripContainerBinding((props: TripContainerProps) => {
+    seen.push(props);
+    return null;
+  });
+  const past: TripRecord = { ...trip, state: 'C' };
+  const store = tripStore(past, 'past');
+  store.dispatch(populatePastTripsSuccess({ trips: [{ ...past, lumeqTrackingId: 'trk-1' }, past] }));
+  await render(
+    <Provider store={store}>
+      <Probe />
+    </Provider>,
+  );
+  const { putTripDetails, pastTrips, displayTrip } = seen.at(-1)!;
+  await act(async () => {
+    putTripDetails('past', pastTrips, displayTrip, { trips: [{ fare: 18.4, payState: 'Z', cardBrand: 'Visa', span: '4242' }] });
+  });
+  expect(store.getState().futureAndPastTrips.pastTrips.map((entry) => entry.detailFetched)).toEqual([undefined, true]);
+  expect(seen.at(-1)?.displayTrip).toMatchObject({ detailFetched: true, fare: 18.4, payState: 'Z' });
+  expect(seen.at(-1)?.paymentDetails?.map((row) => row.key)).toEqual(['fare', 'card']);
 });

@@ -1,6 +1,9 @@
 // The store binding of route `Trip`: the screen gets the inputs worked out in
 // tripContainerInputs and the store actions it dispatches, bound.
 import { connect, type ConnectedProps } from 'react-redux';
+import { bindActionCreators } from 'redux';
+
+import { type TripListName } from '#/services/RiderBookingService';
 
 import { resetSession } from '#/store/bookSession/actions';
 import {
@@ -14,7 +17,10 @@ import { getEstimateTime, getRouteAction, getSnapToRoadPoints, resetMap } from '
 import { clearMessagesForTrip, loadAllMessages, writeMessage } from '#/store/message/actions';
 import { getFareEstimate, resetFareEstimate } from '#/store/storage/actions';
 import { cancelTripAction, getTripByIdSuccess, resetTracking } from '#/store/tracking/actions';
+import { type TripRecord } from '#/store/records';
+import { type AppDispatch } from '#/store/types';
 import { resetPassenger } from '#/store/userAccount/actions';
+import { putTripDetails } from '#/watchers/tripDetails';
 
 import { selectTripInputs } from './tripContainerInputs';
 
@@ -41,11 +47,20 @@ export const tripContainerActions = {
   populatePastTripsSuccess,
 };
 
+/** The bound actions, and the detail step, which puts the list (and, for past and future trips, the shown trip) back itself. */
+export function bindTripActions(dispatch: AppDispatch) {
+  return {
+    ...bindActionCreators(tripContainerActions, dispatch),
+    putTripDetails: (kind: TripListName, list: readonly TripRecord[] | null | undefined, displayTrip: TripRecord | null | undefined, answer: unknown) =>
+      putTripDetails(dispatch, kind, list, displayTrip, answer),
+  };
+}
+
 /**
  * Wraps the trip screen: `tripContainerBinding(TripScreen)` is the route's container. Its inputs
  * are new records at every store change, so the screen draws again at each one.
  */
-export const tripContainerBinding = connect(selectTripInputs, tripContainerActions);
+export const tripContainerBinding = connect(selectTripInputs, bindTripActions);
 
 /** What the trip screen receives from its container. */
 export type TripContainerProps = ConnectedProps<typeof tripContainerBinding>;

@@ -2,8 +2,6 @@
 // the real actions and reducers, the pools filled through their binders, a screen object made of
 // the container's inputs (with the bound actions recorded instead of sent), and a renderer set
 // that answers each drawing function by its name.
-import { bindActionCreators } from 'redux';
-
 import { type AppConfigRecord } from '#/resources/config/AppConfig';
 import { type AppParameter, type AttributeRecord } from '#/services/poolSources';
 import { addParameterBlocks, CompanyPool, companyRecordOf, deriveEntryZero, ParameterPool, refillCompanyPool } from '#/services/pools';
@@ -12,7 +10,7 @@ import { setTripAction, setTripStateAction } from '#/store/tracking/actions';
 import { type AppStore } from '#/store/types';
 import { type TripRecord } from '#/store/records';
 
-import { tripContainerActions } from '../TripContainer';
+import { bindTripActions } from '../TripContainer';
 import { selectTripInputs } from '../tripContainerInputs';
 import { type TripStateScreen, type TripStateScreenChange, tripViewRendererNames, type TripViewRendererSet } from '../TripStateMachine';
 
@@ -64,7 +62,7 @@ type ScreenState = {
 export function screenOf(store: AppStore, own: ScreenState = {}) {
   const dispatched: { type: string; payload?: unknown }[] = [];
   const changes: TripStateScreenChange[] = [];
-  const actions = bindActionCreators(tripContainerActions, (action) => {
+  const actions = bindTripActions((action) => {
     dispatched.push(action);
     return action;
   });
