@@ -269,6 +269,23 @@ type ActiveRow = {
 const nothingOnEntry = () => undefined;
 const trackedEntry = (screen: TripStateScreen) => screen.setState({ ...trackingReset });
 
+// A trip that ended without a ride: its popup is drawn over a still map, nothing is tracked.
+function cancelledRow(header: string): ActiveRow {
+  return {
+    header,
+    draws: 'renderCancelBase',
+    navBarRight: 'renderNabBarEmptyRight',
+    expHeader: 'renderVehicleDetailNoMsg',
+    expBody: 'renderExpListAndCompany',
+    shouldPlotCarTrack: false,
+    showDelay: false,
+    initState: nothingOnEntry,
+    getMarkers: noMarkers,
+    fitToMarkers: noFit,
+    retrieveEstimate: noEstimate,
+  };
+}
+
 const activeRows: Record<ActiveTripStateName, ActiveRow> = {
   lookingCab: {
     header: 'nav_title_finding_cab',
@@ -340,32 +357,8 @@ const activeRows: Record<ActiveTripStateName, ActiveRow> = {
     fitToMarkers: fit({ ends: [pickupEnd, dropoffEnd], withheldWhileExpanded: always }),
     retrieveEstimate: estimate(dropoff),
   },
-  cancel: {
-    header: 'nav_title_cancel_trip',
-    draws: 'renderCancelBase',
-    navBarRight: 'renderNabBarEmptyRight',
-    expHeader: 'renderVehicleDetailNoMsg',
-    expBody: 'renderExpListAndCompany',
-    shouldPlotCarTrack: false,
-    showDelay: false,
-    initState: nothingOnEntry,
-    getMarkers: noMarkers,
-    fitToMarkers: noFit,
-    retrieveEstimate: noEstimate,
-  },
-  noShow: {
-    header: 'nav_title_no_show',
-    draws: 'renderCancelBase',
-    navBarRight: 'renderNabBarEmptyRight',
-    expHeader: 'renderVehicleDetailNoMsg',
-    expBody: 'renderExpListAndCompany',
-    shouldPlotCarTrack: false,
-    showDelay: false,
-    initState: nothingOnEntry,
-    getMarkers: noMarkers,
-    fitToMarkers: noFit,
-    retrieveEstimate: noEstimate,
-  },
+  cancel: cancelledRow('nav_title_cancel_trip'),
+  noShow: cancelledRow('nav_title_no_show'),
 };
 
 // The arrival keeps the trip's job id stored until the rider rates it or closes the popup, so a
