@@ -191,18 +191,16 @@ function fitPoints(trip: TripRecord, ends: FitEnd[]): FitPoint[] {
   });
 }
 
-type FitRule = { ends: FitEnd[]; withheldWhileExpanded: () => boolean };
+type FitRule = { ends: FitEnd[]; withheldWhileExpanded: boolean };
 
 function fit({ ends, withheldWhileExpanded }: FitRule): (screen: TripStateScreen) => FitList | null {
   return (screen) => {
     const trip = TripMarkerFactory.getTrip(screen);
-    if (!trip || (screen.expanded === true && withheldWhileExpanded())) return null;
+    if (!trip || (screen.expanded === true && withheldWhileExpanded)) return null;
     return fitPoints(trip, ends);
   };
 }
 
-const always = () => true;
-const never = () => false;
 const noFit = () => null;
 
 // On board the camera follows the car, the drop-off (room for its estimate pin) and the routes.
@@ -312,7 +310,7 @@ const activeRows: Record<ActiveTripStateName, ActiveRow> = {
     showDelay: true,
     initState: trackedEntry,
     getMarkers: markers(pickup, vehicle, pickupPin),
-    fitToMarkers: fit({ ends: [pickupEnd, carEnd], withheldWhileExpanded: always }),
+    fitToMarkers: fit({ ends: [pickupEnd, carEnd], withheldWhileExpanded: true }),
     retrieveEstimate: estimate(pickup),
   },
   pickUp: {
@@ -325,7 +323,7 @@ const activeRows: Record<ActiveTripStateName, ActiveRow> = {
     showDelay: false,
     initState: trackedEntry,
     getMarkers: markers(pickup, vehicle),
-    fitToMarkers: fit({ ends: [pickupEnd, carEnd], withheldWhileExpanded: always }),
+    fitToMarkers: fit({ ends: [pickupEnd, carEnd], withheldWhileExpanded: true }),
     retrieveEstimate: estimate(pickup),
   },
   passangerOnBoard: {
@@ -354,7 +352,7 @@ const activeRows: Record<ActiveTripStateName, ActiveRow> = {
       if (trackingId) screen.clearMessagesForTrip(trackingId);
     },
     getMarkers: noMarkers,
-    fitToMarkers: fit({ ends: [pickupEnd, dropoffEnd], withheldWhileExpanded: always }),
+    fitToMarkers: fit({ ends: [pickupEnd, dropoffEnd], withheldWhileExpanded: true }),
     retrieveEstimate: estimate(dropoff),
   },
   cancel: cancelledRow('nav_title_cancel_trip'),
@@ -398,7 +396,7 @@ function activeState(name: ActiveTripStateName, row: ActiveRow): ActiveTripState
 
 // Past and future trips are static: pickup and drop-off, fitted whatever the panel does.
 const bothEndsMarkers = markers(pickup, dropoff);
-const bothEndsFit = fit({ ends: [pickupEnd, dropoffEnd], withheldWhileExpanded: never });
+const bothEndsFit = fit({ ends: [pickupEnd, dropoffEnd], withheldWhileExpanded: false });
 
 const pastRows: Record<PastTripStateName, { header: string; navBarRight: TripRendererName; rating: TripRendererName | null }> = {
   rated: { header: 'nav_title_past_trip_rated', navBarRight: 'renderNabBarEmptyRight', rating: 'renderRating' },
