@@ -14,6 +14,9 @@ import { SplashContainer } from '#/modules/account/SplashContainer';
 import { TermsScreen } from '#/modules/account/TermsScreen';
 import { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
 import { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
+import { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
+import { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
+import { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
 
@@ -89,14 +92,14 @@ export const myPlacesStackScreens: Record<(typeof myPlacesStackRouteNames)[numbe
 
 export const paymentStackScreens: Record<(typeof paymentStackRouteNames)[number], Screen> = {
   PaymentManagement: drawerPlaceholder,
-  AddCardOpenEdge: rootPlaceholder,
-  AddCardStripe: rootPlaceholder,
+  AddCardOpenEdge: AddCardOpenEdgeContainer,
+  AddCardStripe: AddCardStripeContainer,
   EditCard: rootPlaceholder,
   StripeService: rootPlaceholder,
 };
 
 export const paymentOnBoardingStackScreens: Record<(typeof paymentOnBoardingStackRouteNames)[number], Screen> = {
-  PaymentOnBoarding: rootPlaceholder,
-  AddCardOpenEdge: rootPlaceholder,
-  AddCardStripe: rootPlaceholder,
+  PaymentOnBoarding: PaymentOnBoardingContainer,
+  AddCardOpenEdge: AddCardOpenEdgeContainer,
+  AddCardStripe: AddCardStripeContainer,
 };
