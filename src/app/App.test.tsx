@@ -212,8 +212,8 @@ describe('route tracking and the status bar', () => {
 });
 
 describe('headers', () => {
-  // Routes whose entry leaves the header to the screen: the screens hide it themselves, except
-  // the payment-onboarding stack, which sets no header option and keeps the root stack's header.
+  // Routes whose entry leaves the header to the screen, and the payment offer's stack, which
+  // shows none.
   test.each([
     ['Splash', 0],
     ['OnBoardingOne', 0],
@@ -223,7 +223,7 @@ describe('headers', () => {
     ['Abandon', 0],
     ['Comment', 0],
     ['Login', 0],
-    ['PaymentOnBoarding', 1],
+    ['PaymentOnBoarding', 0],
   ])('%s shows %p header titles', async (route, headers) => {
     const view = await renderApp();
     if (route !== 'Splash') await go(route);
@@ -327,9 +327,9 @@ describe('back key', () => {
     }
   });
 
-  // One screen of each navigator: root stack, drawer, booking stack, my-places stack, payment
-  // stack and payment-onboarding stack.
-  test.each(['ProfileUpdate', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard', 'PaymentOnBoarding'])(
+  // One screen of each navigator that still has one: root stack, drawer, booking stack, my-places
+  // stack and payment stack.
+  test.each(['ProfileUpdate', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard'])(
     'the back control of %s runs the root rules',
     async (route) => {
       const view = await renderApp();

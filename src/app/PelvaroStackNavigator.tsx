@@ -60,6 +60,7 @@ const headerHidden: ReadonlySet<RootRouteName> = new Set([
   'ResetPassword',
   'ProfileUpdate',
   'SuccessScreen',
+  'PaymentOnBoarding',
   'Trip',
   'Rating',
   'Message',

@@ -31,10 +31,9 @@ export function PaymentStack() {
   );
 }
 
-/** Sets no header option of its own. */
 export function PaymentOnBoardingStack() {
   return (
-    <PaymentOnBoarding.Navigator>
+    <PaymentOnBoarding.Navigator screenOptions={hidden}>
       {paymentOnBoardingStackRouteNames.map((name) => (
         <PaymentOnBoarding.Screen key={name} name={name} component={withScreenInputs(paymentOnBoardingStackScreens[name])} />
       ))}

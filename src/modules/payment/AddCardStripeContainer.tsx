@@ -1,5 +1,3 @@
-import { useLayoutEffect } from 'react';
-
 import { type RouteScreenProps } from '#/app/routeScreens';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { creditCardAdded } from '#/store/paymentManagement/actions';
@@ -7,6 +5,7 @@ import { type StoreState } from '#/store/types';
 import { selectUser } from '#/store/userAccount/selectors';
 
 import { AddCardStripeScreen } from './AddCardStripeScreen';
+import { useHiddenHeaders } from './useHiddenHeaders';
 
 // The processor's publishable key: never logged.
 const selectStripeKey = (state: StoreState) => state.appParameters.trevantStripeApiKey;
@@ -16,7 +15,7 @@ export function AddCardStripeContainer(props: RouteScreenProps) {
   const riderId = useAppSelector(selectUser)?.riderId;
   const dispatch = useAppDispatch();
   const { navigation } = props;
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  useHiddenHeaders(navigation);
   return (
     <AddCardStripeScreen
       {...props}

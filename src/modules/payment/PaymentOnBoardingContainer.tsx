@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
-
 import { type RouteScreenProps } from '#/app/routeScreens';
 import { fetchAppParametersSucceed } from '#/store/appParameters/actions';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { type StoreState } from '#/store/types';
 
 import { PaymentOnBoardingScreen } from './PaymentOnBoardingScreen';
+import { useHiddenHeaders } from './useHiddenHeaders';
 
 const selectAppParameters = (state: StoreState) => state.appParameters;
 
@@ -13,6 +12,6 @@ export function PaymentOnBoardingContainer(props: RouteScreenProps) {
   const appParameters = useAppSelector(selectAppParameters);
   const dispatch = useAppDispatch();
   const { navigation } = props;
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  useHiddenHeaders(navigation);
   return <PaymentOnBoardingScreen {...props} appParameters={appParameters} fetchAppParametersSucceed={(block) => dispatch(fetchAppParametersSucceed(block))} />;
 }

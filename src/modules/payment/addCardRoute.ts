@@ -49,7 +49,9 @@ export function companyRefusal(processor: 'stripe' | 'openEdge'): string | undef
  * else one step back from this route (to the payment offer or the card list).
  */
 export function leaveAddCard({ callSource, mvpView }: AddCardParams, routeKey: string): void {
-  if (callSource === 'UpdateCC') NavigatorService.navigate('Booking');
+  // The drawer's first route, the booking map's stack: a navigate to the drawer itself ("Booking")
+  // would keep showing the payment stack, since the drawer is the route already shown.
+  if (callSource === 'UpdateCC') NavigatorService.navigate('BookingStack');
   else NavigatorService.back(routeKey);
   if (mvpView) mvpView.calledAddCard = false;
 }
