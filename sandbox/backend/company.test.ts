@@ -1,6 +1,9 @@
 // What the company publishes, read as the services read it: the provider with its pricing and
-// operation area, the travel needs and passenger counts, the app parameters and nearby cars.
-import { APP_PARAMETERS, COMPANY, entity, libraryAs, register, riderApi, startStand, type Stand } from './testing/kit';
+// operation area, the travel needs and passenger counts, the app parameters and nearby cars; and
+// the second seeded company, which takes cards through the hosted card page.
+import { OPEN_EDGE_SANDBOX_TOKEN } from '../openEdge/testCards';
+
+import { APP_PARAMETERS, COMPANY, entity, KEY, libraryAs, raw, register, riderApi, startStand, type Stand } from './testing/kit';
 
 let stand: Stand;
 const email = 'reader@example.com';
@@ -109,4 +112,26 @@ test('free cars drive through the centre', async () => {
   // Far from the city there are none.
   const far = await riderApi(stand.backend, email).getVehicleProximity('?latitude=61.5&longitude=23.8');
   expect(entity(far, 'vehicleProximityDataArray').data.data).toEqual([]);
+});
+
+test('the OpenEdge sandbox company: its own provider with the card page\u2019s account token, the CVV step on, and its own cars', async () => {
+  const rider = 'cabs.rider@example.com';
+  const asCabsRider = { headers: { 'x-api-key': KEY, authorization: `Rider ${rider} 1002` } };
+  const provider = await raw(stand.backend, 'GET', '/provider/1002', asCabsRider);
+  expect(provider.body.data.attributes).toMatchObject({ name: 'Sandbox Cabs' });
+  expect(provider.body.data.attributes.parameters.rider.pricing).toMatchObject({ creditCardMerchantID: OPEN_EDGE_SANDBOX_TOKEN, allowCCPayment: true });
+
+  const values = await raw(stand.backend, 'GET', `/config-parameter-value${APP_PARAMETERS.replace('1001', '1002')}`, asCabsRider);
+  const byName = Object.fromEntries(values.body.data.map((entry: { attributes: { configParameter: { name: string }; value: unknown } }) => [entry.attributes.configParameter.name, entry.attributes.value]));
+  expect(byName).toMatchObject({ CVV_CHECK_FOR_BOOKING: 'Yes', TREVANT_STRIPE_PUBLIC_KEY: null, TREVANT_OEHP_TOKEN: OPEN_EDGE_SANDBOX_TOKEN });
+  // The sandbox company's own parameters stay its own.
+  expect((await appParameters()).CVV_CHECK_FOR_BOOKING).toEqual({ value: 'Yes', group: 'Company' });
+
+  const near = '/vehicle-proximity?latitude=60.1699&longitude=24.9384';
+  const cabs = await raw(stand.backend, 'GET', near, asCabsRider);
+  const taxis = await raw(stand.backend, 'GET', near, { headers: { 'x-api-key': KEY, authorization: `Rider ${email} ${COMPANY}` } });
+  const ids = (answer: { body: { data: { id: string }[] } }) => answer.body.data.map((vehicle) => vehicle.id);
+  expect(ids(cabs).length).toBeGreaterThan(0);
+  expect(ids(taxis).length).toBeGreaterThan(0);
+  expect(ids(cabs).filter((id) => ids(taxis).includes(id))).toEqual([]);
 });

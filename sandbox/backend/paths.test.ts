@@ -73,8 +73,9 @@ const rows: Row[] = [
   ['GET /trip/{id}', () => core().getTrip(state.active), (a) => expect(entity(a, 'trip')[state.active]).toMatchObject({ routeId: state.route, status: 'accepted' })],
   ['GET /trip-payment/{id}', () => core().getTripPayment(state.paymentId), (a) => expect(entity(a, 'tripPaymentDataObject').data.data).toBe(state.done)],
   ['GET /payment-transaction/{id}', () => rider().getPaymentTransaction(state.paymentId), (a) => expect(entity(a, 'paymentDataObjectSchema').data.data).toBe(state.paymentId)],
-  ['GET /provider', () => riderApi(stand.backend).getProvider(''), (a) => expect(entity(a, 'providerDataArraySchema').data.data).toEqual(['1001'])],
-  ['GET /attribute (a document inside data)', () => riderApi(stand.backend).getAttribute(''), (a) => expect(entity(a, 'attributeDataArraySchema').data.data).toHaveLength(12)],
+  ['GET /provider', () => riderApi(stand.backend).getProvider(''), (a) => expect(entity(a, 'providerDataArraySchema').data.data).toEqual(['1001', '1002'])],
+  // Both seeded companies' twelve attributes.
+  ['GET /attribute (a document inside data)', () => riderApi(stand.backend).getAttribute(''), (a) => expect(entity(a, 'attributeDataArraySchema').data.data).toHaveLength(24)],
   ['GET /attribute/{id}', () => riderApi(stand.backend).getAttribute('1'), (a) => expect(entity(a, 'attributeData')['1'].name).toBe('Wheel Chair')],
   ['GET /common-operational-attribute/{id}', () => core().getCommonOperationalAttribute('5', '1001'), (a) => expect(entity(a, 'commonOperationalAttribute')['5'].name).toBe('1')],
   ['GET /config-parameter-value/{id}', () => rider().getConfigParameterValue('9'), (a) => expect(entity(a, 'configParameterValueDataSchema')).toMatchObject({ 9: { name: 'TIME_ZONE' } })],

@@ -1,9 +1,15 @@
-// What a fresh stand-in holds: the sandbox company (destId 1001) with its pricing, operation area,
-// travel needs, passenger counts and app parameters, and the drivers and vehicles that serve it.
+// What a fresh stand-in holds: the sandbox company (destId 1001, cards through the Stripe stand-in)
+// and the OpenEdge sandbox company (destId 1002, cards through the hosted card page, the CVV step
+// on), each with its pricing, operation area, travel needs, passenger counts and app parameters,
+// and the drivers and vehicles that serve it.
+import { OPEN_EDGE_SANDBOX_TOKEN } from '../openEdge/testCards';
+
 import { type Db } from './db';
 import { LOOP_COUNT, OPERATION_AREA } from './geo';
 
 export const SANDBOX_COMPANY_ID = '1001';
+export const OPEN_EDGE_COMPANY_ID = '1002';
+export const SANDBOX_STRIPE_KEY = 'pk_test_SANDBOX_PLACEHOLDER_KEY';
 
 /** Parameter values that stand for the server's own address until it knows its port. */
 export const SELF = '{self}';
@@ -26,18 +32,31 @@ export const PARAMETER_SEEDS: ParameterSeed[] = [
   { name: 'ADDRESS_VERIFICATION_SYSTEM', group: 'Company', value: 'No' },
   { name: 'CVV_CHECK_FOR_BOOKING', group: 'Company', value: 'No' },
   { name: 'TIME_ZONE', group: 'System', value: 'Europe/Helsinki' },
-  { name: 'TREVANT_STRIPE_PUBLIC_KEY', group: 'Company', value: 'pk_test_SANDBOX_PLACEHOLDER_KEY' },
+  { name: 'TREVANT_STRIPE_PUBLIC_KEY', group: 'Company', value: SANDBOX_STRIPE_KEY },
   { name: 'TREVANT_OEHP_TOKEN', group: 'Company', value: 'SANDBOX-OEHP-TOKEN-PLACEHOLDER' },
   { name: 'vehicleStopped', group: 'Driver', value: '650', description: 'Seconds before a stopped vehicle is reported' },
 ];
 
-function providerAttributes() {
+interface CompanySeed {
+  id: string;
+  name: string;
+  email: string;
+  domain: string;
+  /** The card processor's account of the company: a Stripe connected account, or the OpenEdge token. */
+  merchantId: string;
+  /** Parameter values that differ from PARAMETER_SEEDS. */
+  parameters: Record<string, string | null>;
+  drivers: readonly (readonly [first: string, last: string, badge: number])[];
+  callsign: string;
+}
+
+function providerAttributes(company: CompanySeed) {
   return {
-    name: 'Sandbox Taxi',
+    name: company.name,
     description: 'Local sandbox company for development and tests',
     phone1: { number: '401234567', areaCode: '+358', type: 'fixed' },
     contactName: 'Sandbox dispatch',
-    email: 'dispatch@sandbox-taxi.example',
+    email: company.email,
     status: 'active',
     parametersVersion: 1,
     parameters: {
@@ -49,7 +68,7 @@ function providerAttributes() {
           locale: 'fi-FI',
           currencyCode: 'EUR',
           allowCCPayment: true,
-          creditCardMerchantID: 'sandbox-merchant',
+          creditCardMerchantID: company.merchantId,
           creditCardPreauthAmt: 25,
           bookingFee: 0,
           bookingFeeDiscount: 0,
@@ -61,11 +80,11 @@ function providerAttributes() {
   };
 }
 
-const provider = (companyId: string) => ({ type: 'dedicated', id: companyId, name: 'Sandbox Taxi' });
+const provider = (company: CompanySeed) => ({ type: 'dedicated', id: company.id, name: company.name });
 
 // Travel needs (their names are text keys of the app; the description names the icon) and the
 // passenger counts "1" to "8".
-function operationalAttributes(companyId: string) {
+function operationalAttributes(company: CompanySeed) {
   const needs = [
     { name: 'Wheel Chair', displayName: 'WHC', type: 'wheelchair', description: 'wheelchair' },
     { name: 'Pet Carrier', displayName: 'PET', type: 'pet', description: 'pets' },
@@ -78,40 +97,65 @@ function operationalAttributes(companyId: string) {
     type: 'passengerCount',
     description: 'person',
   }));
-  return [...needs, ...counts].map((attribute) => ({ ...attribute, provider: provider(companyId) }));
+  return [...needs, ...counts].map((attribute) => ({ ...attribute, provider: provider(company) }));
 }
 
-const DRIVERS = [
-  ['Aino', 'Virtanen', 1201],
-  ['Eero', 'Korhonen', 1202],
-  ['Liisa', 'Nieminen', 1203],
-  ['Mikko', 'Laine', 1204],
-  ['Sanna', 'Heikkinen', 1205],
-  ['Juha', 'Mäkinen', 1206],
-] as const;
+const COMPANIES: readonly CompanySeed[] = [
+  {
+    id: SANDBOX_COMPANY_ID,
+    name: 'Sandbox Taxi',
+    email: 'dispatch@sandbox-taxi.example',
+    domain: 'sandbox-taxi.example',
+    merchantId: 'acct_SANDBOXPLACEHOLDER',
+    parameters: {},
+    drivers: [
+      ['Aino', 'Virtanen', 1201],
+      ['Eero', 'Korhonen', 1202],
+      ['Liisa', 'Nieminen', 1203],
+      ['Mikko', 'Laine', 1204],
+      ['Sanna', 'Heikkinen', 1205],
+      ['Juha', 'Mäkinen', 1206],
+    ],
+    callsign: 'SBX',
+  },
+  {
+    id: OPEN_EDGE_COMPANY_ID,
+    name: 'Sandbox Cabs',
+    email: 'dispatch@sandbox-cabs.example',
+    domain: 'sandbox-cabs.example',
+    merchantId: OPEN_EDGE_SANDBOX_TOKEN,
+    parameters: { CVV_CHECK_FOR_BOOKING: 'Yes', TREVANT_STRIPE_PUBLIC_KEY: null, TREVANT_OEHP_TOKEN: OPEN_EDGE_SANDBOX_TOKEN },
+    drivers: [
+      ['Helmi', 'Lahtinen', 1301],
+      ['Ville', 'Koskinen', 1302],
+      ['Emilia', 'Järvinen', 1303],
+      ['Oskari', 'Lehtonen', 1304],
+    ],
+    callsign: 'SBC',
+  },
+];
 
+/** Both companies; `overrides` change app parameters of the sandbox company (1001). */
 export function seed(db: Db, overrides: Record<string, string | null> = {}): void {
-  const companyId = SANDBOX_COMPANY_ID;
-  db.prepare('INSERT INTO providers (id, attributes) VALUES (?, ?)').run(companyId, JSON.stringify(providerAttributes()));
-  const attribute = db.prepare('INSERT INTO operational_attributes (company_id, attributes) VALUES (?, ?)');
-  for (const record of operationalAttributes(companyId)) attribute.run(companyId, JSON.stringify(record));
-
   const parameter = db.prepare('INSERT INTO config_parameters (name, description, group_name, module_name) VALUES (?, ?, ?, ?)');
+  const parameterIds = PARAMETER_SEEDS.map((row) => Number(parameter.run(row.name, row.description ?? null, row.group, row.group === 'Driver' ? 'driver' : 'rider').lastInsertRowid));
   const value = db.prepare('INSERT INTO config_parameter_values (company_id, parameter_id, value) VALUES (?, ?, ?)');
-  for (const seedRow of PARAMETER_SEEDS) {
-    const moduleName = seedRow.group === 'Driver' ? 'driver' : 'rider';
-    const { lastInsertRowid } = parameter.run(seedRow.name, seedRow.description ?? null, seedRow.group, moduleName);
-    value.run(companyId, lastInsertRowid, seedRow.value);
-  }
-  for (const name of Object.keys(overrides)) setParameter(db, companyId, name, overrides[name]);
-
+  const attribute = db.prepare('INSERT INTO operational_attributes (company_id, attributes) VALUES (?, ?)');
   const driver = db.prepare('INSERT INTO drivers (company_id, email, badge_nr, first_name, last_name) VALUES (?, ?, ?, ?, ?)');
   const vehicle = db.prepare('INSERT INTO vehicles (company_id, callsign, driver_id, loop, phase) VALUES (?, ?, ?, ?, ?)');
-  DRIVERS.forEach(([first, last, badge], i) => {
-    const email = `driver${badge}@sandbox-taxi.example`;
-    const { lastInsertRowid } = driver.run(companyId, email, badge, first, last);
-    vehicle.run(companyId, `SBX-${101 + i}`, lastInsertRowid, i % LOOP_COUNT, (i * 0.37) % 1);
-  });
+  for (const company of COMPANIES) {
+    db.prepare('INSERT INTO providers (id, attributes) VALUES (?, ?)').run(company.id, JSON.stringify(providerAttributes(company)));
+    for (const record of operationalAttributes(company)) attribute.run(company.id, JSON.stringify(record));
+    PARAMETER_SEEDS.forEach((row, i) => {
+      const given = Object.prototype.hasOwnProperty.call(company.parameters, row.name) ? company.parameters[row.name]! : row.value;
+      value.run(company.id, parameterIds[i], given);
+    });
+    company.drivers.forEach(([first, last, badge], i) => {
+      const { lastInsertRowid } = driver.run(company.id, `driver${badge}@${company.domain}`, badge, first, last);
+      vehicle.run(company.id, `${company.callsign}-${101 + i}`, lastInsertRowid, i % LOOP_COUNT, (i * 0.37 + 0.11 * (company.id === SANDBOX_COMPANY_ID ? 0 : 1)) % 1);
+    });
+  }
+  for (const name of Object.keys(overrides)) setParameter(db, SANDBOX_COMPANY_ID, name, overrides[name]);
 }
 
 /** Sets a parameter's value for the company, making the parameter when it is new (group "Company"). */

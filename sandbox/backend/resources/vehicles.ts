@@ -34,7 +34,12 @@ function driverOf(ctx: Ctx, vehicle: VehicleRow): DriverRow {
 
 function getProximity(ctx: Ctx) {
   const at = { lat: numberParam(ctx, 'latitude', 90), lng: numberParam(ctx, 'longitude', 180) };
-  const vehicles = ctx.db.prepare('SELECT * FROM vehicles ORDER BY id').all() as VehicleRow[];
+  // A rider sees its own company's cars; a call with the gateway key alone sees every car.
+  const vehicles = (
+    ctx.caller.kind === 'rider'
+      ? ctx.db.prepare('SELECT * FROM vehicles WHERE company_id = ? ORDER BY id').all(ctx.caller.companyId)
+      : ctx.db.prepare('SELECT * FROM vehicles ORDER BY id').all()
+  ) as VehicleRow[];
   const data = vehicles.flatMap((vehicle) => {
     const { coord, busy } = vehiclePosition(ctx.db, vehicle, ctx.now, ctx.config.tripSpeed);
     if (distanceM(at, coord) > NEARBY_M) return [];

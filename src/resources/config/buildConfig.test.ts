@@ -35,6 +35,27 @@ test("the setting selects the company's own file", () => {
   expect(readBuildConfig({ PELVARO_BUILD_CONFIG: file }).companyInfo.destId).toBe('2002');
 });
 
+test('the OpenEdge sandbox build is the sandbox build for the second seeded company, cards through the hosted card page', () => {
+  const build = readBuildConfig({ PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' });
+  expect(build.companyInfo).toEqual({
+    ...sandbox.companyInfo,
+    name: 'Sandbox Cabs',
+    email: 'dispatch@sandbox-cabs.example',
+    description: 'Local sandbox company that takes cards through the hosted card page',
+    destId: '1002',
+    isStripePayment: 'no',
+  });
+  expect(build.platform).toEqual(sandbox.platform);
+});
+
+test('a build whose card processor script is not a web address is refused', () => {
+  const { appConfigFor } = jest.requireActual('../../../app.config') as { appConfigFor: (context: { config: object }, env: Record<string, string>) => unknown };
+  const file = companyFile((build) => {
+    build.companyInfo.stripeGatewayURL = 'javascript:alert(1)';
+  });
+  expect(() => appConfigFor({ config: {} }, { PELVARO_BUILD_CONFIG: file })).toThrow(/stripeGatewayURL is not an http\(s\) address/);
+});
+
 test('a file that lacks keys fails the build and names every missing key', () => {
   const file = companyFile((build) => {
     delete build.companyInfo.xApiKey;
