@@ -5,13 +5,33 @@
 //                                    texts from "pageMessages"
 //   ?view=form[&avs=yes|no]           the card form as the add-card screen shows it; the test
 //                                    submits a setup secret and reads the answer from "formAnswer"
+//   ?view=offer&email=…&rider=…      the app's navigators at the payment offer after registration,
+//                                    for a rider the test registered on the back-end: the harness
+//                                    does the sign-in set-up's part for the card screens (the
+//                                    rider's header, both pools, the rider id, the app parameters)
+import 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
+import { ToastHost } from '#/app/toast/ToastHost';
+import { registerIconFonts } from '#/components/iconFonts';
 
 import { type CardFormAnswer, StripeCardForm, type StripeCardFormHandle } from '#/modules/payment/StripeCardForm';
 import { webView } from '#/platform/webView';
 import { pageFunctionCall } from '#/platform/webView/pageScript';
 import { type LocalPageName, type WebViewHandle } from '#/platform/webView/types';
+import { userAuthenticated } from '#/services/bookingServiceFacade';
+import { NavigatorService } from '#/services/NavigatorService';
+import { populateCompanyPool, populateParameterPool } from '#/services/populatePools';
+import { RiderApiService } from '#/services/RiderApiService';
+import { fetchAppParameters } from '#/store/appParameters/actions';
+import { configureStore } from '#/store/configureStore';
+import { sendPushToken } from '#/store/userAccount/actions';
+
+registerIconFonts();
 
 const { WebView } = webView;
 const SANDBOX_KEY = 'pk_test_SANDBOX_PLACEHOLDER_KEY';
@@ -85,7 +105,33 @@ function FormView({ checkAVS }: { checkAVS: boolean | undefined }) {
   );
 }
 
+function OfferView({ email, riderId }: { email: string; riderId: string }) {
+  const [store] = useState(() => configureStore());
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    userAuthenticated(email);
+    RiderApiService.userAuthStateChanged({ email });
+    void Promise.all([populateCompanyPool(), populateParameterPool()]).then(() => {
+      store.dispatch(sendPushToken(undefined, riderId));
+      store.dispatch(fetchAppParameters());
+      setReady(true);
+    });
+  }, [email, riderId, store]);
+  if (!ready) return <Text style={styles.line}>Signing in</Text>;
+  return (
+    <Provider store={store}>
+      <View style={styles.root}>
+        <NavigationContainer ref={(ref) => NavigatorService.setContainer(ref)} initialState={{ routes: [{ name: 'PaymentOnBoarding' }] }}>
+          <PelvaroStackNavigator />
+        </NavigationContainer>
+        <ToastHost />
+      </View>
+    </Provider>
+  );
+}
+
 export default function PaymentPagesApp() {
+  if (query.get('view') === 'offer') return <OfferView email={query.get('email') ?? ''} riderId={query.get('rider') ?? ''} />;
   if (query.get('view') === 'form') {
     const avs = query.get('avs');
     return <FormView checkAVS={avs === null ? undefined : avs === 'yes'} />;

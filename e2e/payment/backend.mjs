@@ -1,41 +1,59 @@
-// The rider back-end stand-in for the payment browser tests: started on a free port with its
-// control surface, the page's requests for the build's back-end address sent to it, and the few
-// calls a test makes itself (a rider, a card-setup secret, a payment to authenticate).
+// The stand-ins of the payment browser tests: the rider back-end (with its card processor) on a
+// free port with its control surface, and the OpenEdge card page; the page's requests for the
+// build's addresses sent to them; and the few calls a test makes itself (a rider, a card-setup
+// secret, the rider's cards, a payment to authenticate).
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const sandbox = require('../../sandbox/index.cjs');
 const { readBuildConfig } = require('../../app.config.js');
 
-const { companyInfo } = readBuildConfig({});
-const buildOrigin = new URL(companyInfo.riderServerUrl).origin;
-
-export async function startBackend() {
+/** The stand-ins for a build (the default build, or the one `PELVARO_BUILD_CONFIG` names in `env`). */
+export async function startBackend({ env = {}, openEdge = false } = {}) {
+  const { companyInfo } = readBuildConfig(env);
   const backend = await sandbox.startRiderBackend({ gatewayKey: companyInfo.xApiKey, dataFile: ':memory:', control: true });
-  const asRider = (email) => ({
+  const gateway = openEdge ? await sandbox.startOpenEdgeGateway({ port: 0 }) : undefined;
+  const routes = [
+    [new URL(companyInfo.riderServerUrl).origin, backend.origin],
+    ...(gateway ? [[new URL(companyInfo.openEdgeGateway).origin, gateway.url]] : []),
+  ];
+  const headers = (email) => ({
     'x-api-key': companyInfo.xApiKey,
     authorization: `Rider ${email} ${companyInfo.destId}`,
     'content-type': 'application/json',
   });
-  const post = async (path, email, body) => {
-    const answer = await fetch(`${backend.url}${path}`, { method: 'POST', headers: asRider(email), body: JSON.stringify(body) });
-    if (!answer.ok) throw new Error(`POST ${path} answered ${answer.status}`);
+  const call = async (method, path, email, body) => {
+    const answer = await fetch(`${backend.url}${path}`, { method, headers: headers(email), body: body === undefined ? undefined : JSON.stringify(body) });
+    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
     return answer.json();
   };
   return {
     backend,
-    /** Sends the page's requests for the build's back-end (and its processor script) to the stand-in. */
-    route: (page) => page.route(`${buildOrigin}/**`, (route) => route.continue({ url: route.request().url().replace(buildOrigin, backend.origin) })),
+    gateway,
+    /** Sends the page's requests for the build's back-end, processor script and card page to the stand-ins. */
+    async route(page) {
+      for (const [from, to] of routes) {
+        await page.route(`${from}/**`, (route) => route.continue({ url: route.request().url().replace(from, to) }));
+      }
+    },
     async rider(email) {
-      const answer = await post('/rider', email, { data: { type: 'rider', attributes: { provider: { id: companyInfo.destId }, email } } });
+      const answer = await call('POST', '/rider', email, { data: { type: 'rider', attributes: { provider: { id: companyInfo.destId }, email } } });
       return String(answer.data.id);
     },
     /** The client secret of a card setup, as the back-end answers the app's card order "NA". */
     async setupSecret(email, riderId) {
-      const answer = await post(`/rider/${riderId}/credit-card`, email, { data: { type: 'creditCard', attributes: { payerIdentifier: 'NA', status: 'enabled' } } });
+      const answer = await call('POST', `/rider/${riderId}/credit-card`, email, { data: { type: 'creditCard', attributes: { payerIdentifier: 'NA', status: 'enabled' } } });
       return answer.data.attributes.cardToken;
     },
+    /** The rider's enabled cards as the back-end stores them. */
+    async cards(email, riderId) {
+      const answer = await call('GET', `/rider/${riderId}/credit-card?filter=eq(status,E)`, email);
+      return answer.data.map((card) => card.attributes);
+    },
     paymentIntent: (paymentMethod, amount) => backend.control.paymentIntent(paymentMethod, amount),
-    stop: () => backend.stop(),
+    async stop() {
+      await gateway?.stop();
+      await backend.stop();
+    },
   };
 }

@@ -5,7 +5,7 @@
 // confirmation work with the processor's test numbers, its decline and its authentication dialog.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { exportWeb } from '../../scripts/export-web.mjs';
 import { artifacts, startApp } from '../harness.mjs';
@@ -221,6 +221,50 @@ test('the payment confirmation asks the bank\u2019s dialog and answers the payme
     assert.match(answer, expected);
     assert.doesNotMatch(answer, /_secret_/);
   }
+});
+
+
+describe('the payment offer and the card form screen (the Stripe company of the default build)', () => {
+  /** A rider registered on the back-end, at the payment offer with the sign-in set-up done. */
+  async function atOffer(name) {
+    const email = `${name}@example.com`;
+    const riderId = await stand.rider(email);
+    await app.page.goto(`${app.url}?view=offer&email=${encodeURIComponent(email)}&rider=${riderId}`);
+    await app.page.locator(byId('buttonPaymentOnBoarding')).waitFor();
+    return { email, riderId };
+  }
+
+  /** The card form screen, from the offer's button; the offer fetches the processor's key when it is missing. */
+  async function cardForm() {
+    const { page } = app;
+    await page.locator(byId('buttonPaymentOnBoarding')).click();
+    await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => f.contentDocument?.querySelector('#payment-form:not([hidden])')));
+    return page.frames().find((f) => f.url().includes('/html/addCard.html'));
+  }
+
+  test('a card saved on the form is registered with the back-end and the registration ends', async () => {
+    const { email, riderId } = await atOffer('offer-stripe');
+    await app.page.screenshot({ path: join(artifacts, 'payment-offer.png') });
+    const frame = await cardForm();
+    await typeCard(frame, '4242 4242 4242 4242');
+    await app.page.screenshot({ path: join(artifacts, 'payment-add-card-stripe.png') });
+    await app.page.getByText('Save Changes', { exact: true }).click();
+    await app.page.getByText('Thank you for registering with us!').waitFor();
+    const [card] = await stand.cards(email, riderId);
+    assert.match(card.payerIdentifier, /^pm_[0-9a-f]+$/);
+    assert.deepEqual([card.type, card.span, card.expiryMonth, card.expiryYear], ['visa', '4242', 7, 2031]);
+  });
+
+  test('a declined card says why in the form and brings the save button back', async () => {
+    const { email, riderId } = await atOffer('offer-declined');
+    const frame = await cardForm();
+    await typeCard(frame, '4000 0000 0000 0002');
+    await app.page.getByText('Save Changes', { exact: true }).click();
+    await frame.getByText('Your card was declined.').waitFor();
+    await app.page.getByText('Save Changes', { exact: true }).waitFor();
+    assert.deepEqual(await stand.cards(email, riderId), []);
+    await app.page.screenshot({ path: join(artifacts, 'payment-add-card-declined.png') });
+  });
 });
 
 test('no console line holds a client secret, card number or key', () => {

@@ -5,26 +5,12 @@ import { call, put } from 'redux-saga/effects';
 import { type AppParameterBlock } from '#/services/companyConverters';
 import { isRecord } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
-import {
-  actionTypes,
-  fetchAppParametersFail,
-  fetchAppParametersSucceed,
-  type AppParameter,
-} from '#/store/appParameters/actions';
+import { actionTypes, fetchAppParametersFail, fetchAppParametersSucceed, storedParameters } from '#/store/appParameters/actions';
 
 import { latest } from './guardedRuns';
 import { watcherServices } from './services';
 
 export const NO_APP_PARAMETERS = 'The app parameter answer holds no parameters';
-
-/** The store keeps values as text: a number or a switch as its text, a missing value as null. */
-function storedParameters(block: AppParameterBlock): AppParameter[] {
-  return block.parameters.filter(isRecord).map(({ name, value, groupName }) => ({
-    name,
-    value: value === undefined || value === null ? null : String(value),
-    ...(groupName === undefined ? {} : { groupName }),
-  }));
-}
 
 function* fetchAppParameters(): SagaIterator {
   const { riderApi } = yield* watcherServices();
@@ -39,7 +25,7 @@ function* fetchAppParameters(): SagaIterator {
     yield put(fetchAppParametersFail(failure));
     return;
   }
-  yield put(fetchAppParametersSucceed({ parameters: storedParameters(block) }));
+  yield put(fetchAppParametersSucceed({ parameters: storedParameters(block.parameters) }));
 }
 
 export function* watchFetchAppParameters(): SagaIterator {

@@ -5,7 +5,7 @@ import Logger from 'js-logger';
 import { type Subscription } from 'rxjs';
 
 import { Resources } from '#/resources/Resources';
-import { type AppParameter } from '#/store/appParameters/actions';
+import { type AppParameter, storedParameters } from '#/store/appParameters/actions';
 import { messageOf } from '#/services/failures';
 import { NavigatorService } from '#/services/NavigatorService';
 import { CompanyPool } from '#/services/pools';
@@ -83,7 +83,7 @@ export class PaymentOnBoardingPresenter extends ScreenModel<PaymentOnBoardingSta
           toast(Resources.string('add_card_no_params_error'));
           return;
         }
-        this.inputs.fetchAppParametersSucceed({ parameters: first.parameters as AppParameter[] });
+        this.inputs.fetchAppParametersSucceed({ parameters: storedParameters(first.parameters) });
         this.after(RETRY_AFTER_FETCH_MS, () => this.addCard());
       },
       error: (failure: unknown) => {

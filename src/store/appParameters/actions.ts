@@ -27,6 +27,20 @@ export function fetchAppParameters(): FetchAppParametersAction {
   return { type: actionTypes.FETCH_APP_PARAMETERS };
 }
 
+/**
+ * The parameters of an answer's block as the store keeps them: each record's value as text (a
+ * number or a switch as its text), a missing value as null; entries that are no record are left out.
+ */
+export function storedParameters(parameters: readonly unknown[]): AppParameter[] {
+  return parameters
+    .filter((entry): entry is { name: string; value?: unknown; groupName?: string } => !!entry && typeof entry === 'object' && !Array.isArray(entry))
+    .map(({ name, value, groupName }) => ({
+      name,
+      value: value === undefined || value === null ? null : String(value),
+      ...(groupName === undefined ? {} : { groupName }),
+    }));
+}
+
 export function fetchAppParametersSucceed({
   parameters,
 }: {
