@@ -8,23 +8,12 @@ import { from, Subscription } from 'rxjs';
 import { Resources } from '#/resources/Resources';
 import { now } from '#/services/clock';
 import { messageOf } from '#/services/failures';
-import { NavigatorService } from '#/services/NavigatorService';
 import { ErrorCode, gatewayCodeOf, hostedPageAddress, type NewCardRecord, OpenEdgeApi } from '#/services/OpenEdgeApi';
 import { CompanyPool } from '#/services/pools';
 import { RiderApiService } from '#/services/RiderApiService';
 import { throttle } from '#/services/throttle';
 
-import {
-  type AddCardInputs,
-  type AddCardParams,
-  companyRefusal,
-  failureText,
-  LEAVE_AFTER_CHECK_MS,
-  leaveAddCard,
-  presentRider,
-  toast,
-} from './addCardRoute';
-import { ScreenModel } from './screenModel';
+import { AddCardModel, type AddCardInputs, type AddCardParams, failureText, presentRider } from './addCardRoute';
 
 const logger = Logger.get('AddCardOpenEdge');
 
@@ -67,34 +56,20 @@ export function queryFailureText(failure: unknown): string {
   }
 }
 
-export class AddCardOpenEdgePresenter extends ScreenModel<AddCardOpenEdgeState> {
+export class AddCardOpenEdgePresenter extends AddCardModel<AddCardOpenEdgeState, AddCardInputs> {
   private api: OpenEdgeApi | undefined;
   private orderId: number | undefined;
   private onLoadCounter = 0;
   /** Orders whose result was asked for: each is queried (and its card registered) once. */
   private readonly queried = new Set<number>();
   private readonly requests = new Subscription();
-  private left = false;
-  private inputs: AddCardInputs = { riderId: undefined, creditCardAdded: () => undefined };
 
-  constructor(
-    private readonly params: AddCardParams,
-    private readonly routeKey: string,
-  ) {
-    super(initialState);
-  }
-
-  setInputs(inputs: AddCardInputs): void {
-    this.inputs = inputs;
+  constructor(params: AddCardParams, routeKey: string) {
+    super(params, routeKey, initialState, { riderId: undefined, creditCardAdded: () => undefined });
   }
 
   open(): void {
-    const refusal = companyRefusal('openEdge');
-    if (refusal) {
-      toast(refusal);
-      this.after(LEAVE_AFTER_CHECK_MS, this.leave);
-      return;
-    }
+    if (!this.serves('openEdge')) return;
     try {
       this.api = new OpenEdgeApi(CompanyPool[0]?.ccMerchantId);
     } catch (failure) {
@@ -111,13 +86,6 @@ export class AddCardOpenEdgePresenter extends ScreenModel<AddCardOpenEdgeState> 
     this.orderId = undefined;
     this.refresh.cancel();
   }
-
-  readonly leave = (): void => {
-    if (this.left || this.closed) return;
-    this.left = true;
-    this.cancelTimers();
-    leaveAddCard(this.params, this.routeKey);
-  };
 
   /** A run clears the order and the page, then starts a page for a new order. */
   readonly refresh = throttle(
@@ -214,15 +182,7 @@ export class AddCardOpenEdgePresenter extends ScreenModel<AddCardOpenEdgeState> 
     }
     this.requests.add(
       from(RiderApiService.createCreditCard(card, riderId)).subscribe({
-        next: (created) => {
-          this.inputs.creditCardAdded(created);
-          if (this.params.isOnBoarding) {
-            NavigatorService.reset('RegistrationSuccess');
-            return;
-          }
-          this.set({ queryStatus: QueryStatus.SUCCESS });
-          this.after(LEAVE_AFTER_SUCCESS_MS, this.leave);
-        },
+        next: (created) => this.registered(created, { queryStatus: QueryStatus.SUCCESS }, LEAVE_AFTER_SUCCESS_MS),
         error: (failure: unknown) => {
           logger.warn(`Card registration failed: ${messageOf(failure)}`);
           this.fail(failureText(failure));

@@ -6,22 +6,11 @@ import { from, type Subscription } from 'rxjs';
 
 import { Resources } from '#/resources/Resources';
 import { messageOf } from '#/services/failures';
-import { NavigatorService } from '#/services/NavigatorService';
 import { type NewCardRecord } from '#/services/OpenEdgeApi';
 import { RiderApiService } from '#/services/RiderApiService';
 import { throttle } from '#/services/throttle';
 
-import {
-  type AddCardInputs,
-  type AddCardParams,
-  companyRefusal,
-  failureText,
-  LEAVE_AFTER_CHECK_MS,
-  leaveAddCard,
-  presentRider,
-  toast,
-} from './addCardRoute';
-import { ScreenModel } from './screenModel';
+import { AddCardModel, type AddCardInputs, type AddCardParams, failureText, presentRider } from './addCardRoute';
 import { type CardFormAnswer } from './StripeCardForm';
 
 const logger = Logger.get('AddCardStripe');
@@ -130,28 +119,16 @@ export type StripeInputs = AddCardInputs & { submitToForm: (clientSecret: string
 
 const initialState: AddCardStripeState = { registerCardStatus: RegisterCardStatus.NOT_STARTED, errorMessage: undefined, buttonVisible: true };
 
-export class AddCardStripePresenter extends ScreenModel<AddCardStripeState> {
+export class AddCardStripePresenter extends AddCardModel<AddCardStripeState, StripeInputs> {
   private secretRequest: Subscription | undefined;
   private registration: Subscription | undefined;
-  private left = false;
-  private inputs: StripeInputs = { riderId: undefined, creditCardAdded: () => undefined, submitToForm: () => undefined };
 
-  constructor(
-    private readonly params: AddCardParams,
-    private readonly routeKey: string,
-  ) {
-    super(initialState);
-  }
-
-  setInputs(inputs: StripeInputs): void {
-    this.inputs = inputs;
+  constructor(params: AddCardParams, routeKey: string) {
+    super(params, routeKey, initialState, { riderId: undefined, creditCardAdded: () => undefined, submitToForm: () => undefined });
   }
 
   open(): void {
-    const refusal = companyRefusal('stripe');
-    if (!refusal) return;
-    toast(refusal);
-    this.after(LEAVE_AFTER_CHECK_MS, this.leave);
+    this.serves('stripe');
   }
 
   close(): void {
@@ -160,13 +137,6 @@ export class AddCardStripePresenter extends ScreenModel<AddCardStripeState> {
     this.registration?.unsubscribe();
     this.submit.cancel();
   }
-
-  readonly leave = (): void => {
-    if (this.left || this.closed) return;
-    this.left = true;
-    this.cancelTimers();
-    leaveAddCard(this.params, this.routeKey);
-  };
 
   readonly keyboardShown = (shown: boolean): void => this.set({ buttonVisible: !shown });
 
@@ -218,15 +188,7 @@ export class AddCardStripePresenter extends ScreenModel<AddCardStripeState> {
     if (riderId === undefined) return;
     this.set({ registerCardStatus: RegisterCardStatus.IN_PROGRESS });
     this.registration = from(RiderApiService.createCreditCard(card, riderId)).subscribe({
-      next: (created) => {
-        this.inputs.creditCardAdded(created);
-        if (this.params.isOnBoarding) {
-          NavigatorService.reset('RegistrationSuccess');
-          return;
-        }
-        this.set({ registerCardStatus: RegisterCardStatus.SUCCESS });
-        this.after(LEAVE_AFTER_SUCCESS_MS, this.leave);
-      },
+      next: (created) => this.registered(created, { registerCardStatus: RegisterCardStatus.SUCCESS }, LEAVE_AFTER_SUCCESS_MS),
       error: (failure: unknown) => {
         logger.warn(`Card registration failed: ${messageOf(failure)}`);
         this.set(registrationFailure(failure));

@@ -1,10 +1,12 @@
 // What the two add-card screens share: their route parameters, the company check when they open,
-// how they leave, and which text a failed registration shows.
+// how they leave, what a registered card leads to, and which text a failed registration shows.
 import { Toast } from '#/app/toast/toast';
 import { NavigatorService } from '#/services/NavigatorService';
 import { CompanyPool } from '#/services/pools';
 import { CARD_REFUSED } from '#/services/RiderBookingService';
 import { type CreditCardRecord, type RiderId } from '#/store/records';
+
+import { ScreenModel } from './screenModel';
 
 /** The card list that opened the screen; its add-card guard is cleared when the screen leaves. */
 export type AddCardCaller = { calledAddCard?: boolean };
@@ -65,4 +67,58 @@ export function failureText(failure: unknown): string | undefined {
 /** The rider's id, when there is one to send. */
 export function presentRider(riderId: RiderId | undefined): riderId is RiderId {
   return riderId !== undefined && riderId !== null && riderId !== '';
+}
+
+/**
+ * The model of an add-card screen: its route parameters and store inputs, the company check when
+ * it opens, leaving (once), and what a registered card leads to.
+ */
+export abstract class AddCardModel<S extends object, I extends AddCardInputs> extends ScreenModel<S> {
+  private left = false;
+
+  constructor(
+    protected readonly params: AddCardParams,
+    private readonly routeKey: string,
+    initial: S,
+    protected inputs: I,
+  ) {
+    super(initial);
+  }
+
+  setInputs(inputs: I): void {
+    this.inputs = inputs;
+  }
+
+  readonly leave = (): void => {
+    if (this.left || this.closed) return;
+    this.left = true;
+    this.cancelTimers();
+    leaveAddCard(this.params, this.routeKey);
+  };
+
+  /**
+   * Whether the screen serves the company; if not, after toasting why, it leaves 333 ms later and
+   * does nothing else.
+   */
+  protected serves(processor: 'stripe' | 'openEdge'): boolean {
+    const refusal = companyRefusal(processor);
+    if (!refusal) return true;
+    toast(refusal);
+    this.after(LEAVE_AFTER_CHECK_MS, this.leave);
+    return false;
+  }
+
+  /**
+   * A registered card goes to the store; after registration the offer's screens end on the
+   * registration's last page at once, the card list's show `success` and leave `leaveAfterMs` later.
+   */
+  protected registered(created: CreditCardRecord, success: Partial<S>, leaveAfterMs: number): void {
+    this.inputs.creditCardAdded(created);
+    if (this.params.isOnBoarding) {
+      NavigatorService.reset('RegistrationSuccess');
+      return;
+    }
+    this.set(success);
+    this.after(leaveAfterMs, this.leave);
+  }
 }
