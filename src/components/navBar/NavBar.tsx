@@ -21,6 +21,8 @@ export type NavBarProps = {
   accessibilityLabelNavBtn?: string;
   testIDNavBtn?: string;
   testIDTitle?: string;
+  /** Test id of the bar's own tap area. */
+  testID?: string;
   children?: ReactNode;
 };
 
@@ -44,6 +46,7 @@ export function NavBar(props: NavBarProps) {
     accessibilityLabelNavBtn,
     testIDNavBtn,
     testIDTitle,
+    testID,
     children,
   } = props;
   if (menu.length > 2) console.warn('Too many menu items, may cause clipping!');
@@ -66,6 +69,7 @@ export function NavBar(props: NavBarProps) {
     <View style={[floating ? styles.floatingFrame : styles.plainFrame, layoutParameter]}>
       <Pressable
         onPress={navBarOnClick}
+        testID={testID}
         style={[
           styles.bar,
           Resources.style.raised,

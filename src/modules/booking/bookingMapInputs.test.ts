@@ -1,0 +1,89 @@
+// What the booking map reads of the store: the fastest pickup estimate, the travel-need rule,
+// the order of saved places and the default card.
+import { addParameterBlocks, deriveEntryZero, ParameterPool } from '#/services/pools';
+import { initialState } from '#/store/initialState';
+import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
+import { type EstimateMatrix } from '#/store/records';
+import { type StoreState } from '#/store/types';
+
+import { bookingMapInputsOf, defaultCreditCardOf, fastestPickupEstimateOf, orderedMyPlaces, travelNeedSelectionOf } from './bookingMapInputs';
+
+afterEach(() => {
+  ParameterPool.length = 0;
+});
+
+test.each<[string, unknown, number | null]>([
+  ['no matrix', null, null],
+  ['no rows', [], null],
+  ['only empty rows', [[], []], null],
+  ['the smallest first entry of the rows that have one', [[{ duration: 600 }, { duration: 5 }], [], [{ duration: 240 }]], 240],
+  ['entries without a number are left out', [[{ duration: 'soon' }], [{ duration: 420 }], [null]], 420],
+])('fastest pickup estimate: %s', (_name, matrix, expected) => {
+  expect(fastestPickupEstimateOf(matrix as EstimateMatrix)).toBe(expected);
+});
+
+describe('the travel-need selection', () => {
+  const store = (session: Partial<StoreState['bookSession']>, travelNeeds?: unknown[]): StoreState => ({
+    ...initialState,
+    bookSession: { ...initialState.bookSession, ...session },
+    userAccount: { ...initialState.userAccount, user: { travelNeeds: travelNeeds as string[] } },
+  });
+  const withPassengerAttribute = () => {
+    addParameterBlocks([{ parameters: [{ name: 'TIME_ZONE', value: 'UTC' }], attributes: [{ id: '31', name: '1' }, { id: '32', name: '2' }] }], 0);
+    deriveEntryZero();
+  };
+
+  test.each<[string, Partial<StoreState['bookSession']>, unknown[] | undefined, boolean, unknown]>([
+    ['the booking\'s own needs, then the one-passenger attribute', { travelNeedIds: ['4', '', '5'] }, ['9'], true, ['4', '5', '31']],
+    ['none chosen yet: the rider\'s stored needs as integers', {}, ['7', 'x', '8'], true, [7, 8, '31']],
+    ['none after the rider changed them: none', { travelNeedUpdateFlag: 'yes' }, ['7'], true, ['31']],
+    ['a chosen passenger count', { numPassengerId: '32' }, [], true, ['32']],
+    ['an empty passenger count: the default', { numPassengerId: '' }, [], true, ['31']],
+    ['no parameters yet: no passenger attribute', {}, ['7'], false, [7]],
+  ])('%s', (_name, session, stored, withPool, attributes) => {
+    if (withPool) withPassengerAttribute();
+    expect(travelNeedSelectionOf(store({ driverNote: 'Gate B', ...session }, stored))).toEqual({ attributes, driverNote: 'Gate B' });
+  });
+
+  test('without the booking or the account slice there is no selection', () => {
+    expect(travelNeedSelectionOf({ bookSession: initialState.bookSession })).toBeUndefined();
+    expect(travelNeedSelectionOf({ userAccount: initialState.userAccount })).toBeUndefined();
+  });
+});
+
+test('saved places: home first, then work, each marked, then the rest as stored', () => {
+  const place = (myPlaceId: string): MyPlaceRecord => ({ myPlaceId, label: myPlaceId, address: { streetName: myPlaceId } });
+  const list = [place('gym'), place('office'), place('flat'), place('park')];
+  expect(orderedMyPlaces(list, 'flat', 'office').map((entry) => [entry.myPlaceId, entry.category])).toEqual([
+    ['flat', 'home'],
+    ['office', 'work'],
+    ['gym', undefined],
+    ['park', undefined],
+  ]);
+  expect(orderedMyPlaces(list, 'gone', null).map((entry) => entry.myPlaceId)).toEqual(['gym', 'office', 'flat', 'park']);
+  expect(list[2].category).toBeUndefined();
+});
+
+test('the default card is the one whose payer identifier the store names', () => {
+  const cards = [{ payerIdentifier: 'a' }, { payerIdentifier: 'b' }];
+  expect(defaultCreditCardOf(cards, 'b')).toBe(cards[1]);
+  expect(defaultCreditCardOf(cards, null)).toBeUndefined();
+  expect(defaultCreditCardOf(cards, 'c')).toBeUndefined();
+});
+
+test('the inputs of the starting store, and a failed active-trip read as no trips', () => {
+  const inputs = bookingMapInputsOf({ ...initialState, futureAndPastTrips: { ...initialState.futureAndPastTrips, activeTrips: null } });
+  expect(inputs).toMatchObject({
+    pickup: null,
+    dropOff: null,
+    pickupTime: 0,
+    activeTrips: [],
+    futureTrips: [],
+    preAuthorizedAmount: '-1',
+    fastestPickupEstimate: null,
+    companyDestId: null,
+    paymentOption: { creditCard: null },
+    myPlaces: [],
+    defaultCreditCard: undefined,
+  });
+});

@@ -1,0 +1,179 @@
+// What the booking map reads of the store and the actions it dispatches: the container's side of
+// the screen, kept apart so the screen, its presenter, its view states and their tests share one
+// mapping.
+import { bindActionCreators } from 'redux';
+
+import { getAttributeId, ParameterPool } from '#/services/pools';
+import { type TravelNeedSelection } from '#/services/tripConverters';
+import * as bookSession from '#/store/bookSession/actions';
+import { populateActiveTrips, populateFutureTrips } from '#/store/futureAndPastTrips/actions';
+import { actionCreators as myPlacesActions } from '#/store/myPlaces/actions';
+import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
+import {
+  type AddressRecord,
+  type AttributeId,
+  type AvailableCar,
+  type BookingError,
+  type CardAction,
+  type CompanyId,
+  type CreditCardRecord,
+  type EstimateMatrix,
+  type PaymentOption,
+  type PreAuthActivityLog,
+  type RiderId,
+  type TripRecord,
+} from '#/store/records';
+import { resetFareEstimate, saveFareEstimate } from '#/store/storage/actions';
+import { setTripAction, setTripStateAction } from '#/store/tracking/actions';
+import { type AppDispatch, type StoreState } from '#/store/types';
+import { resetPassenger } from '#/store/userAccount/actions';
+
+/** The store data the booking map draws from, worked out again on every store change. */
+export type BookingMapInputs = {
+  pickup: AddressRecord | null;
+  dropOff: AddressRecord | null;
+  /** Epoch ms; 0 or null for as soon as possible. */
+  pickupTime: number | null;
+  requestInProgress: boolean;
+  cardAction: CardAction | null;
+  bookingError: BookingError | null;
+  preAuthId: string;
+  preAuthFailed: boolean;
+  avsCheckFailed: boolean;
+  bookingSuccess: boolean;
+  bookedTrip: TripRecord | undefined;
+  availableCars: AvailableCar[];
+  paymentOption: PaymentOption;
+  networkCompanyName: string | undefined;
+  preAuthApprovalCode: string;
+  preAuthCvvCheckResult: string;
+  preAuthorizedAmount: string;
+  tripActivityLog: PreAuthActivityLog | '';
+  companyDestId: CompanyId | null;
+  /** Seconds until the nearest free car could be at the map centre; null when unknown. */
+  fastestPickupEstimate: number | null;
+  /** Empty after a failed read too. */
+  activeTrips: TripRecord[];
+  futureTrips: TripRecord[];
+  travelNeed: TravelNeedSelection | undefined;
+  /** Home first, then work, each marked with its category; then the other places in stored order. */
+  myPlaces: MyPlaceRecord[];
+  defaultCreditCard: CreditCardRecord | undefined;
+  riderId: RiderId | undefined;
+};
+
+/** The creators the booking map dispatches, bound as one set by its container. */
+export const bookingMapActionCreators = {
+  setCompany: bookSession.setCompany,
+  setPickup: bookSession.setPickup,
+  setDropOff: bookSession.setDropOff,
+  setPickupTime: bookSession.setPickupTime,
+  setTravelNeed: bookSession.setTravelNeed,
+  setPaymentOption: bookSession.setPaymentOption,
+  bookTrip: bookSession.bookTrip,
+  getAvailableCars: bookSession.getAvailableCars,
+  getAvailableCarsEta: bookSession.getAvailableCarsEta,
+  resetPassenger,
+  resetSession: bookSession.resetSession,
+  saveFareEstimate,
+  resetFareEstimate,
+  preAuthFailed: bookSession.preAuthFailed,
+  setTripAction,
+  setTripStateAction,
+  ...myPlacesActions,
+  populateActiveTrips,
+  populateFutureTrips,
+};
+
+type Creators = typeof bookingMapActionCreators;
+
+/** Each creator dispatching what it makes. */
+export type BookingMapActions = { [Name in keyof Creators]: (...args: Parameters<Creators[Name]>) => ReturnType<Creators[Name]> };
+
+export function bindBookingMapActions(dispatch: AppDispatch): BookingMapActions {
+  return bindActionCreators(bookingMapActionCreators, dispatch);
+}
+
+/** The smallest first-entry duration over the rows that have one, in seconds; null when none. */
+export function fastestPickupEstimateOf(estimates: EstimateMatrix | null | undefined): number | null {
+  const firsts = (Array.isArray(estimates) ? estimates : [])
+    .map((row) => (Array.isArray(row) && row.length > 0 ? row[0]?.duration : undefined))
+    .filter((duration): duration is number => typeof duration === 'number' && Number.isFinite(duration));
+  return firsts.length > 0 ? Math.min(...firsts) : null;
+}
+
+const filled = (id: AttributeId | null | undefined): id is AttributeId => id !== undefined && id !== null && id !== '';
+
+/**
+ * The booking's travel needs and passenger attribute: the ones chosen in this booking, else the
+ * rider's stored ones until the rider changes them; then the chosen passenger count, else the
+ * attribute of one passenger.
+ */
+export function travelNeedSelectionOf(store: Partial<StoreState>): TravelNeedSelection | undefined {
+  const { bookSession: session, userAccount } = store;
+  if (!session || !userAccount) return undefined;
+  let needs: AttributeId[] = (session.travelNeedIds ?? []).filter(filled);
+  if (needs.length === 0 && session.travelNeedUpdateFlag !== 'yes') {
+    needs = (userAccount.user?.travelNeeds ?? [])
+      .filter(filled)
+      .map((id) => Number.parseInt(String(id), 10))
+      .filter((id) => Number.isFinite(id));
+  }
+  let passengers: AttributeId | undefined;
+  if (filled(session.numPassengerId)) passengers = session.numPassengerId;
+  else if (ParameterPool.length > 0) passengers = getAttributeId('1');
+  return {
+    attributes: filled(passengers) ? [...needs, passengers] : needs,
+    driverNote: session.driverNote,
+  };
+}
+
+/** Home first, then work, each marked with its category; the rest as stored. */
+export function orderedMyPlaces(list: readonly MyPlaceRecord[] = [], homeId: string | null, workId: string | null): MyPlaceRecord[] {
+  const home = homeId === null ? undefined : list.find((place) => place.myPlaceId === homeId);
+  const work = workId === null ? undefined : list.find((place) => place.myPlaceId === workId);
+  const others = list.filter((place) => place !== home && place !== work);
+  return [
+    ...(home ? [{ ...home, category: 'home' as const }] : []),
+    ...(work ? [{ ...work, category: 'work' as const }] : []),
+    ...others,
+  ];
+}
+
+export function defaultCreditCardOf(cards: readonly CreditCardRecord[] = [], payerIdentifier: string | null | undefined): CreditCardRecord | undefined {
+  if (payerIdentifier === null || payerIdentifier === undefined) return undefined;
+  return cards.find((card) => card.payerIdentifier === payerIdentifier);
+}
+
+export function bookingMapInputsOf(store: StoreState): BookingMapInputs {
+  const session = store.bookSession;
+  const trips = store.futureAndPastTrips;
+  return {
+    pickup: session?.pickup ?? null,
+    dropOff: session?.dropOff ?? null,
+    pickupTime: session?.pickupTime ?? null,
+    requestInProgress: session?.requestInProgress ?? false,
+    cardAction: session?.cardAction ?? null,
+    bookingError: session?.bookingError ?? null,
+    preAuthId: session?.preAuthId ?? '',
+    preAuthFailed: session?.preAuthFailed ?? false,
+    avsCheckFailed: session?.avsCheckFailed ?? false,
+    bookingSuccess: session?.bookingSuccess ?? false,
+    bookedTrip: session?.bookedTrip,
+    availableCars: session?.availableCars ?? [],
+    paymentOption: session?.paymentOption ?? { creditCard: null },
+    networkCompanyName: session?.networkCompanyName,
+    preAuthApprovalCode: session?.preAuthApprovalCode ?? '',
+    preAuthCvvCheckResult: session?.preAuthCvvCheckResult ?? '',
+    preAuthorizedAmount: session?.preAuthorizedAmount ?? '-1',
+    tripActivityLog: session?.tripActivityLog ?? '',
+    companyDestId: session?.destId ?? null,
+    fastestPickupEstimate: fastestPickupEstimateOf(session?.pickupEstimates),
+    activeTrips: trips?.activeTrips ?? [],
+    futureTrips: trips?.futureTrips ?? [],
+    travelNeed: travelNeedSelectionOf(store),
+    myPlaces: orderedMyPlaces(store.myPlaces?.myPlaceList, store.myPlaces?.homeId ?? null, store.myPlaces?.workId ?? null),
+    defaultCreditCard: defaultCreditCardOf(store.paymentManagement?.creditCards, store.paymentManagement?.defaultPayerIdentifier),
+    riderId: store.userAccount?.user?.riderId,
+  };
+}
