@@ -188,6 +188,8 @@ export function AddressSearchList({
         ItemSeparatorComponent={Separator}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="always"
+        // A group may carry a label also while it is empty; a plain container may not.
+        role="group"
         testID={labelled(testID, 'View')}
         accessibilityLabel={labelled(accessibilityLabel, 'View')}
       />
