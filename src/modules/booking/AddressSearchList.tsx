@@ -98,28 +98,26 @@ export function AddressSearchList({
     [myPlaces],
   );
 
-  const sections: Section[] = [];
   const options = [
     ...(deviceLocationChosen ? [OptionKey.DEVICE_LOCATION] : []),
     ...(chooseFromMapChosen ? [OptionKey.CHOOSE_FROM_MAP] : []),
   ];
-  if (options.length > 0) sections.push({ key: 'options', sectionKey: SectionKey.EXTRA_OPTIONS, data: options.map((key) => ({ kind: 'option', key })), more: false });
-  const results = searchResults.slice(0, resultsLimit);
-  if (results.length > 0)
-    sections.push({
+  // Only sections with rows are drawn, so only they have a footer.
+  const sections: Section[] = [
+    { key: 'options', sectionKey: SectionKey.EXTRA_OPTIONS, data: options.map((key): Row => ({ kind: 'option', key })), more: false },
+    {
       key: 'results',
       sectionKey: SectionKey.RESULTS,
-      data: results.map((prediction, index) => ({ kind: 'result', prediction, index })),
+      data: searchResults.slice(0, resultsLimit).map((prediction, index): Row => ({ kind: 'result', prediction, index })),
       more: searchResults.length > resultsLimit,
-    });
-  const shownPlaces = places.slice(0, placesLimit);
-  if (shownPlaces.length > 0)
-    sections.push({
+    },
+    {
       key: 'places',
       sectionKey: SectionKey.MY_PLACES,
-      data: shownPlaces.map((place, index) => ({ kind: 'place', place, index })),
+      data: places.slice(0, placesLimit).map((place, index): Row => ({ kind: 'place', place, index })),
       more: places.length > placesLimit,
-    });
+    },
+  ].filter((section) => section.data.length > 0);
 
   const tapped = (row: Row) => () => {
     if (row.kind === 'result') addressChosen?.(row.prediction);

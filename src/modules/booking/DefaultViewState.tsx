@@ -36,6 +36,21 @@ export function centrePin(state: BookingViewStateRecord, screen: BookingMapScree
   );
 }
 
+/** The button that takes the map-centre address: disabled, with its spinner, while it is looked up; it acts on the next frame. */
+export function mapCentreButton(screen: BookingMapScreenApi, titleKey: string, id: string, take: () => void) {
+  const loading = screen.state.showAddressLoadingIndicator;
+  return (
+    <ActionButton
+      title={Resources.string(titleKey)}
+      disabled={loading}
+      loading={loading}
+      onPress={RAF(take)}
+      testID={id}
+      accessibilityLabel={id}
+    />
+  );
+}
+
 export const DefaultViewState = makeViewState({
   Tag: 'Default',
   mapProps: Object.freeze({ scrollEnabled: true, showsUserLocation: true, pitchEnabled: false, zoomEnabled: true }),
@@ -58,17 +73,7 @@ export const DefaultViewState = makeViewState({
   },
 
   renderMainBtn(screen) {
-    const loading = screen.state.showAddressLoadingIndicator;
-    return (
-      <ActionButton
-        title={Resources.string('btn_label_pick_up_here')}
-        disabled={loading}
-        loading={loading}
-        onPress={RAF(() => screen.presenter.pickMeUpOnClick())}
-        testID="pickMeUpButton"
-        accessibilityLabel="pickMeUpButton"
-      />
-    );
+    return mapCentreButton(screen, 'btn_label_pick_up_here', 'pickMeUpButton', () => screen.presenter.pickMeUpOnClick());
   },
 
   renderActiveTripsBanner(screen) {

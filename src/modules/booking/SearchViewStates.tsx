@@ -1,8 +1,6 @@
 // The four ways to find an address: typing for the pickup from `Default` (`Search`), typing for
 // the pickup or the drop-off from `Session` (`SearchPickup`, `SearchDropOff`), and moving the map
 // under the pin for the drop-off (`ChooseFromMap`).
-import { ActionButton } from '#/components/ActionButton';
-import { NavBar } from '#/components/navBar/NavBar';
 import { isIOS } from '#/platform/detection';
 import { Resources } from '#/resources/Resources';
 import { isAwayFromHome, RAF } from '#/services/Utils';
@@ -13,9 +11,10 @@ import { AddressSearchList } from './AddressSearchList';
 import { makeViewState } from './BaseViewState';
 import { styles } from './bookingMapStyles';
 import { type BookingMapScreenApi, type BookingViewStateRecord } from './BookingMapScreenApi';
-import { centrePin } from './DefaultViewState';
+import { centrePin, mapCentreButton } from './DefaultViewState';
 import { drawWaypointMarker } from './MapDrawing';
 import { WaypointList } from './WaypointList';
+import { WaypointsToolbar } from './WaypointsToolbar';
 
 /** The pickup search's hint: a prompt for city and address when the map centre is far from home. */
 export function pickupSearchHint(mapCenterAddress: AddressRecord | null | undefined): string {
@@ -103,17 +102,7 @@ export const ChooseFromMapViewState = makeViewState({
   mapProps: Object.freeze({ scrollEnabled: true, showsUserLocation: true, pitchEnabled: false, zoomEnabled: true }),
 
   renderMainBtn(screen) {
-    const loading = screen.state.showAddressLoadingIndicator;
-    return (
-      <ActionButton
-        title={Resources.string('btn_label_confirm_drop_off_address')}
-        disabled={loading}
-        loading={loading}
-        onPress={RAF(() => screen.presenter.dropMeOffOnClick())}
-        testID="confirmDropOffButton"
-        accessibilityLabel="confirmDropOffButton"
-      />
-    );
+    return mapCentreButton(screen, 'btn_label_confirm_drop_off_address', 'confirmDropOffButton', () => screen.presenter.dropMeOffOnClick());
   },
 
   renderPinMarker(screen) {
@@ -122,20 +111,14 @@ export const ChooseFromMapViewState = makeViewState({
 
   renderWaypoints(screen) {
     return (
-      <NavBar
-        floating
-        backgroundColor={`${Resources.color.whiteSmoke}ff`}
-        containerStyle={styles.toolbar}
-        navButtonName="arrow-back"
-        navButtonOnClick={RAF(() => {
+      <WaypointsToolbar
+        backId="ChooseFromMapBack"
+        onBack={RAF(() => {
           screen.presenter.clearDropOffResults();
           screen.onBackPressed();
-        })}
-        testIDNavBtn="ChooseFromMapBack"
-        accessibilityLabelNavBtn="ChooseFromMapBack"
-        menu={[]}>
+        })}>
         <WaypointList waypoints={[screen.props.pickup, screen.state.mapCenterAddress]} testID="BookingSearch" accessibilityLabel="BookingSearch" />
-      </NavBar>
+      </WaypointsToolbar>
     );
   },
 

@@ -4,7 +4,6 @@
 import { View } from 'react-native';
 
 import { ActionButton } from '#/components/ActionButton';
-import { NavBar } from '#/components/navBar/NavBar';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { Resources } from '#/resources/Resources';
 import { numberOf } from '#/services/entityReading';
@@ -19,6 +18,7 @@ import { drawAvailableCars, drawPickupPinMarker, drawRoutePolyline, drawWaypoint
 import { sameStreetAddress } from './sameStreetAddress';
 import { isScheduledPickup } from './scheduledPickup';
 import { WaypointList } from './WaypointList';
+import { WaypointsToolbar } from './WaypointsToolbar';
 
 /** Active and future trips together may not reach this number for a new booking. */
 export const MAX_OPEN_BOOKINGS = 5;
@@ -142,14 +142,9 @@ export const SessionViewState = makeViewState({
   renderWaypoints(screen) {
     const { props, presenter } = screen;
     return (
-      <NavBar
-        floating
-        backgroundColor={`${Resources.color.whiteSmoke}ff`}
-        containerStyle={styles.toolbar}
-        navButtonName="arrow-back"
-        navButtonOnClick={RAF(() => screen.onBackPressed())}
-        testIDNavBtn="BookingBackBtn"
-        accessibilityLabelNavBtn="BookingBackBtn"
+      <WaypointsToolbar
+        backId="BookingBackBtn"
+        onBack={RAF(() => screen.onBackPressed())}
         menu={[
           <View key="dropOffClear" style={styles.toolbarMenu}>
             {props.dropOff ? (
@@ -171,7 +166,7 @@ export const SessionViewState = makeViewState({
           testID="BookingSearch"
           accessibilityLabel="BookingSearch"
         />
-      </NavBar>
+      </WaypointsToolbar>
     );
   },
 
