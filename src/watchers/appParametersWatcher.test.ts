@@ -1,0 +1,58 @@
+import { type AppParameterBlock } from '#/services/companyConverters';
+import { fetchAppParameters } from '#/store/appParameters/actions';
+
+import { settle, watcherTestStore } from './testing/watcherTestKit';
+
+const block = (parameters: unknown): AppParameterBlock => ({ parameters, attributes: [] }) as never;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('entry 0 of the answer is the success: its parameters, values as text', async () => {
+  const kit = watcherTestStore({
+    riderApi: {
+      getAppParam: async () => [
+        block([
+          { name: 'TREVANT_STRIPE_PUBLIC_KEY', value: 'pk_test_1', groupName: 'Company' },
+          { name: 'TREVANT_OEHP_TOKEN', value: null },
+          { name: 'APP_PLACE_SEARCH_RADIUS', value: 5000 },
+        ]),
+        block([{ name: 'TREVANT_STRIPE_PUBLIC_KEY', value: 'pk_other' }]),
+      ],
+    },
+  });
+  kit.store.dispatch(fetchAppParameters());
+  await settle();
+  expect(kit.actions[1]).toEqual({
+    type: 'fetch_app_parameters_succeed',
+    payload: {
+      parameters: [
+        { name: 'TREVANT_STRIPE_PUBLIC_KEY', value: 'pk_test_1', groupName: 'Company' },
+        { name: 'TREVANT_OEHP_TOKEN', value: null },
+        { name: 'APP_PLACE_SEARCH_RADIUS', value: '5000' },
+      ],
+    },
+  });
+  expect(kit.store.getState().appParameters).toEqual({ trevantStripeApiKey: 'pk_test_1', trevantOpenEdgeToken: null });
+});
+
+test.each<[string, () => Promise<unknown>, string]>([
+  ['an empty answer', async () => [], 'The app parameter answer holds no parameters'],
+  ['no answer', async () => undefined, 'The app parameter answer holds no parameters'],
+  ['an entry without parameters', async () => [{ attributes: [] }], 'The app parameter answer holds no parameters'],
+  ['a refusal before sign-in', () => Promise.reject(new Error('Invalid authorization header')), 'Invalid authorization header'],
+])('%s is a failure, with a warning', async (_name, answer, message) => {
+  const kit = watcherTestStore({ riderApi: { getAppParam: answer as never } });
+  kit.store.dispatch(fetchAppParameters());
+  await settle();
+  expect(kit.types()).toEqual(['fetch_app_parameters', 'fetch_app_parameters_fail']);
+  expect((kit.actions[1].payload as { error: Error }).error.message).toBe(message);
+  expect(console.warn).toHaveBeenCalledWith('The app parameters were not fetched:', message);
+});
