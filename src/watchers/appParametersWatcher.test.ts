@@ -1,19 +1,11 @@
 import { type AppParameterBlock } from '#/services/companyConverters';
 import { fetchAppParameters } from '#/store/appParameters/actions';
 
-import { settle, watcherTestStore } from './testing/watcherTestKit';
+import { settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const block = (parameters: unknown): AppParameterBlock => ({ parameters, attributes: [] }) as never;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn']);
 
 test('entry 0 of the answer is the success: its parameters, values as text', async () => {
   const kit = watcherTestStore({

@@ -3,7 +3,7 @@ import { getAvailableCars, getAvailableCarsEta } from '#/store/bookSession/actio
 import { type AvailableCar, type EstimateMatrix } from '#/store/records';
 
 import { nearestCar } from './availableCarsWatchers';
-import { deferred, settle, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const car = (id: string, latitude?: number, longitude?: number): AvailableCar => ({
   destId: '1001',
@@ -16,16 +16,7 @@ const car = (id: string, latitude?: number, longitude?: number): AvailableCar =>
 const here = { latitude: 60.17, longitude: 24.94, countryCode: 'FI' };
 const matrix: EstimateMatrix = [[{ duration: 240 }]];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn', 'debug']);
 
 describe('free vehicles', () => {
   test('a list: cleared, then the list, then the travel time of the nearest asked for the position', async () => {

@@ -4,7 +4,7 @@ import { bookTrip } from '#/store/bookSession/actions';
 import { type BookingRequest, type TripRecord } from '#/store/records';
 
 import { bookingFailureAction } from './bookTripWatcher';
-import { deferred, settle, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const request: BookingRequest = {
   pickup: { streetName: 'Mannerheimintie', streetNumber: '1', city: 'Helsinki', latitude: 60.17, longitude: 24.94 },
@@ -29,15 +29,7 @@ const httpFailure = (body: unknown, status = 400) =>
 
 const offer = { paymentType: 'unmatched', networkProviderId: 'np-2', networkProviderName: 'Other Cabs' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn']);
 
 describe('failure mapping', () => {
   const secretMessage = 'Card needs authentication {"secret":"pi_1_secret_2","paymentMethod":"pm_3"} thanks';

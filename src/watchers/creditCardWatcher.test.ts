@@ -1,19 +1,11 @@
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
 import { type CreditCardRecord } from '#/store/records';
 
-import { settle, watcherTestStore } from './testing/watcherTestKit';
+import { settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const card: CreditCardRecord = { id: 'c-1', payerIdentifier: 'pm_card_token_1', span: '4242', status: 'E', defaultCard: 'Y' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn']);
 
 test('the cards of the rider are put', async () => {
   const kit = watcherTestStore({ riderApi: { getCreditCards: async () => [card] } });

@@ -3,23 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userStorage } from '#/services/userStorage';
 import { getFareEstimate, resetFareEstimate, saveFareEstimate } from '#/store/storage/actions';
 
-import { settle, watcherTestStore } from './testing/watcherTestKit';
+import { settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const estimate = JSON.stringify({ tripDurationEstimate: 600, tripFareEstimate: 23.456 });
 
 // The real storage wrapper over the key-value store's jest mock.
 const store = () => watcherTestStore({ storage: userStorage });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+watcherTestSetting(['log']);
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => AsyncStorage.clear());
 
 test('a saved estimate is read back as the same text, and removing it leaves none', async () => {
   const kit = store();

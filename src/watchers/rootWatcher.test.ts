@@ -7,7 +7,7 @@ import { makeTestStore } from '#/store/makeTestStore';
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
 
 import { makeRootWatcher, messageWatchers, otherWatchers } from './rootWatcher';
-import { settle, watcherTestStore } from './testing/watcherTestKit';
+import { settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 // Every watcher of the app in its start order; the first five are the message watchers.
 const START_ORDER = [
@@ -55,14 +55,7 @@ const MESSAGE_WATCHERS = START_ORDER.slice(0, 5);
 
 const request = { pickup: null, riderId: 'r-1' } as unknown as BookingRequest;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting();
 
 describe('the table', () => {
   test('every row is a known watcher, once, and the rows keep the start order', () => {

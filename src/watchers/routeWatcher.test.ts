@@ -1,21 +1,14 @@
 import { getEstimateTime, getRouteAction, getSnapToRoadPoints } from '#/store/map/actions';
 import { type EstimateMatrix, type RouteRecord } from '#/store/records';
 
-import { deferred, settle, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const pickup = { streetName: 'Mannerheimintie', streetNumber: '1', latitude: 60.17, longitude: 24.94 };
 const dropOff = { streetName: 'Aleksanterinkatu', streetNumber: '5', latitude: 60.168, longitude: 24.95 };
 const route: RouteRecord = { overviewPolyline: 'abc', distance: 1200, duration: 300 };
 const path = { path: [{ latitude: 60.17, longitude: 24.94 }], name: 'carLocations' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting();
 
 describe('route', () => {
   test('the directions answer becomes the route, asked with the route type and the avoidance switch', async () => {

@@ -1,17 +1,9 @@
 import { submitRating } from '#/store/rating/actions';
 import { cancelTripAction } from '#/store/tracking/actions';
 
-import { deferred, settle, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn']);
 
 describe('cancelling', () => {
   test('a cancelled trip clears the loading and shows the success', async () => {

@@ -8,7 +8,7 @@ import {
 } from '#/store/futureAndPastTrips/actions';
 import { type TripRecord } from '#/store/records';
 
-import { deferred, settle, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
 
 const trip: TripRecord = { jobId: 1, lumeqTrackingId: 't-1', state: 'A' };
 
@@ -41,15 +41,7 @@ function fakeGetTrip(given: Answer) {
 const text = (key: string) => Resources.string(key);
 const riderFor = (given: Answer) => (given === 'real service' ? undefined : 'r-1');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+watcherTestSetting(['warn']);
 
 test('the texts are the catalogue texts, not their keys', () => {
   for (const key of ['no_future_trips', 'no_past_trips', 'no_active_trips', 'server_not_available']) {

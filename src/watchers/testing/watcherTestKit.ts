@@ -54,6 +54,23 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+type ConsoleLevel = 'log' | 'info' | 'warn' | 'error' | 'debug';
+
+/**
+ * The setting of a watcher test file: fake timers, and the console levels whose lines the tests
+ * read (as mocks) instead of printing them.
+ */
+export function watcherTestSetting(silenced: ConsoleLevel[] = []): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    for (const level of silenced) jest.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Lets the answers of the fakes, and every put they lead to, run; fake timers need not move. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 100; i += 1) await Promise.resolve();
