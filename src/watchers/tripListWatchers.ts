@@ -40,10 +40,10 @@ function* readTrips(list: TripListName, riderId: RiderId | undefined): SagaItera
   try {
     const answer: unknown = yield call(booking.getTrip, list, riderId as RiderId);
     if (answer === undefined || answer === null) return [];
-    const trips = isRecord(answer) ? answer.trips : answer;
-    if (trips === undefined || trips === null) return [];
-    if (isRecord(answer) && Array.isArray(trips)) return trips as TripRecord[];
-    console.warn(`The ${list} trips answer holds no list`);
+    const trips = isRecord(answer) ? answer.trips : undefined;
+    if (isRecord(answer) && (trips === undefined || trips === null)) return [];
+    if (Array.isArray(trips)) return trips as TripRecord[];
+    console.warn(`The ${list} trips answer holds no trip list`);
     return undefined;
   } catch (failure) {
     if (responseOf(failure)?.status === NOT_FOUND) return [];
