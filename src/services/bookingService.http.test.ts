@@ -63,7 +63,7 @@ const request: BookingRequest = {
   preAuthId: 'pa-9',
   riderId: '22',
   estimatedFare: 18.5,
-  networkCompanyName: undefined,
+  networkCompanyName: '',
   preAuthApprovalCode: '771',
   preAuthCvvCheckResult: 'M',
   preAuthorizedAmount: '-1',

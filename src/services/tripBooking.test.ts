@@ -78,7 +78,7 @@ function request(overrides: Partial<BookingRequest> = {}): BookingRequest {
     preAuthId: '',
     riderId: '22',
     estimatedFare: 18.5,
-    networkCompanyName: undefined,
+    networkCompanyName: '',
     preAuthApprovalCode: '',
     preAuthCvvCheckResult: '',
     preAuthorizedAmount: '-1',

@@ -3,7 +3,7 @@
 import Logger from 'js-logger';
 
 import { BookOrder, type BookOrderInput } from '#/client-library';
-import { type AddressRecord, type BookingRequest, type ErrorBody, type TripRecord } from '#/store/records';
+import { type AddressRecord, type BookingRequest, type ErrorBody, type TravelNeedSelection, type TripRecord } from '#/store/records';
 
 import { now } from './clock';
 import { entitiesOf, isErrorBody, isRecord, listOf, numberOf, textOf, withoutAbsent, wrapperIds } from './entityReading';
@@ -13,7 +13,7 @@ import { CompanyPool, mapId2NumOfPassengers, mapId2TravelNeed, ParameterPool, st
 import { NO_RIDER_ID, queryValue, requireValue } from './requestValues';
 import { type RestHandler } from './RestHandler';
 import { serviceFailure } from './serviceFailure';
-import { convertTrips, type TravelNeedSelection } from './tripConverters';
+import { convertTrips } from './tripConverters';
 
 const logger = Logger.get('RiderBookingService');
 
@@ -79,12 +79,12 @@ function bookingAddress(address: AddressRecord, countryCode: unknown): BookingAd
   });
 }
 
-function selectionOf(travelNeed: unknown): TravelNeedSelection | undefined {
-  return isRecord(travelNeed) ? travelNeed : undefined;
+function selectionOf(travelNeed: unknown): Partial<TravelNeedSelection> | undefined {
+  return isRecord(travelNeed) ? (travelNeed as Partial<TravelNeedSelection>) : undefined;
 }
 
 /** Travel-need names first, then the passenger count's, as the pool names them; unknown ids left out. */
-function passengerAttributes(selection: TravelNeedSelection | undefined): { type: string }[] {
+function passengerAttributes(selection: Partial<TravelNeedSelection> | undefined): { type: string }[] {
   const ids = listOf(selection?.attributes);
   const names = [...(mapId2TravelNeed(ids) ?? []), ...(mapId2NumOfPassengers(ids) ?? [])];
   return names.filter((name): name is string => !!name).map((type) => ({ type }));

@@ -2,7 +2,7 @@
 // into the app's flat trip records. Pure, apart from reading the build's destId and the parameter
 // pool's attributes and driver-name rule.
 import { AppConfig } from '#/resources/config/AppConfig';
-import { type AttributeId, type BookingState, type CompanyId, type TripDetail, type TripRecord } from '#/store/records';
+import { type BookingState, type CompanyId, type TravelNeedSelection, type TripDetail, type TripRecord } from '#/store/records';
 
 import { cardsOf } from './companyConverters';
 import {
@@ -19,9 +19,6 @@ import {
 } from './entityReading';
 import { getAttributeId, parameterEntry } from './poolSources';
 
-/** What the rider chose for the trip: travel needs and passenger count as attribute ids. */
-export type TravelNeedSelection = { attributes?: readonly AttributeId[] | null; driverNote?: string | null };
-
 export type TripInputs = {
   /** Trip lists: the build's destId; tracking refresh: the trip's own; a new booking: the request's. */
   companyId?: CompanyId | null;
@@ -34,7 +31,7 @@ export type TripInputs = {
   /** A new booking: the pickup time as sent. No field of the booked record takes it. */
   pickupTime?: string;
   /** A new booking: the travel-need selection sent with it. */
-  travelNeed?: TravelNeedSelection | null;
+  travelNeed?: Partial<TravelNeedSelection> | null;
   /** A new booking: the network company's name, when booked with another company. */
   companyName?: string | null;
 };

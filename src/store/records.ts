@@ -208,21 +208,38 @@ export type PreAuthLogEntry = { [field: string]: unknown };
 /** The CVV step's activity log: one list of entries per try. */
 export type PreAuthActivityLog = { preAuthLog: PreAuthLogEntry[][] };
 
-/** What "book_trip" carries, built from the booking slice and the user record. */
+/**
+ * The travel needs of a booking: the chosen needs' attribute ids followed by one passenger-count
+ * attribute, and the note for the driver.
+ */
+export type TravelNeedSelection = { attributes: AttributeId[]; driverNote: string | null };
+
+/**
+ * What "book_trip" carries, built by the booking map from the booking slice, the signed-in user
+ * and the screen's fare estimate. The fields keep this order (the booking and its re-sending after
+ * a card authentication read them by name, a stored copy shows them in it).
+ */
 export type BookingRequest = {
   pickup: AddressRecord | null;
   dropOff: AddressRecord | null;
+  /** Epoch ms; 0 or null for as soon as possible. */
   pickupTime: number | null;
   destId: CompanyId | null;
-  travelNeed: unknown;
+  /** None while the booking or account slice is missing. */
+  travelNeed: TravelNeedSelection | null;
   paymentOption: PaymentOption;
+  /** Empty when no pre-authorisation was made. */
   preAuthId: string;
   riderId: RiderId | undefined;
-  estimatedFare: unknown;
-  networkCompanyName: string | undefined;
+  /** Currency units cut (never rounded) to whole cents; 0 without an estimate. */
+  estimatedFare: number;
+  /** The other provider's name after the rider accepted its offer; empty otherwise. */
+  networkCompanyName: string;
+  /** The CVV step's text as it came (letters included); empty when none. */
   preAuthApprovalCode: string;
   preAuthCvvCheckResult: string;
-  preAuthorizedAmount: string;
+  /** "-1" when none. */
+  preAuthorizedAmount: number | string;
   tripActivityLog: PreAuthActivityLog | '';
 };
 

@@ -1,6 +1,12 @@
 // Toasts shown over every screen by the root's ToastHost. A duration of 0 keeps the toast until
 // it is tapped away; a positive position counts from the top edge, a negative one from the bottom.
 export type ToastOptions = { duration: number; position: number; onHide?: () => void };
+
+/** How long a short and a long toast stay, as the phone's own toasts do. */
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_LONG_MS = 3500;
+/** Just above the bottom edge, where the phone shows its own toasts. */
+export const TOAST_BOTTOM = -20;
 export type ToastEntry = ToastOptions & { id: number; text: string };
 
 type Listener = (entries: readonly ToastEntry[]) => void;

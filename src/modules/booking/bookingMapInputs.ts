@@ -4,7 +4,6 @@
 import { bindActionCreators } from 'redux';
 
 import { getAttributeId, ParameterPool } from '#/services/pools';
-import { type TravelNeedSelection } from '#/services/tripConverters';
 import * as bookSession from '#/store/bookSession/actions';
 import { populateActiveTrips, populateFutureTrips } from '#/store/futureAndPastTrips/actions';
 import { actionCreators as myPlacesActions } from '#/store/myPlaces/actions';
@@ -21,6 +20,7 @@ import {
   type PaymentOption,
   type PreAuthActivityLog,
   type RiderId,
+  type TravelNeedSelection,
   type TripRecord,
 } from '#/store/records';
 import { resetFareEstimate, saveFareEstimate } from '#/store/storage/actions';
@@ -104,10 +104,19 @@ export function fastestPickupEstimateOf(estimates: EstimateMatrix | null | undef
 
 const filled = (id: AttributeId | null | undefined): id is AttributeId => id !== undefined && id !== null && id !== '';
 
+/** A stored id as the whole number it names; anything else (a fraction, a word, a sign) is none. */
+function wholeNumberOf(id: unknown): number | undefined {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+  if (typeof id !== 'string' || !/^\s*\d+\s*$/.test(id)) return undefined;
+  const number = Number.parseInt(id, 10);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
 /**
  * The booking's travel needs and passenger attribute: the ones chosen in this booking, else the
  * rider's stored ones until the rider changes them; then the chosen passenger count, else the
- * attribute of one passenger.
+ * attribute of one passenger. A stored need that is not a whole number is dropped, so no NaN id
+ * is ever sent.
  */
 export function travelNeedSelectionOf(store: Partial<StoreState>): TravelNeedSelection | undefined {
   const { bookSession: session, userAccount } = store;
@@ -115,16 +124,15 @@ export function travelNeedSelectionOf(store: Partial<StoreState>): TravelNeedSel
   let needs: AttributeId[] = (session.travelNeedIds ?? []).filter(filled);
   if (needs.length === 0 && session.travelNeedUpdateFlag !== 'yes') {
     needs = (userAccount.user?.travelNeeds ?? [])
-      .filter(filled)
-      .map((id) => Number.parseInt(String(id), 10))
-      .filter((id) => Number.isFinite(id));
+      .map(wholeNumberOf)
+      .filter((id): id is number => id !== undefined);
   }
   let passengers: AttributeId | undefined;
   if (filled(session.numPassengerId)) passengers = session.numPassengerId;
   else if (ParameterPool.length > 0) passengers = getAttributeId('1');
   return {
     attributes: filled(passengers) ? [...needs, passengers] : needs,
-    driverNote: session.driverNote,
+    driverNote: session.driverNote ?? null,
   };
 }
 
