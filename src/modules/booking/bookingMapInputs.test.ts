@@ -36,6 +36,7 @@ describe('the travel-need selection', () => {
   test.each<[string, Partial<StoreState['bookSession']>, unknown[] | undefined, boolean, unknown]>([
     ['the booking\'s own needs, then the one-passenger attribute', { travelNeedIds: ['4', '', '5'] }, ['9'], true, ['4', '5', '31']],
     ['none chosen yet: the rider\'s stored needs as integers', {}, ['7', 'x', '8'], true, [7, 8, '31']],
+    ['stored needs that are not whole numbers are dropped', {}, ['7.5', ' 9 ', 3, 2.5, 'NaN', '-4', '1e2', null], true, [9, 3, '31']],
     ['none after the rider changed them: none', { travelNeedUpdateFlag: 'yes' }, ['7'], true, ['31']],
     ['a chosen passenger count', { numPassengerId: '32' }, [], true, ['32']],
     ['an empty passenger count: the default', { numPassengerId: '' }, [], true, ['31']],
