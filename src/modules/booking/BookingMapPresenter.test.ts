@@ -661,7 +661,7 @@ describe('route and fare', () => {
     expect(kit.types()).not.toContain('save_fare_estimate_action');
   });
 
-  test('a failure keeps the route of the same ends; the route of another drop-off goes with its fare', async () => {
+  test('a failure keeps the route of the same ends; the route of another drop-off goes, with its fare, when the new one is asked for', async () => {
     company();
     const kit = opened({ opening: 'Session', session: { pickup, dropOff } });
     kit.presenter.getRouteEstimation();
@@ -671,8 +671,9 @@ describe('route and fare', () => {
     kit.maps.last('getDirection').reject('Failed to get direction');
     await flush();
     expect(kit.screen.state.tripFareEstimate).toBe(20.5);
-    kit.store.dispatch(kit.screen.props.actions.setDropOff({ ...dropOff, streetNumber: '40', latitude: 60.16 }) as never);
+    kit.screen.props.actions.setDropOff({ ...dropOff, streetNumber: '40', latitude: 60.16 });
     kit.presenter.getRouteEstimation();
+    expect(kit.screen.state).toMatchObject({ routeCoordinates: [], tripFareEstimate: null });
     kit.maps.last('getDirection').reject('Failed to get direction');
     await flush();
     expect(kit.screen.state).toMatchObject({ routeCoordinates: [], tripFareEstimate: null });
@@ -841,7 +842,7 @@ describe('booking', () => {
     const kit = bookable({ pickup: { ...pickup, streetNumber: '10-20' } });
     kit.presenter.bookTrip();
     jest.advanceTimersByTime(1000);
-    kit.store.dispatch(kit.screen.props.actions.setPickup({ ...pickup, streetNumber: '14' }) as never);
+    kit.screen.props.actions.setPickup({ ...pickup, streetNumber: '14' });
     AppEvents.emit('addressConfirmationSuccess');
     expect(booked(kit)).toEqual([]);
     jest.advanceTimersByTime(16);

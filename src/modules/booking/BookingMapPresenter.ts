@@ -165,7 +165,7 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
   private geocodeRequest = 0;
   private searchRequest = 0;
   private routeRequest = 0;
-  /** The ends of the route on screen; none when no route is drawn. */
+  /** The ends of the route on screen; none when none is drawn. */
   private routeShownFor: string | undefined;
 
   constructor(view: BookingMapScreenApi, services: Partial<PresenterServices> = {}) {
@@ -597,8 +597,7 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     const request = this.routeRequest;
     if (pickup && dropOff) {
       if (sameStreetAddress(pickup, dropOff)) {
-        view.clearRoute();
-        this.routeShownFor = undefined;
+        this.forgetRoute();
         this.skipGeocoding = true;
         view.setState({ routeCoordinates: [], tripDurationEstimate: 0, tripFareEstimate: 0 });
         view.panMapToLocation(pickup, animated);
@@ -607,24 +606,24 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
       const from = pointOf(pickup);
       const to = pointOf(dropOff);
       view.panToViewPort([from, to].filter((point): point is Point => !!point), animated);
+      // The route on screen is always that of these ends: another one goes now, with its fare, so
+      // neither is shown nor booked while the new one is asked for or if it never comes.
       const key = from && to ? routeKeyOf(from, to) : undefined;
+      if (this.routeShownFor !== key) this.forgetRoute();
       const { routeType, avoidHighwayAndToll } = getMapApiParams();
       const current = () => !this.closed && request === this.routeRequest;
       this.services.maps.getDirection(pickup, dropOff, routeType, avoidHighwayAndToll).then(
         (route) => {
           if (!current()) return;
           const estimate = routeEstimateOf(route, CompanyPool[0]);
-          if (!estimate) this.routeFailed(key);
-          else this.showRoute(estimate, key, animated);
+          // A bad answer, like a failed request, leaves the screen as it is.
+          if (estimate) this.showRoute(estimate, key, animated);
         },
-        () => {
-          if (current()) this.routeFailed(key);
-        },
+        () => undefined,
       );
       return;
     }
-    view.clearRoute();
-    this.routeShownFor = undefined;
+    this.forgetRoute();
     const single = pickup ?? dropOff;
     if (single) {
       this.skipGeocoding = true;
@@ -642,10 +641,7 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     this.mvpView.panToViewPort(boundingCorners(points), animated);
   }
 
-  // A failed answer leaves the route on screen when it is the route of these ends; a route drawn
-  // for other ends (the drop-off changed) goes, so its fare is neither shown nor booked.
-  private routeFailed(key: string | undefined): void {
-    if (this.routeShownFor === undefined || this.routeShownFor === key) return;
+  private forgetRoute(): void {
     this.routeShownFor = undefined;
     this.mvpView.clearRoute();
   }
