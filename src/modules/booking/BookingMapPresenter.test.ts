@@ -702,23 +702,7 @@ describe('booking', () => {
     const kit = bookable();
     kit.presenter.bookTrip();
     const [request] = booked(kit) as Record<string, unknown>[];
-    expect(Object.keys(request!)).toEqual([
-      'pickup',
-      'dropOff',
-      'pickupTime',
-      'destId',
-      'travelNeed',
-      'paymentOption',
-      'preAuthId',
-      'riderId',
-      'estimatedFare',
-      'networkCompanyName',
-      'preAuthApprovalCode',
-      'preAuthCvvCheckResult',
-      'preAuthorizedAmount',
-      'tripActivityLog',
-    ]);
-    expect(request).toEqual({
+    const expected = {
       pickup,
       dropOff: null,
       pickupTime: 0,
@@ -733,7 +717,10 @@ describe('booking', () => {
       preAuthCvvCheckResult: '',
       preAuthorizedAmount: '-1',
       tripActivityLog: '',
-    });
+    };
+    expect(request).toEqual(expected);
+    // The same fields in the same order.
+    expect(Object.keys(request!)).toEqual(Object.keys(expected));
   });
 
   test('the request carries the card, the other provider and the CVV step as texts, and the cut fare', () => {
