@@ -1,8 +1,11 @@
 // The stand-ins of the payment browser tests: the rider back-end (with its card processor) on a
 // free port with its control surface, and the OpenEdge card page; the page's requests for the
-// build's addresses sent to them; and the few calls a test makes itself (a rider, a card-setup
-// secret, the rider's cards, a payment to authenticate).
+// build's addresses sent to them; the few calls a test makes itself (a rider, a card-setup
+// secret, the rider's cards, a payment to authenticate); and the payment harness in Chromium.
 import { createRequire } from 'node:module';
+
+import { exportWeb } from '../../scripts/export-web.mjs';
+import { startApp } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
 const sandbox = require('../../sandbox/index.cjs');
@@ -54,6 +57,38 @@ export async function startBackend({ env = {}, openEdge = false } = {}) {
     async stop() {
       await gateway?.stop();
       await backend.stop();
+    },
+  };
+}
+
+/**
+ * The payment harness (PaymentPagesApp.tsx) exported for a build to `dist`, its stand-ins, and the
+ * app in Chromium with the build's addresses sent to them; `consoleLines` collects the page's
+ * console for the tests that check no secret reached it.
+ */
+export async function startPaymentApp(dist, { env = {}, openEdge = false } = {}) {
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    await exportWeb(dist, 'e2e/payment/PaymentPagesApp.tsx');
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  const stand = await startBackend({ env, openEdge });
+  const app = await startApp(dist);
+  await stand.route(app.page);
+  const consoleLines = [];
+  app.page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  return {
+    app,
+    stand,
+    consoleLines,
+    async stop() {
+      await app.close();
+      await stand.stop();
     },
   };
 }

@@ -7,35 +7,22 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
-import { artifacts, startApp } from '../harness.mjs';
-import { startBackend } from '../payment/backend.mjs';
+import { artifacts } from '../harness.mjs';
+import { startPaymentApp } from '../payment/backend.mjs';
 
 const dist = 'dist-payment-openedge';
 const env = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
 
 let app;
 let stand;
-const consoleLines = [];
+let consoleLines;
+let running;
 
 before(async () => {
-  const previous = process.env.PELVARO_BUILD_CONFIG;
-  process.env.PELVARO_BUILD_CONFIG = env.PELVARO_BUILD_CONFIG;
-  try {
-    await exportWeb(dist, 'e2e/payment/PaymentPagesApp.tsx');
-  } finally {
-    if (previous === undefined) delete process.env.PELVARO_BUILD_CONFIG;
-    else process.env.PELVARO_BUILD_CONFIG = previous;
-  }
-  stand = await startBackend({ env, openEdge: true });
-  app = await startApp(dist);
-  await stand.route(app.page);
-  app.page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  running = await startPaymentApp(dist, { env, openEdge: true });
+  ({ app, stand, consoleLines } = running);
 });
-after(async () => {
-  await app?.close();
-  await stand?.stop();
-});
+after(() => running?.stop());
 
 const byId = (id) => `[data-testid="${id}"]`;
 

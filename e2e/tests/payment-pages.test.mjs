@@ -7,9 +7,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
-import { artifacts, startApp } from '../harness.mjs';
-import { startBackend } from '../payment/backend.mjs';
+import { artifacts } from '../harness.mjs';
+import { startPaymentApp } from '../payment/backend.mjs';
 
 const dist = 'dist-payment';
 const KEY = 'pk_test_SANDBOX_PLACEHOLDER_KEY';
@@ -17,19 +16,14 @@ const tricky = `"quoted" 'single' </script><img src=x onerror="window.top.__ran=
 
 let app;
 let stand;
-const consoleLines = [];
+let consoleLines;
+let running;
 
 before(async () => {
-  await exportWeb(dist, 'e2e/payment/PaymentPagesApp.tsx');
-  stand = await startBackend();
-  app = await startApp(dist);
-  await stand.route(app.page);
-  app.page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  running = await startPaymentApp(dist);
+  ({ app, stand, consoleLines } = running);
 });
-after(async () => {
-  await app?.close();
-  await stand?.stop();
-});
+after(() => running?.stop());
 
 const byId = (id) => `[data-testid="${id}"]`;
 const messages = async () => {
