@@ -11,7 +11,7 @@ import { messageOf } from '#/services/failures';
 import { ErrorCode, gatewayCodeOf, hostedPageAddress, type NewCardRecord, OpenEdgeApi } from '#/services/OpenEdgeApi';
 import { CompanyPool } from '#/services/pools';
 import { RiderApiService } from '#/services/RiderApiService';
-import { throttle } from '#/services/throttle';
+import { leadingTrailingThrottle, REPEAT_TAP_MS } from '#/services/rateLimits';
 
 import { AddCardModel, type AddCardInputs, type AddCardParams, failureText, presentRider } from './addCardRoute';
 
@@ -20,7 +20,7 @@ const logger = Logger.get('AddCardOpenEdge');
 export const QueryStatus = { NOT_STARTED: 'not_started', IN_PROGRESS: 'in_progress', SUCCESS: 'success', FAIL: 'fail' } as const;
 export type QueryStatusValue = (typeof QueryStatus)[keyof typeof QueryStatus];
 
-export const REFRESH_WINDOW_MS = 666;
+export const REFRESH_WINDOW_MS = REPEAT_TAP_MS;
 export const REFRESH_AFTER_FAILURE_MS = 3000;
 export const LEAVE_AFTER_SUCCESS_MS = 4000;
 /** A result the gateway has not finished (code 6) is asked again this often, this many times. */
@@ -88,7 +88,7 @@ export class AddCardOpenEdgePresenter extends AddCardModel<AddCardOpenEdgeState,
   }
 
   /** A run clears the order and the page, then starts a page for a new order. */
-  readonly refresh = throttle(
+  readonly refresh = leadingTrailingThrottle(
     () => {
       if (this.closed) return;
       this.onLoadCounter = 0;
@@ -97,7 +97,6 @@ export class AddCardOpenEdgePresenter extends AddCardModel<AddCardOpenEdgeState,
       this.startHostedPage();
     },
     REFRESH_WINDOW_MS,
-    { trailing: true },
   );
 
   readonly loadStarted = (): void => {

@@ -8,7 +8,7 @@ import { Resources } from '#/resources/Resources';
 import { messageOf } from '#/services/failures';
 import { type NewCardRecord } from '#/services/OpenEdgeApi';
 import { RiderApiService } from '#/services/RiderApiService';
-import { throttle } from '#/services/throttle';
+import { leadingThrottle, REPEAT_TAP_MS } from '#/services/rateLimits';
 
 import { AddCardModel, type AddCardInputs, type AddCardParams, failureText, presentRider } from './addCardRoute';
 import { type CardFormAnswer } from './StripeCardForm';
@@ -25,7 +25,7 @@ export const RegisterCardStatus = {
 } as const;
 export type RegisterCardStatusValue = (typeof RegisterCardStatus)[keyof typeof RegisterCardStatus];
 
-export const SUBMIT_WINDOW_MS = 666;
+export const SUBMIT_WINDOW_MS = REPEAT_TAP_MS;
 export const LEAVE_AFTER_SUCCESS_MS = 2000;
 
 export type AddCardStripeState = {
@@ -141,7 +141,7 @@ export class AddCardStripePresenter extends AddCardModel<AddCardStripeState, Str
   readonly keyboardShown = (shown: boolean): void => this.set({ buttonVisible: !shown });
 
   /** The save button: a setup secret for the form. Taps within 666 ms of a submit are ignored. */
-  readonly submit = throttle(() => {
+  readonly submit = leadingThrottle(() => {
     if (this.closed) return;
     this.secretRequest?.unsubscribe();
     const riderId = this.riderToSend();

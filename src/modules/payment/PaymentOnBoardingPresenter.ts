@@ -10,14 +10,14 @@ import { messageOf } from '#/services/failures';
 import { NavigatorService } from '#/services/NavigatorService';
 import { CompanyPool } from '#/services/pools';
 import { RiderApiService } from '#/services/RiderApiService';
-import { throttle } from '#/services/throttle';
+import { leadingThrottle, REPEAT_TAP_MS } from '#/services/rateLimits';
 
 import { NO_COMPANY_INFO, toast } from './addCardRoute';
 import { ScreenModel } from './screenModel';
 
 const logger = Logger.get('PaymentOnBoarding');
 
-export const ADD_CARD_WINDOW_MS = 666;
+export const ADD_CARD_WINDOW_MS = REPEAT_TAP_MS;
 export const FETCH_WINDOW_MS = 1500;
 export const RETRY_AFTER_FETCH_MS = 333;
 
@@ -50,7 +50,7 @@ export class PaymentOnBoardingPresenter extends ScreenModel<PaymentOnBoardingSta
   }
 
   /** The button, and the retry after a parameter fetch. */
-  readonly addCard = throttle(() => {
+  readonly addCard = leadingThrottle(() => {
     if (this.closed) return;
     const company = CompanyPool[0];
     // The company pool fills after sign-in without anyone waiting: until then no processor is known.
@@ -70,7 +70,7 @@ export class PaymentOnBoardingPresenter extends ScreenModel<PaymentOnBoardingSta
     if (company.ccMerchantId) NavigatorService.navigate('AddCardOpenEdge', { isOnBoarding: true });
   }, ADD_CARD_WINDOW_MS);
 
-  private readonly fetchParameters = throttle(() => {
+  private readonly fetchParameters = leadingThrottle(() => {
     if (this.closed) return;
     this.fetch?.unsubscribe();
     this.set({ requestInProgress: true });
