@@ -2,23 +2,32 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 let app;
+let sandbox;
 before(async () => {
+  sandbox = await startRiderSandbox();
   app = await startApp();
+  await sandbox.route(app.page);
 });
-after(() => app?.close());
+after(async () => {
+  await app?.close();
+  await sandbox?.stop();
+});
 
 const visibleRoute = (page) =>
   page.$$eval('[data-testid="placeholderRouteName"]', (els) =>
     els.filter((el) => el.getBoundingClientRect().width > 0 && el.checkVisibility()).map((el) => el.textContent),
   );
 
-test('the app starts on its first route, opens the drawer and reaches a drawer route', async () => {
+test('a signed-in rider starts on the first route, opens the drawer and reaches a drawer route', async () => {
   const { page, url } = app;
   await page.goto(url);
   await page.waitForSelector('[data-testid="splashScreen"]');
+  // Only a signed-in rider keeps the booking map's and the profile's addresses.
+  await sandbox.signIn(page);
 
   // The booking map's address: the drawer's first route.
   await page.goto(`${url}booking`);

@@ -1,16 +1,24 @@
-// The start-up road in Chromium: the logo, the onboarding pages and their links, and the
-// connectivity screen when the browser goes offline and online again.
+// The start-up road in Chromium: the logo, the onboarding pages and their links, the connectivity
+// screen when the browser goes offline and online again, and the start-up check's outcome for a
+// visitor and for a signed-in rider (the stand-ins on free ports).
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 let app;
+let sandbox;
 before(async () => {
+  sandbox = await startRiderSandbox();
   app = await startApp();
+  await sandbox.route(app.page);
 });
-after(() => app?.close());
+after(async () => {
+  await app?.close();
+  await sandbox?.stop();
+});
 beforeEach(() => app.page.context().setOffline(false));
 
 const byId = (id) => `[data-testid="${id}"]`;
@@ -54,13 +62,37 @@ async function openOnBoarding() {
   await app.page.waitForSelector(byId('onBoardingOne'));
 }
 
-test('the start-up screen shows the logo', async () => {
-  await app.page.goto(app.url);
-  const logo = app.page.locator(byId('imageSplash'));
-  await logo.waitFor({ state: 'visible' });
-  assert.equal(await logo.getAttribute('aria-label'), 'imageSplash');
-  await app.page.screenshot({ path: join(artifacts, 'splash.png') });
-  assert.deepEqual(app.errors, []);
+test('the start-up screen shows the logo while the check is under way, then the booking map', async () => {
+  const page = await app.newPage();
+  try {
+    await sandbox.route(page);
+    await page.goto(app.url);
+    await sandbox.signIn(page);
+    // The check's read of the account waits until the picture is taken.
+    let release;
+    const held = new Promise((done) => (release = done));
+    let asked;
+    const checking = new Promise((done) => (asked = done));
+    await page.route(
+      (url) => url.origin === sandbox.userPoolOrigin,
+      async (route) => {
+        asked();
+        await held;
+        await route.fallback();
+      },
+    );
+    await page.goto(app.url);
+    await checking;
+    const logo = page.locator(byId('imageSplash'));
+    await logo.waitFor({ state: 'visible' });
+    assert.equal(await logo.getAttribute('aria-label'), 'imageSplash');
+    await page.screenshot({ path: join(artifacts, 'splash.png') });
+    release();
+    await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible', timeout: 10000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
 });
 
 test('the onboarding pages advance by themselves and follow a swipe', async () => {
@@ -109,17 +141,40 @@ test('the register and log-in links open their screens', async () => {
   assert.deepEqual(app.errors, []);
 });
 
-// These two wait for the logged-in check's watcher: until it answers, the start-up screen has no
-// outcome, so it neither moves on nor sends a rider without an account away from an address.
-test('the logo, then the onboarding pages', { skip: 'needs the logged-in check watcher' }, async () => {
+test('the logo, then the onboarding pages', async () => {
   await app.page.goto(app.url);
   await app.page.locator(byId('imageSplash')).waitFor({ state: 'visible' });
   await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
   await waitForPage(2);
+  assert.deepEqual(app.errors, []);
 });
 
-test('without a rider, a reload at /profile lands on the onboarding pages', { skip: 'needs the logged-in check watcher' }, async () => {
+test('without a rider, a reload at /profile lands on the onboarding pages', async () => {
   await app.page.goto(`${app.url}profile`);
   await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
   await app.page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+  assert.deepEqual(app.errors, []);
+});
+
+test('signed in, a reload at /about shows the version, and its link opens Terms', async () => {
+  const page = await app.newPage();
+  try {
+    await sandbox.route(page);
+    await page.goto(app.url);
+    await sandbox.signIn(page);
+    await page.goto(`${app.url}about`);
+    await page.locator(byId('textVersionAbout')).waitFor({ state: 'visible' });
+    // The start-up check restored the rider: the address's route stays, the pages never show.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splashScreen"]')?.checkVisibility(), null, { timeout: 10000 });
+    assert.equal(new URL(page.url()).pathname, '/about');
+    assert.equal(await page.locator(byId('onBoardingOne')).count(), 0);
+    assert.match(await page.locator(byId('textVersionAbout')).innerText(), /^Version: \d+\.\d+\.\d+-\d+$/);
+    await page.screenshot({ path: join(artifacts, 'about-signed-in.png') });
+    await page.click(byId('textTermsAbout'));
+    await page.waitForFunction(() => location.pathname === '/terms');
+    await page.locator(byId('termsScreen')).waitFor({ state: 'visible' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
 });

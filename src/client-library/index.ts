@@ -5,6 +5,7 @@ import { trevantPelvaroApiEntry } from './core/TrevantPelvaroApi';
 export default trevantPelvaroApiEntry;
 
 export { TrevantPelvaroApiOptions } from './core/TrevantPelvaroApiOptions';
+export { isSoftenedAnswer } from './core/operationSupport';
 
 // Request records of the rider and core side.
 export { BookOrder } from './rider/orders/BookOrder';

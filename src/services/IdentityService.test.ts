@@ -60,6 +60,7 @@ test('the one service offers every operation', () => {
       'getLoggedInUser',
       'getLoggedInUserDetail',
       'getUserDetailBySearchUserListUsingAdmin',
+      'isPhoneRequired',
       'registerUser',
       'resendVerificationCode',
       'signOut',

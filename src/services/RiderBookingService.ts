@@ -5,7 +5,7 @@
 import Logger from 'js-logger';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-import { CreditCardOrder, DriverRatingOrder, RiderOrder, TextMessageOrder } from '#/client-library';
+import { CreditCardOrder, DriverRatingOrder, isSoftenedAnswer, RiderOrder, TextMessageOrder } from '#/client-library';
 import { countryList } from '#/components/form/countries';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { type AvailableCar, type CreditCardRecord, type RiderId } from '#/store/records';
@@ -13,7 +13,7 @@ import { type AvailableCar, type CreditCardRecord, type RiderId } from '#/store/
 import { bookingServiceHandler } from './bookingServiceFacade';
 import { now } from './clock';
 import { type AppParameterBlock, type CompanyListEntry, convertAppParameters, convertAvailableCars, convertCompanyList, convertCreditCards } from './companyConverters';
-import { entitiesOf, entityOf, isRecord, numberOf, wrapperIds } from './entityReading';
+import { entitiesOf, entityOf, isErrorBody, isRecord, numberOf, wrapperIds } from './entityReading';
 import { messageOf } from './failures';
 import {
   NO_CARD_ID,
@@ -378,10 +378,17 @@ export function updateDeviceDetailOnLumeq(
   }
 }
 
-/** The back-end's rider id of the e-mail, or nothing when it has no rider record for it. */
+export const RIDER_LOOKUP_FAILED = 'The rider look-up failed';
+
+/**
+ * The back-end's rider id of the e-mail, or nothing when the back-end answered that it has no rider
+ * record for it. A read that failed, which the library hands back as an empty list too, or an
+ * error body, fails: only an answered empty list means there is no record.
+ */
 export async function getDeviceDetail(email: string | null | undefined): Promise<string | undefined> {
   const address = queryValue(requireValue(email, NO_EMAIL));
   const answer = await bookingServiceHandler().getRider(`?filter=eq(Riders.email,${address})`, false, true);
+  if (isSoftenedAnswer(answer) || isErrorBody(answer)) throw new Error(RIDER_LOOKUP_FAILED);
   const id = wrapperIds(entitiesOf(answer), 'riderDataArraySchema')?.[0];
   return id === undefined ? undefined : String(id);
 }

@@ -251,3 +251,25 @@ describe('booking failures', () => {
     expect(failure).toMatchObject({ message: 'Network Error', data: { errorCode: 502 } });
   });
 });
+
+describe('the rider look-up', () => {
+  const lookUp = 'GET /rider?filter=eq(Riders.email,ann%40example.com)';
+  const rider = (id: string) => ({ type: 'rider', id, attributes: { email: EMAIL } });
+
+  test.each([
+    ['one rider record', { body: { data: [rider('r-7')] } }, 'r-7'],
+    ['an answered empty list: no record', { body: { data: [] } }, undefined],
+  ])('%s', async (_label, reply, expected) => {
+    routes[lookUp] = () => reply;
+    await expect(booking.getDeviceDetail(EMAIL)).resolves.toBe(expected);
+    expect(sent(lookUp)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a 500, which the library softens into an empty list', { status: 500, body: { message: 'Internal error' } }],
+    ['an error body with a success status', { body: { errorCode: 40, statusCode: 400, errorMessage: 'Bad filter' } }],
+  ])('%s fails: a failed read is no answer', async (_label, reply) => {
+    routes[lookUp] = () => reply;
+    await expect(booking.getDeviceDetail(EMAIL)).rejects.toThrow(booking.RIDER_LOOKUP_FAILED);
+  });
+});

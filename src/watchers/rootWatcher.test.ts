@@ -59,7 +59,10 @@ watcherTestSetting();
 
 describe('the table', () => {
   test('every row is a known watcher, once, and the rows keep the start order', () => {
-    const names = [...messageWatchers, ...otherWatchers].map((watcher) => watcher.name);
+    const rows = [...messageWatchers, ...otherWatchers].map((watcher) => watcher.name);
+    // One watcher of the app's own comes after the table: the abandoned registration's clean-up.
+    expect(rows.at(-1)).toBe('watchAbandonRegistration');
+    const names = rows.slice(0, -1);
     expect(new Set(names).size).toBe(names.length);
     expect(names.every((name) => START_ORDER.includes(name))).toBe(true);
     const positions = names.map((name) => START_ORDER.indexOf(name));
@@ -89,6 +92,31 @@ describe('the table', () => {
         'watchGetFareEstimate',
         'watchRemoveFareEstimate',
         'watchFetchAppParameters',
+      ]),
+    );
+  });
+
+  test('the account watchers are in it', () => {
+    const names = otherWatchers.map((watcher) => watcher.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'watchSignUp',
+        'watchSignUpPart2',
+        'watchResendVerifCode',
+        'watchAddMobileNo',
+        'watchVerifyOTP',
+        'watchSignIn',
+        'watchSendPushToken',
+        'watchResendOTP',
+        'watchForgotPWD',
+        'watchResendForgotVCode',
+        'watchResetPassword',
+        'watchCheckLoggedInUser',
+        'watchUpdateUserAttribute',
+        'watchSignOut',
+        'watchUpdateTravelNeeds',
+        'watchUpdateLanguage',
+        'watchDeleteUser',
       ]),
     );
   });

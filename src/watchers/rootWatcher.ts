@@ -6,6 +6,16 @@ import { all, call, fork } from 'redux-saga/effects';
 
 import { messageOf } from '#/services/failures';
 
+import {
+  watchDeleteUser,
+  watchForgotPWD,
+  watchResendForgotVCode,
+  watchResetPassword,
+  watchSendPushToken,
+  watchUpdateLanguage,
+  watchUpdateTravelNeeds,
+  watchUpdateUserAttribute,
+} from './accountSettingsWatchers';
 import { watchFetchAppParameters } from './appParametersWatcher';
 import { watchGetAvailableCars, watchGetAvailableCarsEta } from './availableCarsWatchers';
 import { watchBookTrip } from './bookTripWatcher';
@@ -19,7 +29,17 @@ import {
   watchWriteMessage,
 } from './messageWatchers';
 import { watchDeleteMyPlace, watchInsertPlace, watchLoadMyPlaces } from './myPlacesWatchers';
+import {
+  watchAbandonRegistration,
+  watchAddMobileNo,
+  watchResendOTP,
+  watchResendVerifCode,
+  watchSignUp,
+  watchSignUpPart2,
+  watchVerifyOTP,
+} from './registrationWatchers';
 import { watchGetRoute } from './routeWatcher';
+import { watchCheckLoggedInUser, watchSignIn, watchSignOut } from './signInWatchers';
 import { watchCancelTrip, watchSubmitRating } from './tripActionWatchers';
 import { watchPopulateActiveTrips, watchPopulateFutureTrips, watchPopulatePastTrips } from './tripListWatchers';
 
@@ -34,9 +54,17 @@ export const messageWatchers: readonly Saga[] = [
 ];
 
 export const otherWatchers: readonly Saga[] = [
-  // watchSignUp, watchSignUpPart2, watchResendVerifCode, watchAddMobileNo, watchVerifyOTP,
-  // watchSignIn, watchSendPushToken, watchResendOTP, watchForgotPWD, watchResendForgotVCode,
-  // watchResetPassword
+  watchSignUp,
+  watchSignUpPart2,
+  watchResendVerifCode,
+  watchAddMobileNo,
+  watchVerifyOTP,
+  watchSignIn,
+  watchSendPushToken,
+  watchResendOTP,
+  watchForgotPWD,
+  watchResendForgotVCode,
+  watchResetPassword,
   watchFetchCreditCards,
   watchGetRoute,
   watchPopulateFutureTrips,
@@ -45,17 +73,23 @@ export const otherWatchers: readonly Saga[] = [
   watchBookTrip,
   watchGetAvailableCars,
   watchGetAvailableCarsEta,
-  // watchCheckLoggedInUser, watchUpdateUserAttribute
+  watchCheckLoggedInUser,
+  watchUpdateUserAttribute,
   watchCancelTrip,
   watchInsertPlace,
   watchLoadMyPlaces,
   watchDeleteMyPlace,
   watchSubmitRating,
-  // watchSignOut, watchUpdateTravelNeeds, watchUpdateLanguage, watchDeleteUser
+  watchSignOut,
+  watchUpdateTravelNeeds,
+  watchUpdateLanguage,
+  watchDeleteUser,
   watchSaveFareEstimate,
   watchGetFareEstimate,
   watchRemoveFareEstimate,
   watchFetchAppParameters,
+  // Not one of the table's: forgets an abandoned registration's avatar and password.
+  watchAbandonRegistration,
 ];
 
 /** Runs one watcher; should it ever fail, only that watcher ends, and the line says which. */

@@ -98,12 +98,27 @@ export function writeSoftenedFailure(operation: string, failure: unknown): void 
   console.log(operation, described);
 }
 
+// The empty lists a softened read carried on with, and what an operation made of them: a caller
+// that must not take a failed read for an answered empty one asks `isSoftenedAnswer`.
+const softenedAnswers = new WeakSet<object>();
+
+/** Marks an operation's answer as made from a failed read; answers it. */
+export function markSoftened<T>(answer: T): T {
+  if (typeof answer === 'object' && answer !== null) softenedAnswers.add(answer);
+  return answer;
+}
+
+/** True when the answer stands for a failed read, not for what the server answered. */
+export function isSoftenedAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && softenedAnswers.has(answer);
+}
+
 /** The request's answer, or the empty list when the request failed; the failure goes to the console. */
 export async function softened(operation: string, request: () => Promise<unknown>): Promise<unknown> {
   try {
     return await request();
   } catch (failure) {
     writeSoftenedFailure(operation, failure);
-    return emptyList();
+    return markSoftened(emptyList());
   }
 }

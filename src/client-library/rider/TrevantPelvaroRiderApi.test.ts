@@ -2,7 +2,7 @@ import Logger from 'js-logger';
 
 import { LIBRARY_LOGGER_NAME } from '../core/libraryLogger';
 import { normalize, type NormalizedResponse } from '../core/normalize';
-import { MISSING_AUTH_HEADER } from '../core/operationSupport';
+import { isSoftenedAnswer, MISSING_AUTH_HEADER } from '../core/operationSupport';
 import * as restClientFactory from '../core/restClientFactory';
 import { captureLog, type LogLine } from '../core/testing/logCapture';
 import { MASK } from '../core/traceMask';
@@ -384,9 +384,17 @@ describe('softened reads', () => {
   test.each([
     ['absent', undefined, { data: [] }],
     ['true', true, { result: 'data', entities: { riderDataArraySchema: { data: { data: [] } } } }],
-  ])('getRider with normalise %s answers a failed read as %p', async (_label, normalise, expected) => {
+  ])('getRider with normalise %s answers a failed read as %p, marked as softened', async (_label, normalise, expected) => {
     const { api } = riderApi({ reply: () => Promise.reject(failure) });
-    await expect(api.getRider('?x', false, normalise)).resolves.toEqual(expected);
+    const answer = await api.getRider('?x', false, normalise);
+    expect(answer).toEqual(expected);
+    expect(isSoftenedAnswer(answer)).toBe(true);
+  });
+
+  test.each([undefined, true])('an answered empty rider list (normalise %p) is not marked', async (normalise) => {
+    const { api } = riderApi({ reply: () => ({ data: [] }) });
+    const answer = await api.getRider('?x', false, normalise);
+    expect(isSoftenedAnswer(answer)).toBe(false);
   });
 
   test('other reads pass the failure on', async () => {

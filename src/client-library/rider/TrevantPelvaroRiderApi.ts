@@ -5,6 +5,8 @@ import {
   type ApiErrorBody,
   hasMember,
   isRecord,
+  isSoftenedAnswer,
+  markSoftened,
   memberOf,
   normalizeListOrObject,
   requireAuth,
@@ -496,7 +498,8 @@ export class TrevantPelvaroRiderApi {
     if (this.usesMock(mock)) return normalize(await riderRequests.mockGetRider(sample), schemas.RiderDataArraySchema);
     const answer = await softened('getRider', () => riderRequests.getRider(query, this.restClient, this.logger));
     if (hasMember(answer, 'errorCode') || !normalise) return answer;
-    return normalizeListOrObject(answer, schemas.RiderDataArraySchema, schemas.RiderDataObjectSchema);
+    const normalised = normalizeListOrObject(answer, schemas.RiderDataArraySchema, schemas.RiderDataObjectSchema);
+    return isSoftenedAnswer(answer) ? markSoftened(normalised) : normalised;
   }
 
   // ---- driver rating read ----

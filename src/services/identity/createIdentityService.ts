@@ -267,6 +267,8 @@ export function createIdentityService(dependencies: IdentityServiceDependencies)
   }
 
   return {
+    /** The build's phone rule as this service applies it, so its callers never apply another. */
+    isPhoneRequired: (): boolean => phoneRequired,
     registerUser: logged('registerUser', registerUser),
     confirmUserRegistration: logged('confirmUserRegistration', confirmUserRegistration),
     resendVerificationCode: logged('resendVerificationCode', resendVerificationCode),

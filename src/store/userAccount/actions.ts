@@ -357,6 +357,52 @@ export function sendPushToken(cognitoUser?: UserPoolUser, riderId?: RiderId): Se
   return { type: actionTypes.SEND_PUSH_TOKEN, payload: { cognitoUser, riderId, errorMsg: '' } };
 }
 
+// Results the account watchers put.
+
+export function loader(): LoaderAction {
+  return { type: actionTypes.LOADER };
+}
+
+export function errorMsg(text: string): ErrorMsgAction {
+  return { type: actionTypes.ERROR_MSG, payload: { errorMsg: text } };
+}
+
+export function authStateChange(user: UserRecord): AuthStateChangeAction {
+  return { type: actionTypes.AUTH_STATE_CHANGE, payload: user };
+}
+
+export function verifyEmailCode(user: UserRecord): VerifyEmailCodeAction {
+  return { type: actionTypes.VERIFY_EMAIL_CODE, payload: user };
+}
+
+export function emailVerificationDone(user: UserRecord): EmailVerificationDoneAction {
+  return { type: actionTypes.EMAIL_VERIF_DONE, payload: user };
+}
+
+export function addedMobileNo(phoneNumber: string): AddedMobileNoAction {
+  return { type: actionTypes.ADDED_MOBIE_NO, payload: { navToVerifyMobileNo: 'done', phoneNumber } };
+}
+
+export function otpSuccess(user: UserRecord): OtpSuccessAction {
+  return { type: actionTypes.OTP_SUCCESS, payload: user };
+}
+
+export function validUserLogin(user: UserRecord): ValidUserLoginAction {
+  return { type: actionTypes.VALID_USER_LOGIN, payload: user };
+}
+
+export function invalidUserLogin(): InvalidUserLoginAction {
+  return { type: actionTypes.INVALID_USER_LOGIN, payload: { isValidUser: false, loginFailed: true } };
+}
+
+export function updateAttributeSuccess(change: UserRecord): UpdateAttributeSuccessAction {
+  return { type: actionTypes.UPDATE_ATTRIBUTE_SUCCESS, payload: change };
+}
+
+export function updateCognitoUser(cognitoUser: UserPoolUser): UpdateCognitoUserAction {
+  return { type: actionTypes.UPDATE_COGNITO_USER, payload: { cognitoUser } };
+}
+
 // Plain changes that screens dispatch.
 
 export function userAvatarChanged(avatarImage: string | null): UserAvatarChangedAction {

@@ -48,6 +48,7 @@ const registering: UserAccountState = {
 };
 const user = registering.user;
 const { navToVerifyMobileNo: _cleared, ...userNotGoingOn } = user;
+const { password: _password, ...userWithoutPassword } = user;
 const running: UserAccountState = { ...registering, loading: true };
 
 test('starts with an empty user, not loading and no message', () => {
@@ -199,7 +200,12 @@ test.each<Row>([
     { ...running, errorMsg: 'user_not_found' },
   ],
   ['error_msg without a message leaves none', running, { type: 'error_msg', payload: {} }, { loading: true, user }],
-  ['loader ends the request', running, { type: 'loader' }, { ...running, loading: false }],
+  [
+    'loader ends the request and drops the password and the codes it carried, nothing else',
+    { ...running, user: { ...user, vCode: '123456', otp: '654321', userName: 'ann@example.com' } },
+    { type: 'loader' },
+    { ...running, loading: false, user: { ...userWithoutPassword, userName: 'ann@example.com' } },
+  ],
   [
     'auth_state_change merges the signed-in user and drops the message',
     registering,

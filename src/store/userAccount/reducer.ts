@@ -14,6 +14,15 @@ function merge(user: UserRecord, payload: object): UserRecord {
   return merged;
 }
 
+/**
+ * The record without the secrets a request carried: the password and the verification codes. Every
+ * account run that carries one ends with "loader", so none outlives its request.
+ */
+function withoutSecrets(user: UserRecord): UserRecord {
+  const { password: _password, vCode: _vCode, otp: _otp, ...rest } = user;
+  return rest;
+}
+
 function withoutErrorMsg(state: UserAccountState): UserAccountState {
   const { errorMsg: _dropped, ...rest } = state;
   return rest;
@@ -80,7 +89,7 @@ export function userAccountReducer(
     case actionTypes.ERROR_MSG:
       return { ...withErrorMsg(state, action.payload.errorMsg), user: { ...state.user } };
     case actionTypes.LOADER:
-      return { ...state, loading: false };
+      return { ...state, loading: false, user: withoutSecrets(state.user) };
 
     case actionTypes.DELETE_USER:
     default:

@@ -1,0 +1,106 @@
+// The stand-ins a browser test of the whole app needs to have a rider signed in: the user pool
+// (cognito-local), the identity pool and the rider back-end, each on a free port, with the page's
+// requests for the build's addresses sent to them. `signIn` makes a confirmed account in the pool
+// and leaves its sign-in in the page's storage, where the pool client keeps it, so the next load
+// is restored by the app's own start-up check.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const sandbox = require('../../sandbox/index.cjs');
+const { readBuildConfig } = require('../../app.config.js');
+
+const { companyInfo, platform } = readBuildConfig({});
+
+export const RIDER_PASSWORD = 'Secret-pass1';
+
+/** One call of the user pool's public API, as the pool client sends it (no signature). */
+async function poolCall(poolUrl, operation, input) {
+  const answer = await fetch(poolUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${operation}` },
+    body: JSON.stringify(input),
+  });
+  const body = await answer.json();
+  if (!answer.ok) throw new Error(`${operation} answered ${answer.status}: ${body.message ?? body.__type}`);
+  return body;
+}
+
+export async function startRiderSandbox() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
+  const userPool = await sandbox.startUserPool({ port: 0, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId });
+  const identityPool = await sandbox.startIdentityPool({ port: 0, dataDir, identityPoolId: companyInfo.awsIdentityPoolId });
+  const backend = await sandbox.startRiderBackend({
+    basePath: new URL(companyInfo.riderServerUrl).pathname.replace(/\/+$/, ''),
+    gatewayKey: companyInfo.xApiKey,
+    dataFile: ':memory:',
+  });
+  // The build's address of each service, and where the stand-in for it listens.
+  const moves = [
+    [new URL(platform.userPoolEndpoint).origin, new URL(userPool.url).origin],
+    [new URL(platform.identityPoolEndpoint).origin, new URL(identityPool.url).origin],
+    [new URL(companyInfo.riderServerUrl).origin, backend.origin],
+  ];
+  let serial = 0;
+
+  return {
+    userPool,
+    backend,
+    /** The build's own address of the user pool, as the page asks for it. */
+    userPoolOrigin: moves[0][0],
+    /** Sends the page's requests for the build's services to the stand-ins. */
+    async route(page) {
+      for (const [from, to] of moves) {
+        await page.route((url) => url.origin === from, (route) => route.continue({ url: route.request().url().replace(from, to) }));
+      }
+    },
+    /**
+     * A confirmed account (e-mail verified, no phone), signed in: the page's storage holds its
+     * sign-in as the pool client wrote it. The page must show the app's origin; load it again
+     * for the start-up check to find the rider.
+     */
+    async signIn(page, { name = 'Web Rider', email = `web.rider.${(serial += 1)}@example.com` } = {}) {
+      const username = `USER+${Date.now()}+${name.replace(/ /g, '_')}`;
+      const clientId = companyInfo.awsClientId;
+      await poolCall(userPool.url, 'SignUp', {
+        ClientId: clientId,
+        Username: username,
+        Password: RIDER_PASSWORD,
+        UserAttributes: [
+          { Name: 'email', Value: email },
+          { Name: 'name', Value: name },
+        ],
+      });
+      await poolCall(userPool.url, 'ConfirmSignUp', { ClientId: clientId, Username: username, ConfirmationCode: sandbox.VERIFICATION_CODE });
+      const { AuthenticationResult: tokens } = await poolCall(userPool.url, 'InitiateAuth', {
+        ClientId: clientId,
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        AuthParameters: { USERNAME: username, PASSWORD: RIDER_PASSWORD },
+      });
+      await page.evaluate(
+        ({ prefix, user, idToken, accessToken, refreshToken }) => {
+          localStorage.setItem(`${prefix}.LastAuthUser`, user);
+          localStorage.setItem(`${prefix}.${user}.idToken`, idToken);
+          localStorage.setItem(`${prefix}.${user}.accessToken`, accessToken);
+          localStorage.setItem(`${prefix}.${user}.refreshToken`, refreshToken);
+        },
+        {
+          prefix: `CognitoIdentityServiceProvider.${clientId}`,
+          user: username,
+          idToken: tokens.IdToken,
+          accessToken: tokens.AccessToken,
+          refreshToken: tokens.RefreshToken,
+        },
+      );
+      return { username, email, name };
+    },
+    async stop() {
+      await backend.stop();
+      await identityPool.stop();
+      await userPool.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
