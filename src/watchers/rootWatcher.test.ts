@@ -63,6 +63,8 @@ describe('the table', () => {
     // One watcher of the app's own comes after the table: the abandoned registration's clean-up.
     expect(rows.at(-1)).toBe('watchAbandonRegistration');
     const names = rows.slice(0, -1);
+    // Every watcher of the start order is in: the table is that order whole.
+    expect(names).toEqual(START_ORDER);
     expect(new Set(names).size).toBe(names.length);
     expect(names.every((name) => START_ORDER.includes(name))).toBe(true);
     const positions = names.map((name) => START_ORDER.indexOf(name));

@@ -1,6 +1,6 @@
 // Starts every watcher of the app once, when the store is made. The message watchers start first,
 // as attached tasks, then every other watcher runs beside them. Rows go into the lists in their
-// start order; the comments hold the places of the watchers still to come.
+// start order.
 import { type Saga, type SagaIterator } from 'redux-saga';
 import { all, call, fork } from 'redux-saga/effects';
 

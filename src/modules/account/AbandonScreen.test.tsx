@@ -5,6 +5,7 @@ import { openNext, openRoutes, poolHandle, shownValue, tap, tapText, typeInto } 
 import { flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
+import { registrationPassword } from '#/watchers/registrationPassword';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
 jest.mock('#/platform/detection', () => ({ ...jest.requireActual('#/platform/detection'), isWeb: false }));
@@ -67,11 +68,14 @@ describe('abandon', () => {
     expect(app.rootRoutes()).toEqual(['OnBoardingOne', 'Login']);
   });
 
-  test('no password is left in the store', async () => {
+  test('no password is left, in the store or kept for the registration', async () => {
     const app = await registrationLeft(['OnBoardingOne'], { callFrom: 'DeleteUser' });
-    expect(JSON.stringify(app.store.getState().userAccount)).toContain('Secret12');
+    // The form's "loader" already dropped it from the record; the registration keeps it aside.
+    expect(JSON.stringify(app.store.getState())).not.toContain('Secret12');
+    expect(registrationPassword.get()).toBe('Secret12');
     await tapText(text('abandon_registration'));
     expect(JSON.stringify(app.store.getState())).not.toContain('Secret12');
+    expect(registrationPassword.get()).toBe('');
   });
 
   test.each([

@@ -10,9 +10,9 @@ import { type FakeUpdates } from '#/platform/updates/fake';
 import { getCurrentLanguage, setCurrentLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
 import { GeoLocationManager, LocationStatus } from '#/services/GeoLocationManager';
-import { IdentityService } from '#/services/IdentityService';
 import { NavigatorService } from '#/services/NavigatorService';
 import { userStorage } from '#/services/userStorage';
+import { unansweredIdentity } from '#/modules/testing/accountScreens';
 import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 
@@ -72,11 +72,8 @@ afterEach(() => {
   setCurrentLanguage('en');
 });
 
-// The app's own check never answers here: `loggedInCheck` answers in its place.
-const silentIdentity = { ...IdentityService, getLoggedInUser: () => new Promise<never>(() => undefined) };
-
 async function start({ answer = 'none', initialState }: { answer?: CheckAnswer; initialState?: InitialState } = {}) {
-  const app = await renderScreens({ initialState, watchers: [loggedInCheck(answer)], services: { identity: silentIdentity } });
+  const app = await renderScreens({ initialState, watchers: [loggedInCheck(answer)], services: { identity: unansweredIdentity } });
   return { ...app, checks: () => app.types().filter((type) => type === 'check_loggedin_user').length };
 }
 

@@ -3,16 +3,33 @@
 import { CommonActions, type InitialState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { IdentityService } from '#/services/IdentityService';
 import { type UserPoolUser } from '#/store/records';
+import { type WatcherServices } from '#/watchers/services';
 
 import { renderScreens } from './renderScreens';
 import { advance, flush } from './timing';
 
 type Route = { name: string; params?: object };
 
+const unanswered = () => new Promise<never>(() => undefined);
+
+/**
+ * The identity service of screen tests: the real account watchers run in every test store, but
+ * no call of theirs is ever answered, so a test plays the watchers' outcomes itself.
+ */
+export const unansweredIdentity: WatcherServices['identity'] = {
+  ...(Object.fromEntries(Object.keys(IdentityService).map((member) => [member, unanswered])) as unknown as WatcherServices['identity']),
+  isPhoneRequired: IdentityService.isPhoneRequired,
+};
+
 /** The root stack holding these routes, the last one shown. */
 export function openRoutes(routes: Route[], options: Omit<Parameters<typeof renderScreens>[0] & object, 'initialState'> = {}) {
-  return renderScreens({ ...options, initialState: { routes, index: routes.length - 1 } as InitialState });
+  return renderScreens({
+    ...options,
+    services: { identity: unansweredIdentity, ...options.services },
+    initialState: { routes, index: routes.length - 1 } as InitialState,
+  });
 }
 
 /** Opens a route above what the stack shows, as a watcher or a screen does. */
