@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { exportWeb } from '../../scripts/export-web.mjs';
+import { holdStartupCheck } from '../account/holdStartupCheck.mjs';
 import { artifacts, backgroundOf, startApp } from '../harness.mjs';
 
 const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
@@ -24,6 +25,7 @@ async function firstScreen(page) {
 let app;
 before(async () => {
   app = await startApp();
+  await holdStartupCheck(app.page);
 });
 after(() => app?.close());
 
@@ -58,6 +60,7 @@ test("a company's own build file supplies the build's name and colours", async (
   try {
     await exportWeb(join(work, 'dist'));
     companyApp = await startApp(join(work, 'dist'));
+    await holdStartupCheck(companyApp.page);
     await companyApp.page.goto(companyApp.url);
     assert.deepEqual(await firstScreen(companyApp.page), {
       background: hexToRgb('#2a0b3d'),

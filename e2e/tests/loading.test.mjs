@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { holdStartupCheck } from '../account/holdStartupCheck.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
@@ -21,7 +22,10 @@ before(async () => {
 after(() => app?.close());
 
 test('the page shows the company splash until the first screen replaces it, without a layout shift', async () => {
-  const { page, url } = app;
+  const { url } = app;
+  // A page of its own, whose start-up screen stays on its logo while the test looks at it.
+  const page = await app.newPage();
+  await holdStartupCheck(page);
   await page.addInitScript(() => {
     window.__shifts = [];
     new PerformanceObserver((list) => window.__shifts.push(...list.getEntries().map((e) => e.value))).observe({ type: 'layout-shift', buffered: true });
@@ -61,7 +65,7 @@ test('the page shows the company splash until the first screen replaces it, with
     assert.deepEqual(await page.evaluate(() => window.__shifts), []);
   } finally {
     release();
-    await page.unroute('**/_expo/static/js/**');
+    await page.context().close();
   }
   assert.deepEqual(app.errors, []);
 });
@@ -71,7 +75,8 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   const answers = new Map();
   page.on('response', async (response) => answers.set(new URL(response.url()).pathname, await response.allHeaders()));
   await page.goto(url);
-  await page.waitForSelector('[data-testid="splashScreen"]');
+  // Without a rider the start-up road ends on the onboarding pages.
+  await page.waitForSelector('[data-testid="onBoardingOne"]');
   // The start-up screen fetches the connectivity screen's icon font while there is a network.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.ttf')));
 
@@ -91,7 +96,7 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   for (const [name, size] of sizes) assert.ok(size > 0 && size < 20_000, `${name}: ${size} bytes`);
 
   await page.reload();
-  await page.waitForSelector('[data-testid="splashScreen"]');
+  await page.waitForSelector('[data-testid="onBoardingOne"]');
   const again = await page.evaluate(() =>
     performance.getEntriesByType('resource').filter((r) => r.name.includes('/_expo/')).map((r) => [r.name, r.transferSize, r.decodedBodySize]),
   );

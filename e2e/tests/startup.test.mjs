@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { holdStartupCheck } from '../account/holdStartupCheck.mjs';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
@@ -142,11 +143,20 @@ test('the register and log-in links open their screens', async () => {
 });
 
 test('the logo, then the onboarding pages', async () => {
-  await app.page.goto(app.url);
-  await app.page.locator(byId('imageSplash')).waitFor({ state: 'visible' });
-  await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
-  await waitForPage(2);
-  assert.deepEqual(app.errors, []);
+  // The check waits on the pool until the logo has been seen; the pool then refuses the stored
+  // sign-in, and a rider who is not signed in goes on to the pages.
+  const page = await app.newPage();
+  try {
+    const release = await holdStartupCheck(page);
+    await page.goto(app.url);
+    await page.locator(byId('imageSplash')).waitFor({ state: 'visible' });
+    await release();
+    await page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
+    await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
 });
 
 test('without a rider, a reload at /profile lands on the onboarding pages', async () => {

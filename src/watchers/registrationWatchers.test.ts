@@ -180,21 +180,7 @@ describe('the e-mail code of a registration', () => {
     const handle = await signUp(setup, PHONE);
     setup.kit.calls.length = 0;
     await emailCode(setup, handle, PHONE);
-    const steps = setup.kit.calls
-      .map((call) => `${call.service}.${call.member}`)
-      .filter((name) =>
-        [
-          'identity.confirmUserRegistration',
-          'identity.authenticateUser',
-          'storage.getPushToken',
-          'booking.userAuthenticated',
-          'booking.addDeviceDetailOnLumeq',
-          'identity.getAttributeVerificationCode',
-          'storage.setUserImage',
-          'storage.removeUserImage',
-        ].includes(name),
-      );
-    expect(steps).toEqual([
+    const order = [
       'identity.confirmUserRegistration',
       'identity.authenticateUser',
       'storage.getPushToken',
@@ -203,7 +189,9 @@ describe('the e-mail code of a registration', () => {
       'identity.getAttributeVerificationCode',
       'storage.setUserImage',
       'storage.removeUserImage',
-    ]);
+    ];
+    const steps = setup.kit.calls.map((call) => `${call.service}.${call.member}`).filter((name) => order.includes(name));
+    expect(steps).toEqual(order);
   });
 
   test('a wrong code shows its text; the password stays kept for the next try', async () => {

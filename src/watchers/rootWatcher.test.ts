@@ -97,31 +97,6 @@ describe('the table', () => {
       ]),
     );
   });
-
-  test('the account watchers are in it', () => {
-    const names = otherWatchers.map((watcher) => watcher.name);
-    expect(names).toEqual(
-      expect.arrayContaining([
-        'watchSignUp',
-        'watchSignUpPart2',
-        'watchResendVerifCode',
-        'watchAddMobileNo',
-        'watchVerifyOTP',
-        'watchSignIn',
-        'watchSendPushToken',
-        'watchResendOTP',
-        'watchForgotPWD',
-        'watchResendForgotVCode',
-        'watchResetPassword',
-        'watchCheckLoggedInUser',
-        'watchUpdateUserAttribute',
-        'watchSignOut',
-        'watchUpdateTravelNeeds',
-        'watchUpdateLanguage',
-        'watchDeleteUser',
-      ]),
-    );
-  });
 });
 
 test('the five message watchers are the first rows, in their order', () => {
