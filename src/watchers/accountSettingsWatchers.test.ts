@@ -17,7 +17,7 @@ import {
 } from '#/store/userAccount/actions';
 
 import { PUSH_TOKEN_TRIES, pushTokenPauseMs } from './accountSettingsWatchers';
-import { accountKit, clearStorage } from './testing/accountKit';
+import { accountKit, accountTestSetting } from './testing/accountKit';
 import { settle } from './testing/watcherTestKit';
 
 const ANN = 'USER+1767225600000+Ann_Rider';
@@ -36,16 +36,7 @@ function setUp({ signedIn = true, isPhoneRequired = 'no' as 'yes' | 'no' } = {})
 
 const text = (key: string) => Resources.string(key);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await clearStorage();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+accountTestSetting();
 
 describe('password recovery', () => {
   test.each([

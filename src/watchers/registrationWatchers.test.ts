@@ -16,7 +16,7 @@ import {
 
 import { NO_RIDER_RECORD } from './accountSession';
 import { registrationPassword } from './registrationPassword';
-import { accountKit, createdRider } from './testing/accountKit';
+import { accountKit, accountTestSetting, createdRider } from './testing/accountKit';
 import { settle } from './testing/watcherTestKit';
 
 const NOW = 1_767_225_600_000;
@@ -56,18 +56,7 @@ function expectNoSecrets(kit: Setup['kit']) {
   expect(kit.user()).not.toHaveProperty('otp');
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  registrationPassword.clear();
-  await userStorage.clearUserStore();
-  await userStorage.removeUserImage();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+accountTestSetting();
 
 describe('the sign-up form', () => {
   test('a new account: its handle, "loader", the e-mail code screen; the password is kept outside the store', async () => {

@@ -9,7 +9,7 @@ import { Resources } from '#/resources/Resources';
 import { checkLoggedInUser, signIn, signOut } from '#/store/userAccount/actions';
 
 import { registrationPassword } from './registrationPassword';
-import { accountKit, type AccountKitOptions, clearStorage, createdRider, storedKeys } from './testing/accountKit';
+import { accountKit, type AccountKitOptions, accountTestSetting, createdRider, storedKeys } from './testing/accountKit';
 import { settle } from './testing/watcherTestKit';
 
 const ANN = 'USER+1767225600000+Ann_Rider';
@@ -40,18 +40,7 @@ function inOrder(seen: string[], expected: string[]): boolean {
 
 const text = (key: string) => Resources.string(key);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  registrationPassword.clear();
-  await clearStorage();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+accountTestSetting();
 
 describe('sign-in', () => {
   test('with a token: the record, the set-up, the rider id, the follow-ups, then the booking map', async () => {

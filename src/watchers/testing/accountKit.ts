@@ -7,8 +7,9 @@ import { takeEvery } from 'redux-saga/effects';
 import { userStorage } from '#/services/userStorage';
 import { type Action } from '#/store/types';
 
+import { registrationPassword } from '../registrationPassword';
 import { type WatcherServices } from '../services';
-import { type ServiceFakes, watcherTestStore } from './watcherTestKit';
+import { type ServiceFakes, watcherTestSetting, watcherTestStore } from './watcherTestKit';
 
 /** A created rider record as the booking service answers it: the entity maps of the new rider. */
 export const createdRider = (id: string) => ({ riderDataObjectSchema: { data: { data: id } } });
@@ -83,4 +84,16 @@ export async function storedKeys(): Promise<string[]> {
 
 export async function clearStorage(): Promise<void> {
   await AsyncStorage.clear();
+}
+
+/**
+ * The setting of an account watcher test file: fake timers, the watchers' warnings and notes read
+ * as mocks, and each test on an empty key-value store with no registration password kept.
+ */
+export function accountTestSetting(): void {
+  watcherTestSetting(['warn', 'info']);
+  beforeEach(async () => {
+    registrationPassword.clear();
+    await clearStorage();
+  });
 }
