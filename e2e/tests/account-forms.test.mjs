@@ -4,9 +4,9 @@
 // sent belongs to the account watchers.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { after, before, test } from 'node:test';
 
+import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 let app;
@@ -15,51 +15,13 @@ before(async () => {
 });
 after(() => app?.close());
 
-const byId = (id) => `[data-testid="${id}"]`;
 const path = () => new URL(app.page.url()).pathname;
-const stored = (key) => app.page.evaluate((name) => localStorage.getItem(name), key);
-
-/** A small PNG, so the file chooser has a real photo to hand over. */
-function png(width, height) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 async function openSignUp() {
   await app.page.goto(`${app.url}welcome`);
   await app.page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
   await app.page.click(byId('linkRegisterTestID'));
   await app.page.locator(byId('signUpScreen')).waitFor({ state: 'visible' });
-}
-
-async function pickCountry(code, name) {
-  await app.page.click(byId('flaginputMobileNumber'));
-  await app.page.fill(byId('countryPickerFilter'), name);
-  await app.page.click(byId(`countryPickerItem${code}`));
-  await app.page.locator(byId('countryPickerFilter')).waitFor({ state: 'detached' });
 }
 
 test('the sign-up form: an earlier avatar forgotten, the number formatted by the chosen country, a photo, the address check', async () => {
@@ -70,16 +32,13 @@ test('the sign-up form: an earlier avatar forgotten, the number formatted by the
 
   await app.page.fill(byId('inputFullName'), 'Ann Rider');
   await app.page.fill(byId('inputEmailAddress'), 'ann..rider@example.com');
-  await pickCountry('FI', 'Finland');
+  await pickCountry(app.page, 'inputMobileNumber', 'FI', 'Finland');
   await app.page.locator(byId('inputMobileNumber')).pressSequentially('0401234567');
   assert.equal(await app.page.inputValue(byId('inputMobileNumber')), '040 1234567');
   await app.page.fill(byId('inputPassword'), 'Secret12');
 
-  const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByLabel('Select Avatar').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(400, 300) });
-  await app.page.locator(byId('imageAvatarRegister')).waitFor({ state: 'visible' });
-  const avatar = await stored('UserImage');
+  await pickAvatar(app.page, 400, 300);
+  const avatar = await stored(app.page, 'UserImage');
   assert.match(avatar, /^data:image\/png;base64,/);
   // Scaled to fit 200 by 200.
   const size = await app.page.evaluate(

@@ -18,11 +18,13 @@ describe('opened by the sign-up flow for an address that has an account', () => 
     ['names the app that made it', { email: 'ann@example.com', appName: 'Metro Cabs' }, 'ann@example.com', 'Metro Cabs'],
     ['puts nothing in place of an empty app name', { email: 'ann@example.com', appName: '' }, 'ann@example.com', ''],
     ['takes a missing app name as empty', { email: 'ann@example.com' }, 'ann@example.com', ''],
+    ['shows a name with "$" signs as it is', { email: 'ann@example.com', appName: "Cab$&Co $' $1" }, 'ann@example.com', "Cab$&Co $' $1"],
   ])('the form %s', async (_, callFrom, email, appName) => {
     await openRoutes([onBoarding, login({ callFrom })]);
     expect(shownValue('inputEmailAddress')).toBe(email);
     expect(shownValue('inputPassword')).toBe('');
-    expect(lineText('labelErrorMsgTest')).toBe(text('account_already_exists').replace('{App Name}', appName));
+    const [before, after] = text('account_already_exists').split('{App Name}');
+    expect(lineText('labelErrorMsgTest')).toBe(`${before}${appName}${after}`);
   });
 
   test.each([

@@ -41,7 +41,8 @@ export function LoginScreen({ callFrom, errorMsg, loading, signIn, clearRegStore
   const [email, setEmail] = useState(() => callFrom?.email ?? '');
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState(() =>
-    callFrom ? Resources.string('account_already_exists').replace('{App Name}', callFrom.appName) : '',
+    // The name is data: split and join, so a "$" in it is not read as a replacement pattern.
+    callFrom ? Resources.string('account_already_exists').split('{App Name}').join(callFrom.appName) : '',
   );
   const registerGuard = useRef(0);
   const scroller = useRef<ScrollView>(null);
