@@ -1,18 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '#/components/testing/fakeBackHandler';
+import { type FakeDeviceInfo } from '#/platform/deviceInfo/fake';
 import { lineText, openNext, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
 import { flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
 jest.mock('#/platform/detection', () => ({ ...jest.requireActual('#/platform/detection'), isWeb: false }));
+jest.mock('#/platform/deviceInfo', () => {
+  const made = jest.requireActual('#/platform/deviceInfo/fake').makeFakeDeviceInfo();
+  return { deviceInfoPlatform: made.fake, fakeState: made.state };
+});
+
+const device: FakeDeviceInfo['state'] = jest.requireMock('#/platform/deviceInfo').fakeState;
 
 const text = (key: string) => Resources.string(key);
 const handle = poolHandle();
 
 beforeEach(() => {
   jest.useFakeTimers();
+  device.locale = { languageCode: 'en', regionCode: 'US' };
 });
 
 async function openAddPhone(record: object = {}) {
@@ -61,6 +69,18 @@ describe('add the number', () => {
       { type: 'add_mobile_no', payload: { mobileNumber: e164, cognitoUser: handle, errorMsg: '', navToVerifyMobileNo: undefined } },
     ]);
     expect(spinnerShown()).toBe(true);
+  });
+
+  test.each([
+    ['a Finnish device starts in Finland', 'FI', '(+358)', '+358401234567'],
+    ['a device whose region the list lacks starts in the U.S.', 'ZZ', '(+1)', undefined],
+  ])('%s', async (_, region, shownCode, e164) => {
+    device.locale = { languageCode: 'fi', regionCode: region };
+    const app = await openAddPhone();
+    expect(screen.getByText(shownCode)).toBeTruthy();
+    await typeInto('inputPhoneRegistration', '040 123 4567');
+    await tap('buttonAddPhone');
+    expect(adds(app).map((action) => (action.payload as { mobileNumber: string }).mobileNumber)).toEqual(e164 ? [e164] : []);
   });
 });
 

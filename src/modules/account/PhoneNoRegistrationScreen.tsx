@@ -11,13 +11,15 @@ import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
-import { DEFAULT_PHONE_COUNTRY, toE164 } from '#/services/phoneNumbers';
+import { toE164 } from '#/services/phoneNumbers';
 import { getErrorMessage, RAF } from '#/services/Utils';
 import { type UserPoolUser } from '#/store/records';
 
 import { accountStyles, CloseIcon } from './accountForm';
 
 export type PhoneNoRegistrationScreenProps = {
+  /** The country the number field starts with. */
+  startCountry: string;
   errorMsg?: string;
   cognitoUser?: UserPoolUser;
   /** "done" once the watcher has written the number. */
@@ -26,9 +28,10 @@ export type PhoneNoRegistrationScreenProps = {
   clearRegStore: () => void;
 };
 
-export function PhoneNoRegistrationScreen({ errorMsg, cognitoUser, navToVerifyMobileNo, addMobileNo, clearRegStore }: PhoneNoRegistrationScreenProps) {
+export function PhoneNoRegistrationScreen(props: PhoneNoRegistrationScreenProps) {
+  const { startCountry, errorMsg, cognitoUser, navToVerifyMobileNo, addMobileNo, clearRegStore } = props;
   const [mobile, setMobile] = useState('');
-  const [country, setCountry] = useState(DEFAULT_PHONE_COUNTRY);
+  const [country, setCountry] = useState(startCountry);
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   // The screen takes the back key from mount until it has opened the phone code screen.
@@ -88,7 +91,7 @@ export function PhoneNoRegistrationScreen({ errorMsg, cognitoUser, navToVerifyMo
           mode="mobile"
           value={mobile}
           onChangeText={setMobile}
-          defaultCountry={DEFAULT_PHONE_COUNTRY}
+          defaultCountry={startCountry}
           getCountry={({ country: chosen }: CountryChoice) => setCountry(chosen)}
           iconName="phone-android"
           placeholder={Resources.string('mobile_number')}

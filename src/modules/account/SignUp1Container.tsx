@@ -1,22 +1,15 @@
 import { useState } from 'react';
 
 import type { RouteScreenProps } from '#/app/routeScreens';
-import { findCountry } from '#/components/form/countries';
-import { DEFAULT_PHONE_COUNTRY } from '#/services/phoneNumbers';
 import { userStorage } from '#/services/userStorage';
-import { deviceCountry, isPhoneRequired } from '#/services/Utils';
+import { isPhoneRequired } from '#/services/Utils';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { clearRegStore, setEmailRegStateKey, signUpPart1 } from '#/store/userAccount/actions';
 import { selectAccountError, selectAccountLoading, selectUser } from '#/store/userAccount/selectors';
 import { registrationPassword } from '#/watchers/registrationPassword';
 
-import { hasParam } from './accountForm';
+import { hasParam, startingPhoneCountry } from './accountForm';
 import { SignUp1Screen, type SignUpMode } from './SignUp1Screen';
-
-/** The device's country when the country list knows it, else the default one. */
-function startingCountry(): string {
-  return findCountry(deviceCountry())?.code ?? DEFAULT_PHONE_COUNTRY;
-}
 
 export function SignUp1Container({ route, screenProps }: RouteScreenProps) {
   const errorMsg = useAppSelector(selectAccountError);
@@ -27,7 +20,7 @@ export function SignUp1Container({ route, screenProps }: RouteScreenProps) {
   const [opened] = useState(() => {
     const editFlags = { editEmail: hasParam(route.params, 'editEmail'), editNumber: hasParam(route.params, 'editNumber') };
     const mode: SignUpMode = editFlags.editEmail ? 'editEmail' : editFlags.editNumber ? 'editNumber' : 'new';
-    return { editFlags, mode, startCountry: startingCountry(), routeKey: route.key };
+    return { editFlags, mode, startCountry: startingPhoneCountry(), routeKey: route.key };
   });
   return (
     <SignUp1Screen

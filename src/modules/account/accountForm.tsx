@@ -1,12 +1,19 @@
-// What the account forms share: the close icon, the store's error text taking over the error
+// What the account forms share: the country a number field starts with, the close icon, the store's error text taking over the error
 // line, the scroll room while the keyboard shows, and the look of the registration pages.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, type ScrollView } from 'react-native';
 
+import { findCountry } from '#/components/form/countries';
 import { Resources } from '#/resources/Resources';
-import { RAF } from '#/services/Utils';
+import { DEFAULT_PHONE_COUNTRY } from '#/services/phoneNumbers';
+import { deviceCountry, RAF } from '#/services/Utils';
 import { Images } from '#res/image';
+
+/** The country a new number field starts with: the device's when the country list knows it, else the default one. */
+export function startingPhoneCountry(): string {
+  return findCountry(deviceCountry())?.code ?? DEFAULT_PHONE_COUNTRY;
+}
 
 /** A route parameter as text: absent, null or a non-text value counts as "". */
 export function textParam(params: unknown, key: string): string {
