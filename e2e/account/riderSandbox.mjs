@@ -96,6 +96,23 @@ export async function startRiderSandbox() {
       );
       return { username, email, name };
     },
+    /** The pool's accounts that hold this e-mail: each one's status and its attributes by name. */
+    async accounts(email) {
+      const { Users = [] } = await poolCall(userPool.url, 'ListUsers', { UserPoolId: companyInfo.awsUserPoolId, Filter: `email = "${email}"` });
+      return Users.map((user) => ({
+        status: user.UserStatus,
+        attributes: Object.fromEntries((user.Attributes ?? []).map(({ Name, Value }) => [Name, Value])),
+      }));
+    },
+    /** The back-end's rider records of this e-mail, asked as that rider; none when it knows no such rider. */
+    async riders(email) {
+      const answer = await fetch(`${backend.url}/rider?filter=eq(Riders.email,${encodeURIComponent(email)})`, {
+        headers: { 'x-api-key': companyInfo.xApiKey, authorization: `Rider ${email} ${companyInfo.destId}` },
+      });
+      if (answer.status === 403) return [];
+      if (!answer.ok) throw new Error(`the rider look-up answered ${answer.status}`);
+      return (await answer.json()).data;
+    },
     async stop() {
       await backend.stop();
       await identityPool.stop();

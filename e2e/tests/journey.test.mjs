@@ -1,0 +1,141 @@
+// The rider's whole road through the app, in Chromium on the web build against the sandbox's
+// stand-ins: registering from the onboarding pages with a number and a photo, both codes, the
+// payment offer put off, the booking map; signing in from a fresh browser profile; and a
+// registration abandoned at its e-mail code. Each screen that joins the road extends it here.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
+import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
+import { artifacts, startApp } from '../harness.mjs';
+
+const { VERIFICATION_CODE } = createRequire(import.meta.url)('../../sandbox/index.cjs');
+
+const RIDER = { name: 'Journey Rider', typedEmail: 'Journey.Rider@Example.com', email: 'journey.rider@example.com', password: 'Secret-pass1' };
+
+let app;
+let sandbox;
+before(async () => {
+  sandbox = await startRiderSandbox();
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+  await sandbox?.stop();
+});
+
+/** A page of its own browser profile, its requests for the build's endpoints sent to the sandbox. */
+async function freshProfile() {
+  const page = await app.newPage();
+  await sandbox.route(page);
+  await page.goto(app.url);
+  await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+  return page;
+}
+
+/** Every key of the page's storage whose value holds this text. */
+const keysHolding = (page, text) =>
+  page.evaluate((secret) => Object.keys(localStorage).filter((key) => (localStorage.getItem(key) ?? '').includes(secret)), text);
+
+const successText = (page, text) => page.locator(byId('textSuccess')).getByText(text).waitFor();
+
+test('a rider registers with a number and a photo, confirms both codes, puts the card off and reaches the booking map', async () => {
+  const page = await freshProfile();
+  await page.click(byId('linkRegisterTestID'));
+  await page.locator(byId('signUpScreen')).waitFor({ state: 'visible' });
+  await page.fill(byId('inputFullName'), RIDER.name);
+  await page.fill(byId('inputEmailAddress'), RIDER.typedEmail);
+  await pickCountry(page, 'inputMobileNumber', 'FI', 'Finland');
+  await page.locator(byId('inputMobileNumber')).pressSequentially('0401234567');
+  await page.fill(byId('inputPassword'), RIDER.password);
+  await pickAvatar(page);
+  const avatar = await stored(page, 'UserImage');
+  await page.click(byId('buttonRegister'));
+
+  await page.locator(byId('verifyEmailScreen')).waitFor({ state: 'visible' });
+  await page.getByText(RIDER.email, { exact: true }).waitFor();
+  await page.screenshot({ path: join(artifacts, 'journey-email-code.png') });
+  const [waiting] = await sandbox.accounts(RIDER.email);
+  assert.equal(waiting?.status, 'UNCONFIRMED');
+  await page.fill(byId('inputEmailVerificationCode'), VERIFICATION_CODE);
+  await page.click(byId('buttonVerifyEmail'));
+  await successText(page, 'Your email has been verified.');
+
+  // The success screen moves on by itself to the phone code.
+  await page.locator(byId('verifyPhoneScreen')).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.equal(await page.locator(byId('textVerifiedPhoneID')).textContent(), '+358401234567');
+  await page.screenshot({ path: join(artifacts, 'journey-phone-code.png') });
+  await page.fill(byId('inputCodeVerifyPhone'), VERIFICATION_CODE);
+  await page.click(byId('buttonVerifyPhoneID'));
+  await successText(page, 'Your phone number has been verified.');
+  await page.locator(byId('buttonPaymentOnBoarding')).waitFor({ state: 'visible', timeout: 10_000 });
+
+  const [account, ...others] = await sandbox.accounts(RIDER.email);
+  assert.deepEqual(others, []);
+  assert.equal(account.status, 'CONFIRMED');
+  assert.deepEqual(
+    [account.attributes.email_verified, account.attributes.phone_number, account.attributes.phone_number_verified, account.attributes.name],
+    ['true', '+358401234567', 'true', RIDER.name],
+  );
+  assert.equal((await sandbox.riders(RIDER.email)).length, 1);
+  // The photo moved to the account's own key; the bare key and the password are gone.
+  const userName = await page.evaluate(() => Object.keys(localStorage).find((key) => key.startsWith('UserImageUSER+'))?.slice('UserImage'.length));
+  assert.match(userName ?? '', /^USER\+\d+\+Journey_Rider$/);
+  assert.equal(await stored(page, `UserImage${userName}`), avatar);
+  assert.equal(await stored(page, 'UserImage'), null);
+  assert.deepEqual(await keysHolding(page, RIDER.password), []);
+
+  // A card can wait: the thank-you page, then the booking map.
+  await page.click(byId('paymentOnBoardingLink'));
+  await page.getByText('Thank you for registering with us!').waitFor();
+  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.equal(new URL(page.url()).pathname, '/booking');
+  assert.deepEqual(app.errors, []);
+});
+
+test('in a fresh profile a wrong password is refused on the sign-in screen and the right one opens the booking map', async () => {
+  const fresh = await freshProfile();
+  await fresh.click(byId('linkLoginTestID'));
+  await fresh.locator(byId('loginScreen')).waitFor({ state: 'visible' });
+  await fresh.fill(byId('inputEmailAddress'), RIDER.typedEmail);
+  await fresh.fill(byId('inputPassword'), 'Wrong-pass2');
+  await fresh.click(byId('buttonLogin'));
+  await fresh.locator(byId('labelErrorMsgTest')).getByText('Email and password do not match. Please try again.').waitFor();
+  await fresh.screenshot({ path: join(artifacts, 'journey-sign-in-refused.png') });
+
+  await fresh.fill(byId('inputPassword'), RIDER.password);
+  await fresh.click(byId('buttonLogin'));
+  await fresh.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
+  assert.equal(new URL(fresh.url()).pathname, '/booking');
+  assert.deepEqual(await keysHolding(fresh, RIDER.password), []);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a registration abandoned at its e-mail code is deleted and the rider is back on the onboarding pages', async () => {
+  const fresh = await freshProfile();
+  const email = 'left.halfway@example.com';
+  await fresh.click(byId('linkRegisterTestID'));
+  await fresh.locator(byId('signUpScreen')).waitFor({ state: 'visible' });
+  await fresh.fill(byId('inputFullName'), 'Left Halfway');
+  await fresh.fill(byId('inputEmailAddress'), email);
+  await fresh.fill(byId('inputPassword'), RIDER.password);
+  await pickAvatar(fresh);
+  await fresh.click(byId('buttonRegister'));
+  await fresh.locator(byId('verifyEmailScreen')).waitFor({ state: 'visible' });
+  assert.equal((await sandbox.accounts(email)).length, 1);
+
+  await fresh.click(byId('imageBackEmailVerify'));
+  await fresh.locator(byId('abandonScreen')).waitFor({ state: 'visible' });
+  // The screen does not wait for the delete; the test does.
+  const deleted = fresh.waitForResponse((answer) => answer.request().headers()['x-amz-target']?.endsWith('.AdminDeleteUser'));
+  await fresh.getByText('Abandon registration').click();
+  await fresh.locator(byId('onBoardingOne')).waitFor({ state: 'visible' });
+  assert.equal(new URL(fresh.url()).pathname, '/welcome');
+  assert.equal((await deleted).status(), 200);
+  assert.deepEqual(await sandbox.accounts(email), []);
+  assert.deepEqual(await fresh.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('UserImage'))), []);
+  assert.deepEqual(await keysHolding(fresh, RIDER.password), []);
+  assert.deepEqual(app.errors, []);
+});
