@@ -1,8 +1,8 @@
 // The stand-ins a browser test of the whole app needs to have a rider signed in: the user pool
-// (cognito-local), the identity pool and the rider back-end, each on a free port, with the page's
-// requests for the build's addresses sent to them. `signIn` makes a confirmed account in the pool
-// and leaves its sign-in in the page's storage, where the pool client keeps it, so the next load
-// is restored by the app's own start-up check.
+// (cognito-local), the identity pool, the rider back-end and the map service, each on a free
+// port, with the page's requests for the build's addresses sent to them. `signIn` makes a
+// confirmed account in the pool and leaves its sign-in in the page's storage, where the pool
+// client keeps it, so the next load is restored by the app's own start-up check.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -37,11 +37,14 @@ export async function startRiderSandbox() {
     gatewayKey: companyInfo.xApiKey,
     dataFile: ':memory:',
   });
+  // The booking map asks it for addresses, routes and tiles once a rider is signed in.
+  const maps = await sandbox.startMapService({ port: 0, apiKey: platform.mapApiKey });
   // The build's address of each service, and where the stand-in for it listens.
   const moves = [
     [new URL(platform.userPoolEndpoint).origin, new URL(userPool.url).origin],
     [new URL(platform.identityPoolEndpoint).origin, new URL(identityPool.url).origin],
     [new URL(companyInfo.riderServerUrl).origin, backend.origin],
+    [new URL(platform.mapServiceUrl).origin, new URL(maps.url).origin],
   ];
   let serial = 0;
 
@@ -114,6 +117,7 @@ export async function startRiderSandbox() {
       return (await answer.json()).data;
     },
     async stop() {
+      await maps.stop();
       await backend.stop();
       await identityPool.stop();
       await userPool.stop();

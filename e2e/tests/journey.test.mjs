@@ -35,6 +35,9 @@ async function freshProfile() {
   return page;
 }
 
+/** The booking map: its placeholder until the map screen is in, then the screen. */
+const bookingMap = (page) => page.locator(`${byId('placeholderBookingMap')}, ${byId('bookingMapScreen')}`).first();
+
 /** Every key of the page's storage whose value holds this text. */
 const keysHolding = (page, text) =>
   page.evaluate((secret) => Object.keys(localStorage).filter((key) => (localStorage.getItem(key) ?? '').includes(secret)), text);
@@ -90,7 +93,7 @@ test('a rider registers with a number and a photo, confirms both codes, puts the
   // A card can wait: the thank-you page, then the booking map.
   await page.click(byId('paymentOnBoardingLink'));
   await page.getByText('Thank you for registering with us!').waitFor();
-  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible', timeout: 10_000 });
+  await bookingMap(page).waitFor({ state: 'visible', timeout: 10_000 });
   assert.equal(new URL(page.url()).pathname, '/booking');
   assert.deepEqual(app.errors, []);
 });
@@ -107,7 +110,7 @@ test('in a fresh profile a wrong password is refused on the sign-in screen and t
 
   await fresh.fill(byId('inputPassword'), RIDER.password);
   await fresh.click(byId('buttonLogin'));
-  await fresh.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
+  await bookingMap(fresh).waitFor({ state: 'visible' });
   assert.equal(new URL(fresh.url()).pathname, '/booking');
   assert.deepEqual(await keysHolding(fresh, RIDER.password), []);
   assert.deepEqual(app.errors, []);
