@@ -23,6 +23,11 @@ import { resetPassenger } from '#/store/userAccount/actions';
 import { putTripDetails } from '#/watchers/tripDetails';
 
 import { selectTripInputs } from './tripContainerInputs';
+import { installTripViewRenderers } from './TripStateMachine';
+import { TripViewRenderers } from './TripViewRenderers';
+
+// The states draw through the renderers by name; whatever shows a trip goes through this module.
+installTripViewRenderers(TripViewRenderers);
 
 /** The actions the trip screen dispatches. */
 export const tripContainerActions = {

@@ -3,7 +3,8 @@
 // markers and fit, what entering an active sub-state resets and which travel time is asked for.
 // One object for the whole process; it holds no transitions: the screen picks the states by the
 // names the store brings. The drawing functions live in the trip view renderers, which read this
-// object themselves, so they are handed in (`installTripViewRenderers`) rather than imported.
+// object themselves, so they are handed in (`installTripViewRenderers`, by the trip container)
+// rather than imported.
 import { type ReactNode } from 'react';
 
 import { crashReporting } from '#/platform/crashReporting';
@@ -87,7 +88,7 @@ export type TripViewRendererSet = Readonly<Record<TripRendererName, Renderer>>;
 let renderers: TripViewRendererSet | undefined;
 let warnedMissing = false;
 
-/** Hands the states the drawing functions; the renderers module calls it when it loads. */
+/** Hands the states the drawing functions; the trip container does so when it loads. */
 export function installTripViewRenderers(set: TripViewRendererSet | undefined): void {
   renderers = set;
   warnedMissing = false;

@@ -36,7 +36,8 @@ export type PaymentRowKey = 'fare' | 'extra' | 'tip' | 'total' | 'card' | 'appro
 /** One row of a trip's payment section. */
 export type PaymentRow = { key: PaymentRowKey; label: string; value: string; editable: false };
 
-export type VehicleDetails = { driver: string; type: string; license: string };
+/** The driver and car; a driver's picture, when one is known, stands beside them. */
+export type VehicleDetails = { driver: string; type: string; license: string; avatar?: ImageSourcePropType };
 
 export type CompanyDetails = { name: string; type: string; phone: string; avatar: ImageSourcePropType };
 
