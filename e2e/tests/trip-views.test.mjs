@@ -171,6 +171,103 @@ test('the delay band slides out from under the navigation bar and tells the minu
   await page.waitForFunction((selector) => Math.abs((document.querySelector(selector)?.getBoundingClientRect().top ?? 0) - 32) < 0.5, byId('TripDelayView'));
 });
 
+// The views of each trip state as the renderers assemble them (e2e/trips/TripScreensGallery.tsx).
+const topAt = (box) => app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, [box.x + box.width / 2, box.y + box.height / 2]);
+
+test('waiting for the car: the bar, the map with its markers, the panel, the cancel question over everything', async () => {
+  const { page } = app;
+  await page.locator(byId('galleryScreens')).click();
+  await page.waitForSelector(byId('vehicleDetails'));
+  assert.equal(await page.locator(byId('headerTitle')).innerText(), 'Cab is on its way...');
+  assert.equal(await page.locator(byId('cancelTripBtn')).innerText(), 'Cancel');
+  const bar = await boxOf(byId('tripTrackingBack'));
+  const cancel = await boxOf(byId('cancelTripBtn'));
+  assert.ok(Math.abs(cancel.y + cancel.height / 2 - (bar.y + bar.height / 2)) < 4, 'the Cancel button stands in the bar');
+  // The fit waits while the panel is open: the map starts at the pickup, the car and pin on it.
+  const map = await boxOf(byId('tripMap'));
+  assert.ok(map.height >= 200);
+  await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
+  for (const selector of ['[data-identifier="pickupPin"]', '[data-identifier="vehicle"]']) await page.waitForSelector(selector);
+  assert.match(await page.locator(byId('vehicleDetails')).innerText(), /Ada Driver[\s\S]*Cab ABC-123/);
+  assert.match(await page.locator(byId('ExpListAndCompany')).innerText(), /Rautatientori 1[\s\S]*Booking/i);
+  await page.locator(byId('fareDisplaySeaction')).waitFor();
+  await page.screenshot({ path: join(artifacts, 'trip-states-waiting.png') });
+
+  // Closing the panel gives the map the room, and the map fits the pickup and the car.
+  const panelOpen = (await boxOf(byId('ExpansionView'))).height;
+  await page.locator(byId('ExpansionViewHeader')).click();
+  await page.waitForFunction(([selector, before]) => document.querySelector(selector).getBoundingClientRect().height < before, [byId('ExpansionView'), panelOpen]);
+  await page.waitForFunction(([selector, before]) => document.querySelector(selector).getBoundingClientRect().height > before, [byId('tripMap'), map.height]);
+
+  await page.locator(byId('cancelTripBtn')).click();
+  await page.waitForSelector(byId('overlayButton1'));
+  // The question covers the bar too.
+  assert.notEqual(await topAt(bar), 'tripTrackingBack');
+  await page.screenshot({ path: join(artifacts, 'trip-states-cancel-question.png') });
+  await page.locator(byId('overlayButton2')).click();
+  await page.waitForFunction(() => /An error occurred when canceling the trip/.test(document.body.innerText));
+  await page.screenshot({ path: join(artifacts, 'trip-states-cancel-failed.png') });
+  await page.getByText('An error occurred when canceling the trip').click();
+  await page.waitForFunction(() => !/An error occurred when canceling the trip/.test(document.body.innerText));
+});
+
+test('the delay band slides out from under the bar and back behind it', async () => {
+  const { page } = app;
+  await page.locator(byId('screen-delay')).click();
+  const band = page.locator(byId('TripDelayView'));
+  assert.equal(await band.innerText(), 'Your trip has been delayed for 3 minutes');
+  await page.waitForFunction((selector) => Math.abs(document.querySelector(selector).getBoundingClientRect().top - (32 + 56)) < 0.5, byId('TripDelayView'));
+  await page.screenshot({ path: join(artifacts, 'trip-states-delay.png') });
+  await page.locator(byId('screen-delay')).click();
+  await page.waitForFunction((selector) => Math.abs(document.querySelector(selector).getBoundingClientRect().top - 32) < 0.5, byId('TripDelayView'));
+  // Hidden, the band lies behind the bar: the bar is what a touch there meets.
+  const hidden = await band.boundingBox();
+  const bar = await boxOf(byId('tripTrackingBack'));
+  const covering = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="TripDelayView"]'), [bar.x + bar.width + 60, hidden.y + 10]);
+  assert.equal(covering, false);
+});
+
+test('arrived: the popup over a still map; cancelled: the cancelled-trip popup', async () => {
+  const { page } = app;
+  await page.locator(byId('screen-arrived')).click();
+  await page.waitForSelector(byId('paymentDetailCreditSuccess'));
+  assert.match(await page.locator(byId('paymentDetailCreditSuccess')).innerText(), /15\.50 was charged to card 4242/);
+  assert.equal(await page.locator(byId('cancelTripBtn')).count(), 0);
+  await page.screenshot({ path: join(artifacts, 'trip-states-arrived.png') });
+  await page.locator(byId('paymentDetailArrived')).click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="paymentDetailCreditSuccess"]'));
+  await page.locator(byId('vehicleDetailsNoMsg')).waitFor();
+
+  await page.locator(byId('screen-cancelled')).click();
+  await page.waitForSelector(byId('cancelTripPopup'));
+  assert.match(await page.locator('body').innerText(), /Trip #4711 Cancelled[\s\S]*We apologize for the inconvenience!/);
+  await page.screenshot({ path: join(artifacts, 'trip-states-cancelled.png') });
+});
+
+test('a past trip: map, driver, details, payment lines and the stars; a future trip: its details and Cancel', async () => {
+  const { page } = app;
+  await page.locator(byId('screen-past')).click();
+  await page.waitForSelector(byId('PaymentView'));
+  assert.equal((await boxOf(byId('tripMap'))).height, 350);
+  assert.match(await page.locator(byId('pastVehicleDetail')).innerText(), /Ada Driver/);
+  assert.match(await page.locator(byId('PaymentView')).innerText(), /Payment Details[\s\S]*Total[\s\S]*15\.50/);
+  assert.equal(await page.locator(byId('ratingComment')).innerText(), '"Smooth ride, thank you"');
+  await page.locator(byId('ratingStarView')).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(artifacts, 'trip-states-past.png') });
+  // The past map fits pickup and drop-off with the route between them.
+  await page.waitForSelector('path[data-identifier="staticPolyline"]');
+
+  await page.locator(byId('screen-future')).click();
+  await page.waitForSelector(byId('futureTrip'));
+  assert.equal(await page.locator(byId('cancelTripBtn')).count(), 1);
+  assert.equal(await page.locator(byId('PaymentView')).count(), 0);
+  await page.locator(byId('tripDetailsListpickupTime')).waitFor();
+  await page.screenshot({ path: join(artifacts, 'trip-states-future.png') });
+  // Back leaves the trip views.
+  await page.locator(byId('tripTrackingBack')).click();
+  await page.waitForSelector(byId('galleryScreens'));
+});
+
 test('the page wrote no error', () => {
   assert.deepEqual(app.errors, []);
   assert.deepEqual(consoleNoise, []);

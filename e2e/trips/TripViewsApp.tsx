@@ -1,6 +1,7 @@
 // The trip views gallery: a root component for the browser test of the trip map, the panel kit,
 // the arrival popup and the banners, each drawn as the trip screen will place it, over the Leaflet
-// map with tiles from the map-service stand-in.
+// map with tiles from the map-service stand-in; and the views of each trip state as the renderers
+// assemble them.
 import polyline from '@mapbox/polyline';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +19,8 @@ import { TripMapView } from '#/modules/trips/TripMapView';
 import { type TripRouteLine } from '#/modules/trips/tripMapFit';
 import { Resources } from '#/resources/Resources';
 import { type TripRecord } from '#/store/records';
+
+import { TripScreensGallery } from './TripScreensGallery';
 
 registerIconFonts();
 
@@ -98,7 +101,9 @@ export default function TripViewsApp() {
   const [popup, setPopup] = useState(false);
   const [message, setMessage] = useState(false);
   const [delay, setDelay] = useState(false);
+  const [screens, setScreens] = useState(false);
 
+  if (screens) return <TripScreensGallery onLeave={() => setScreens(false)} />;
   const chevron = <Icon name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={30} color={Resources.color.primary} />;
   return (
     <View style={styles.root}>
@@ -138,6 +143,7 @@ export default function TripViewsApp() {
         <Button id="galleryArrived" title="Arrived" onPress={() => setPopup(true)} />
         <Button id="galleryMessage" title="Message" onPress={() => setMessage(!message)} />
         <Button id="galleryDelay" title="Delay" onPress={() => setDelay(!delay)} />
+        <Button id="galleryScreens" title="Trip states" onPress={() => setScreens(true)} />
       </View>
       {message ? (
         <DriverMessageBanner message={driverMessage} show navigation={noNavigation} testID="messageFromDriver" accessibilityLabel="messageFromDriver" />

@@ -132,3 +132,15 @@ test('the panel keeps its margin and clipping under the style given, the height 
     height: 0,
   });
 });
+
+test('a header with controls of its own still toggles on a tap but is not announced as one button', async () => {
+  await render(<Owner initiallyExpanded={false} />);
+  expect(screen.getByTestId('ExpansionViewHeader').props.accessibilityRole).toBe('button');
+  await render(<Owner initiallyExpanded={false} headerControls />);
+  const header = screen.getByTestId('ExpansionViewHeader');
+  expect(header.props.accessibilityRole).toBeUndefined();
+  await layout('Body', 250);
+  await layout('Header', 64);
+  await tap();
+  expect(heightOf()).toBe(openDefault);
+});

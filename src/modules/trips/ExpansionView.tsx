@@ -19,6 +19,11 @@ export type ExpansionViewProps = {
   aniHeight?: number | null;
   /** Called on every header tap, before the panel moves; the owner flips `expanded` here. */
   onHeaderPress?: () => void;
+  /**
+   * The header holds controls of its own (a button inside it): it still opens and closes the
+   * panel on a tap, but is not announced as one button, which would hide those controls.
+   */
+  headerControls?: boolean;
   style?: StyleProp<ViewStyle>;
   headerStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -37,6 +42,7 @@ export function ExpansionView(props: ExpansionViewProps) {
     maxHeight = Resources.dimen.windowHeight - 130 * panelScale,
     aniHeight,
     onHeaderPress,
+    headerControls = false,
     style,
     headerStyle,
     bodyStyle,
@@ -73,9 +79,9 @@ export function ExpansionView(props: ExpansionViewProps) {
       <Pressable
         onLayout={onHeaderLayout}
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole={headerControls ? undefined : 'button'}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded }}
+        accessibilityState={headerControls ? undefined : { expanded }}
         testID={testID ? `${testID}Header` : undefined}
         style={({ pressed }) => [headerStyle, pressed ? styles.pressed : null]}>
         {header}

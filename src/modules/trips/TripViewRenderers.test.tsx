@@ -305,9 +305,9 @@ describe('the panel', () => {
     expect(handlers.expandPress).toHaveBeenCalledTimes(1);
   });
 
-  test('the arrival view imposes no height on the panel', async () => {
-    await draw(tripScreen({ ...trip, state: 'C' }, { own: { expanded: true, expandHeight: 333 } }).screen);
-    expect(styleOf('ExpansionView').height).not.toBe(333);
+  test.each(['C', 'X', 'N'])('a screen that opens in %s shows its panel open at the screen’s height', async (state) => {
+    await draw(tripScreen({ ...trip, state: state as never }, { own: { expanded: true, expandHeight: 333 } }).screen);
+    expect(styleOf('ExpansionView').height).toBe(333);
   });
 
   test('looking for a cab: the searching header over the trip details', async () => {
@@ -329,6 +329,15 @@ describe('the panel', () => {
     await draw({ ...screen, expanded: false });
     expect(icon('keyboard-arrow-up')).not.toBeNull();
     expect(icon('keyboard-arrow-down')).toBeNull();
+  });
+
+  test('the header with the message button is no button itself; other headers are', async () => {
+    await draw(tripScreen(trip).screen);
+    expect(view.getByTestId('ExpansionViewHeader').props.accessibilityRole).toBeUndefined();
+    for (const state of ['B', 'P'] as const) {
+      await draw(tripScreen({ ...trip, state }).screen);
+      expect(view.getByTestId('ExpansionViewHeader').props.accessibilityRole).toBe('button');
+    }
   });
 
   test('on board the vehicle row has the chevron only', async () => {

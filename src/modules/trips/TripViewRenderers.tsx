@@ -131,6 +131,8 @@ function panel(screen: TripViewScreen, aniHeight: number | undefined): ReactNode
       header={state?.renderExpHeader(screen) ?? null}
       body={state?.renderExpBody(screen) ?? null}
       onHeaderPress={() => void screen.expandPress()}
+      // The vehicle row with the message button is a header with a control of its own.
+      headerControls={state?.expHeader === 'renderVehicleDetail'}
       expanded={screen.expanded === true}
       aniHeight={aniHeight}
     />
@@ -172,15 +174,17 @@ export function renderBase(screen: TripViewScreen): ReactNode {
   );
 }
 
-// The arrival and the cancelled views: a still map at the screen's own height, the panel at the
-// height it measures, and the popup over them. They draw before the trip's details are fetched.
+// The arrival and the cancelled views: a still map at the screen's own height and the popup over
+// it. They draw before the trip's details are fetched. The panel is handed the screen's height as
+// in the base view: a screen that opens in one of these states opens its panel expanded, and a
+// panel made open with no height stays 0 high, header included.
 function endedView(screen: TripViewScreen, popup: ReactNode): ReactNode {
   if (!screen.displayTrip) return null;
   return (
     <View style={styles.window}>
       {navigationBar(screen)}
       {renderMap(screen, { mapHeight: screen.mapHeight })}
-      {panel(screen, undefined)}
+      {panel(screen, screen.expandHeight)}
       {overlayLayer(popup)}
     </View>
   );
