@@ -580,7 +580,7 @@ export function renderPaymentItem(screen: TripViewScreen, row: PaymentRow): Reac
   );
 }
 
-export function renderItemIcon(_screen: TripViewScreen, row: Pick<PaymentRow, 'editable'> | { editable?: boolean }): ReactNode {
+export function renderItemIcon(_screen: TripViewScreen, row: { editable?: boolean }): ReactNode {
   return row.editable ? <Icon name="create" size={24} color={color.primary} /> : <View style={styles.iconBox} />;
 }
 
