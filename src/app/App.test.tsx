@@ -327,9 +327,9 @@ describe('back key', () => {
     }
   });
 
-  // One screen of each navigator that still has one: root stack, drawer, booking stack, my-places
+  // One placeholder screen of each navigator that still has one: root stack, drawer, booking
   // stack and payment stack.
-  test.each(['ProfileUpdate', 'Profile', 'DriverNote', 'MyPlacesMap', 'EditCard'])(
+  test.each(['ProfileUpdate', 'Profile', 'BookingMap', 'EditCard'])(
     'the back control of %s runs the root rules',
     async (route) => {
       const view = await renderApp();

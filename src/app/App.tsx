@@ -55,8 +55,7 @@ const store = configureStore();
 const NOTICE_EVENT_ID = '3';
 const DRIVER_MESSAGE_EVENT_ID = '98';
 
-/** The booking-map view state in which the booking map opens next (written by the my-places screens). */
-export const bookingMapParams: { viewState: string } = { viewState: 'Default' };
+export { bookingMapParams } from './bookingMapParams';
 
 /** What the root has recorded of the current route, for tests and crash reports. */
 export function currentRouteInfo() {

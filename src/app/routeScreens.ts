@@ -14,9 +14,17 @@ import { SplashContainer } from '#/modules/account/SplashContainer';
 import { TermsScreen } from '#/modules/account/TermsScreen';
 import { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
 import { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
+import { ConfirmAddressContainer } from '#/modules/booking/ConfirmAddressContainer';
+import { DriverNoteContainer } from '#/modules/booking/DriverNoteContainer';
+import { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer';
+import { TravelNeedContainer } from '#/modules/booking/TravelNeedContainer';
 import { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
 import { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
 import { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
+import { MyPlacesEditLabelContainer } from '#/modules/places/MyPlacesEditLabelContainer';
+import { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
+import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
+import { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
 
@@ -77,17 +85,17 @@ export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
 
 export const bookingStackScreens: Record<(typeof bookingStackRouteNames)[number], Screen> = {
   BookingMap: drawerPlaceholder,
-  ConfirmAddress: rootPlaceholder,
-  TravelNeed: rootPlaceholder,
-  PaymentOption: rootPlaceholder,
-  DriverNote: rootPlaceholder,
+  ConfirmAddress: ConfirmAddressContainer,
+  TravelNeed: TravelNeedContainer,
+  PaymentOption: PaymentOptionContainer,
+  DriverNote: DriverNoteContainer,
 };
 
 export const myPlacesStackScreens: Record<(typeof myPlacesStackRouteNames)[number], Screen> = {
-  MyPlacesList: drawerPlaceholder,
-  MyPlacesMap: rootPlaceholder,
-  MyPlacesEditLabel: rootPlaceholder,
-  MyPlacesSearch: rootPlaceholder,
+  MyPlacesList: MyPlacesListContainer,
+  MyPlacesMap: MyPlacesMapContainer,
+  MyPlacesEditLabel: MyPlacesEditLabelContainer,
+  MyPlacesSearch: MyPlacesSearchContainer,
 };
 
 export const paymentStackScreens: Record<(typeof paymentStackRouteNames)[number], Screen> = {

@@ -156,10 +156,11 @@ export function createMapsApi(service: MapService) {
       });
     },
 
+    /** Without a latitude or longitude the search goes out without a position. */
     getPlacePredictions(
       query: string,
-      latitude: number,
-      longitude: number,
+      latitude: number | null,
+      longitude: number | null,
       radius: number,
       countrySet: string,
     ): Promise<PlacePrediction[]> {

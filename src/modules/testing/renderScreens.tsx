@@ -10,7 +10,7 @@ import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
 import { getCurrentRouteName, type NavState } from '#/app/rootRules';
 import { ScreenInputsContext } from '#/app/screenInputs';
 import { NavigatorService } from '#/services/NavigatorService';
-import { makeTestStore } from '#/store/makeTestStore';
+import { makeTestStore, type TestStoreOptions } from '#/store/makeTestStore';
 import { type WatcherServices } from '#/watchers/services';
 
 import { flush } from './timing';
@@ -23,14 +23,16 @@ type Options = {
   services?: Partial<WatcherServices>;
   /** The root's back handler as the screens receive it; by default one that takes nothing. */
   backButton?: () => boolean;
+  /** Store slices to start from instead of their initial state. */
+  preloadedState?: TestStoreOptions['preloadedState'];
 };
 
-export async function renderScreens({ initialState, watchers = [], services, backButton = () => false }: Options = {}) {
+export async function renderScreens({ initialState, watchers = [], services, backButton = () => false, preloadedState }: Options = {}) {
   const dispatched: AnyAction[] = [];
   function* recordActions() {
     yield takeEvery('*', (action: AnyAction) => void dispatched.push(action));
   }
-  const store = makeTestStore({ watchers: [recordActions, ...watchers], services });
+  const store = makeTestStore({ watchers: [recordActions, ...watchers], services, preloadedState });
   const navigation = createNavigationContainerRef();
   NavigatorService.setContainer(navigation);
   const view = await render(

@@ -118,6 +118,18 @@ describe('add_new_place', () => {
     expect(next.myPlaceList).toBe(listed.myPlaceList);
   });
 
+  test.each<[string, { homeId: string | null; workId: string | null }, string, MyPlaceEditor['category']]>([
+    ['the home id brings "home" to a record without a category', { homeId: 'my-place-2', workId: null }, 'my-place-2', 'home'],
+    ['the work id brings "work"', { homeId: null, workId: 'my-place-2' }, 'my-place-2', 'work'],
+    ['no id leaves an unmarked record without one', { homeId: null, workId: null }, 'my-place-2', null],
+  ])('%s, and the list records stay unmarked', (_name, ids, id, category) => {
+    const start = { ...listed, ...ids };
+    const next = reducer(start, editMyPlace(id));
+    expect(next.myPlaceEditor.category).toBe(category);
+    expect(next.myPlaceList).toBe(start.myPlaceList);
+    expect(next.myPlaceList.find((place) => place.myPlaceId === id)?.category).toBeUndefined();
+  });
+
   test('the editor gets its own copy of the saved address', () => {
     const next = reducer(listed, editMyPlace('my-place-1'));
     expect(next.myPlaceEditor.address).not.toBe(homeAddress);

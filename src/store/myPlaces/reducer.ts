@@ -1,5 +1,12 @@
 import { actionTypes, MyPlaceEditorStatus, type MyPlacesAction, type PlaceChanges } from './actions';
-import { emptyEditor, initialState, type MyPlaceEditor, type MyPlacesState } from './initialState';
+import {
+  emptyEditor,
+  initialState,
+  type MyPlaceCategory,
+  type MyPlaceEditor,
+  type MyPlaceRecord,
+  type MyPlacesState,
+} from './initialState';
 
 function withChanges(editor: MyPlaceEditor, changes: PlaceChanges): MyPlaceEditor {
   const next = { ...editor, status: MyPlaceEditorStatus.MODIFIED };
@@ -7,6 +14,13 @@ function withChanges(editor: MyPlaceEditor, changes: PlaceChanges): MyPlaceEdito
   if (changes.category !== undefined) next.category = changes.category;
   if (changes.label !== undefined) next.label = changes.label;
   return next;
+}
+
+// The list's records carry no category of their own: home and work are known by the slice's ids.
+function categoryOf(state: MyPlacesState, entry: MyPlaceRecord): MyPlaceCategory | null {
+  if (state.homeId !== null && entry.myPlaceId === state.homeId) return 'home';
+  if (state.workId !== null && entry.myPlaceId === state.workId) return 'work';
+  return entry.category ?? null;
 }
 
 export function myPlacesReducer(state: MyPlacesState = initialState, action: MyPlacesAction): MyPlacesState {
@@ -35,7 +49,7 @@ export function myPlacesReducer(state: MyPlacesState = initialState, action: MyP
           myPlaceId: entry.myPlaceId,
           label: entry.label,
           address: entry.address ? { ...entry.address } : null,
-          category: entry.category ?? null,
+          category: categoryOf(state, entry),
           status: MyPlaceEditorStatus.DEFAULT,
         },
       };
