@@ -9,6 +9,7 @@ import { NavBar } from '#/components/navBar/NavBar';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { ResultOverlay } from '#/components/overlays/ResultOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
+import { MAP_STYLE_ASSET } from '#/modules/booking/BaseViewState';
 import { PinMarker } from '#/modules/booking/PinMarker';
 import { isIOS } from '#/platform/detection';
 import { MapView } from '#/platform/maps';
@@ -40,7 +41,6 @@ export const PAN_ZOOM = 15.1;
 /** After a saved address the list shows again this much later. */
 export const SAVED_RETURN_MS = REPEAT_TAP_MS;
 const PREDICTION_FLAG_MS = 3500;
-const MAP_STYLE_ASSET = 'asset://styles/main-20180710p.json';
 
 export type MyPlacesMapProps = {
   myPlaceEditor: MyPlaceEditor;
