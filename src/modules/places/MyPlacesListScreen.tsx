@@ -13,7 +13,7 @@ import { type AddressRecord } from '#/store/records';
 
 import { backToBookingScreen } from './backToBookingScreen';
 import { Chevron, type MenuAction, MyPlacesContextMenu } from './MyPlacesContextMenu';
-import { type MyPlaceEntry, placeDisplayLabel, rowTexts } from './myPlacesEntries';
+import { type MyPlaceEntry, placeDisplayLabel, rowOf } from './myPlacesEntries';
 
 export type MyPlacesListProps = {
   entries: MyPlaceEntry[];
@@ -27,8 +27,6 @@ export type MyPlacesListProps = {
     setDropOff: (address: AddressRecord) => void;
   };
 };
-
-const rowIcon: Record<'home' | 'work' | 'other', string> = { home: 'home', work: 'work', other: 'bookmark' };
 
 export function MyPlacesListScreen({ entries, actions }: MyPlacesListProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -107,11 +105,11 @@ export function MyPlacesListScreen({ entries, actions }: MyPlacesListProps) {
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.body}>
         {entries.map((entry, index) => {
-          const { title, subTitle } = rowTexts(entry);
+          const { icon, title, subTitle } = rowOf(entry);
           return (
             <ListItem
               key={entry.myPlaceId ?? entry.category ?? index}
-              iconProps={{ name: rowIcon[entry.category === 'home' || entry.category === 'work' ? entry.category : 'other'], color: Resources.color.grey700 }}
+              iconProps={{ name: icon, color: Resources.color.grey700 }}
               title={title}
               subTitle={subTitle || undefined}
               subTitleStyle={styles.subTitle}

@@ -1,4 +1,5 @@
 // The rows of the saved-places list and the names they go by.
+import { placeRow } from '#/modules/booking/AddressSearchList';
 import { Resources } from '#/resources/Resources';
 import { addressForDisplay } from '#/services/addressForDisplay';
 import { type MyPlaceCategory, type MyPlaceRecord } from '#/store/myPlaces/initialState';
@@ -34,11 +35,7 @@ export function placeDisplayLabel(entry: Pick<MyPlaceEntry, 'category' | 'label'
   return entry.label || addressForDisplay(entry.address, false);
 }
 
-/** The title and subtitle of a list row. */
-export function rowTexts(entry: MyPlaceEntry): { title: string; subTitle: string } {
-  if (entry.category === 'home' || entry.category === 'work') {
-    return { title: placeDisplayLabel(entry), subTitle: addressForDisplay(entry.address, true) };
-  }
-  if (entry.label) return { title: entry.label, subTitle: addressForDisplay(entry.address, true) };
-  return { title: addressForDisplay(entry.address, false), subTitle: entry.address?.city ?? '' };
+/** A list row's icon and texts, as the booking map's search list shows a saved place; an empty row has no address. */
+export function rowOf(entry: MyPlaceEntry) {
+  return placeRow({ myPlaceId: entry.myPlaceId ?? '', label: entry.label, address: entry.address ?? {}, category: entry.category });
 }
