@@ -1,11 +1,13 @@
-// Saved places and the booking option screens in the web build, against the map-service stand-in,
-// with the browser's position granted at a street with house numbers: the rider saves home from
-// My Places, sets it as the pickup, then sets passengers, travel needs, a note and the payment.
+// Saved places and the booking option screens in the web build, for a signed-in rider, against the
+// sandbox's stand-ins (user pool, identity pool, rider back-end, map service), with the browser's
+// position granted at a street with house numbers: the rider saves home from My Places, sets it as
+// the pickup, then sets passengers, a travel need, a note and the payment.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -19,6 +21,7 @@ const devicePosition = { latitude: 60.172, longitude: 24.945 };
 
 let app;
 let standIn;
+let riders;
 const geocodes = [];
 
 const byId = (id) => `[data-testid="${id}"]`;
@@ -33,10 +36,12 @@ async function openPath(page, path) {
 }
 
 before(async () => {
+  riders = await startRiderSandbox();
   standIn = await sandbox.startMapService({ port: 0, apiKey: platform.mapApiKey });
   app = await startApp(undefined, {
     context: { geolocation: { ...devicePosition, accuracy: 8 }, permissions: ['geolocation'] },
   });
+  await riders.route(app.page);
   await app.page.route(`${mapOrigin}/**`, (route) => {
     const url = route.request().url();
     if (url.includes('/reverseGeocode/')) geocodes.push(url);
@@ -46,10 +51,14 @@ before(async () => {
 after(async () => {
   await app?.close();
   await standIn?.stop();
+  await riders?.stop();
 });
 
 test('home saved from My Places becomes the pickup; passengers, needs, note and payment are set', async () => {
   const { page, url } = app;
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="splashScreen"]');
+  await riders.signIn(page);
   await page.goto(`${url}places`);
   await visible(page, 'myPlace0').waitFor();
   assert.match(await visible(page, 'myPlace0').textContent(), /Home/);
@@ -90,17 +99,21 @@ test('home saved from My Places becomes the pickup; passengers, needs, note and 
   await visible(page, 'setAsPickUpBtn').click();
   await page.waitForFunction(() => window.location.pathname === '/booking');
 
-  // Passengers and travel needs: with no company data yet, one passenger and no needs to tick.
+  // Passengers and travel needs from the company's attributes, which the sign-in filled in.
   await openPath(page, '/booking/travel-needs');
   await visible(page, 'NumberOfPassengerText').waitFor();
   await visible(page, 'buttonNumberOfPassengerPlus').click();
-  assert.equal(await visible(page, 'NumberOfPassengerText').textContent(), '1');
+  assert.equal(await visible(page, 'NumberOfPassengerText').textContent(), '2');
   await visible(page, 'SelectedTravelNeeds').click();
-  await visible(page, 'iconCloseModalTravelNeeds').waitFor();
   await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+  const need = page.locator('[role="dialog"] [data-testid^="checkBox"][data-testid$="TravelNeeds"]').first();
+  const needName = (await need.textContent()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
+  await need.click();
+  assert.equal(await need.getAttribute('aria-checked'), 'true');
   await page.screenshot({ path: join(artifacts, 'travel-needs-popup.png') });
   await visible(page, 'iconCloseModalTravelNeeds').click();
   await page.locator(byId('iconCloseModalTravelNeeds')).waitFor({ state: 'detached' });
+  assert.match(await visible(page, 'SelectedTravelNeeds').textContent(), new RegExp(needName));
 
   // A note for the driver, with text that must arrive as typed.
   await visible(page, 'driverNote').click();

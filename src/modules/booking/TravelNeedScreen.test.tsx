@@ -50,7 +50,7 @@ async function open(bookSession: Partial<BookSessionState> = {}, user: UserRecor
 const shownCount = () => screen.getByTestId('NumberOfPassengerText').props.children as string;
 const of = (type: string) => app.dispatched.filter((action) => action.type === type);
 const needsRow = () => within(screen.getByTestId('SelectedTravelNeeds')).getByText(/./).props.children as string;
-const ticked = (id: string) => screen.getByTestId(`checkBox${id}TravelNeeds`).props.accessibilityState.checked as boolean;
+const ticked = (id: string) => screen.getByTestId(`checkBox${id}TravelNeeds`).props.accessibilityState?.checked as boolean;
 
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));

@@ -93,7 +93,7 @@ export function TravelNeedScreen({ driverNote, passenger, travelNeedsSelected, c
         style={styles.checkBox}
         onPress={() => onChecked(need.id)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         testID={testID}
         accessibilityLabel={testID}>
         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={Resources.color.grey700} />
