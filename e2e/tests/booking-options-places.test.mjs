@@ -56,8 +56,8 @@ after(async () => {
 
 test('home saved from My Places becomes the pickup; passengers, needs, note and payment are set', async () => {
   const { page, url } = app;
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="splashScreen"]');
+  // The sign-in goes into the page's storage, so the page must show the app's origin first.
+  await page.goto(`${url}terms`);
   await riders.signIn(page);
   await page.goto(`${url}places`);
   await visible(page, 'myPlace0').waitFor();

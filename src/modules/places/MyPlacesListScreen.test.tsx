@@ -36,8 +36,13 @@ const atBookingMap = { routes: [{ name: 'Booking' }] } as InitialState;
 let app: Awaited<ReturnType<typeof renderScreens>>;
 
 /** Opens the list from the booking map, as the drawer does. */
+/** Where the list's own actions start among those the store was given. */
+let listOpenedAt = 0;
+
 async function openList() {
   app = await renderScreens({ initialState: atBookingMap });
+  await settleDatabase();
+  listOpenedAt = app.dispatched.length;
   await flush(() => NavigatorService.navigate('MyPlacesList'));
   await advance(0);
   await settleDatabase();
@@ -62,6 +67,7 @@ const rowTexts = (index: number) =>
     .filter((text): text is string => typeof text === 'string' && /\w/.test(text));
 const menuHeader = () => screen.queryByTestId('MyPlacesMenuHeader')?.props.children as string | undefined;
 const count = (type: string) => app.types().filter((seen) => seen === type).length;
+const sinceList = () => app.types().slice(listOpenedAt);
 
 async function tapRow(index: number) {
   await fireEvent.press(screen.getByTestId(`myPlace${index}`));
@@ -109,7 +115,8 @@ test('rows: home and work by their names over the address with the city, others 
 test('the list loads and clears the editor when it is created, not when the rider comes back to it', async () => {
   await seed();
   await openList();
-  expect(app.types().filter((type) => type === 'load_places' || type === 'reset_new_place')).toEqual(['load_places', 'reset_new_place']);
+  const listed = () => sinceList().filter((type) => type === 'load_places' || type === 'reset_new_place');
+  expect(listed()).toEqual(['load_places', 'reset_new_place']);
   await fireEvent.press(screen.getByTestId('MyPlacesAdd'));
   await advance(16);
   expect(app.currentRoute()).toBe('MyPlacesMap');
@@ -117,8 +124,7 @@ test('the list loads and clears the editor when it is created, not when the ride
   await fireEvent.press(screen.getByTestId('iconButtonBackViewPlaces'));
   await advance(16);
   expect(app.currentRoute()).toBe('MyPlacesList');
-  expect(count('load_places')).toBe(1);
-  expect(count('reset_new_place')).toBe(1);
+  expect(listed()).toEqual(['load_places', 'reset_new_place']);
   expect(app.store.getState().myPlaces.myPlaceEditor.category).toBe('generic');
 });
 
@@ -161,9 +167,9 @@ describe('menu', () => {
     await advance(1);
     await advance(16);
     expect(app.store.getState().bookSession[end]).toEqual(gymAddress);
-    expect(bookingMapParams.viewState).toBe('Session');
     expect(app.rootRoutes()).toEqual(['Booking']);
     expect(app.currentRoute()).toBe('BookingMap');
+    expect(bookingMapParams.viewState).toBe('Session');
   });
 
   test('delete asks nothing and acts once after a burst of taps; deleting home brings back the empty row', async () => {
@@ -235,6 +241,7 @@ describe('label editor', () => {
 
   test('a new name is saved, the success mark shows, and 666 ms later the list opens afresh with it', async () => {
     await fireEvent.changeText(screen.getByTestId('inputEditMyPlaces'), 'Spa & "Kallio" 💪');
+    const loadsBefore = count('load_places');
     await fireEvent.press(screen.getByTestId('saveBtnMyPlaces'));
     await advance(16);
     await settleDatabase();
@@ -246,7 +253,7 @@ describe('label editor', () => {
     expect(app.currentRoute()).toBe('MyPlacesList');
     expect(rowTexts(2)).toEqual(['Spa & "Kallio" 💪', 'Salikatu 9, Helsinki']);
     // A fresh list: loaded again and the editor cleared.
-    expect(count('load_places')).toBe(2);
+    expect(count('load_places')).toBe(loadsBefore + 1);
     expect(app.store.getState().myPlaces.myPlaceEditor.status).toBeNull();
   });
 
