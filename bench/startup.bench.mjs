@@ -1,32 +1,37 @@
-// The app's web build against a one-View baseline built through the same Metro configuration:
-// gzipped JS size, and time from navigation start to the first screen's first paint.
-import { readdirSync, readFileSync } from 'node:fs';
+// The app's web build against a one-View baseline built through the same Metro configuration and
+// served the same way: gzipped JS loaded before the first screen, the start-up screen's first
+// paint, and the booking map's first paint for a rider whose sign-in is stored. Each figure is
+// printed with its ratio to the baseline's; the run exits 1 when a ratio is over its budget.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startApp } from '../e2e/harness.mjs';
 
 import { builds, prepareBuilds } from './builds.mjs';
+import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-function gzippedJs(dir) {
-  const js = join(dir, '_expo/static/js/web');
-  return readdirSync(js)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(js, f))).length, 0);
-}
+export const budget = { startupJs: 4, startupPaint: 2, bookingMapPaint: 3 };
 
-// Marks the frame after the first element with a test id is attached: the first screen's paint.
-const probe = () => {
+// The booking map's root, by the test id the screen carries (the placeholder's until it is built).
+const BOOKING_MAP_IDS = ['bookingMapScreen', 'placeholderBookingMap'];
+const anyTestId = '[data-testid]';
+
+// Marks the frame after the first element matching `selector` is attached: that screen's first
+// paint. Also keeps the scripts the page had asked for by then.
+const probe = (selector) => {
   const seen = () => {
-    if (document.querySelector('[data-testid]')) {
-      requestAnimationFrame(() => {
-        window.__firstScreenPaint = performance.now();
-      });
-      return true;
-    }
-    return false;
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame(() => {
+      window.__firstScreenPaint = performance.now();
+      window.__scriptsBeforePaint = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+    });
+    return true;
   };
   const watch = new MutationObserver(() => seen() && watch.disconnect());
   document.addEventListener('DOMContentLoaded', () => {
@@ -39,29 +44,71 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function paintTimes(dir) {
+/** Gzipped size of the build's scripts at these paths (the same for every run of one build). */
+function gzippedJs(dir, paths) {
+  const unique = [...new Set(paths)].filter((p) => p.startsWith('/_expo/'));
+  if (unique.length === 0) throw new Error(`${dir}: no script was loaded before the first screen`);
+  return unique.reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(p)))).length, 0);
+}
+
+/**
+ * Median first paint over RUNS loads of `path` and the gzipped JS the page loaded before it.
+ * `prepare(page, url)` runs once first (a stored sign-in).
+ */
+async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
   const app = await startApp(dir);
   try {
-    await app.page.addInitScript(probe);
+    if (prepare) await prepare(app.page, app.url);
+    await app.page.addInitScript(probe, selector);
     const times = [];
+    let scripts = [];
     for (let i = 0; i < RUNS; i++) {
-      await app.page.goto(`${app.url}?run=${i}`);
-      await app.page.waitForFunction(() => window.__firstScreenPaint !== undefined, null, { timeout: 30000 });
+      await app.page.goto(`${app.url}${path}?run=${i}`);
+      await app.page
+        .waitForFunction(() => window.__firstScreenPaint !== undefined, null, { timeout: 30000 })
+        .catch(() => {
+          throw new Error(`${app.url}${path}: nothing matching ${selector} was drawn within 30 s`);
+        });
       times.push(await app.page.evaluate(() => window.__firstScreenPaint));
+      scripts = scripts.concat(await app.page.evaluate(() => window.__scriptsBeforePaint));
     }
-    return median(times);
+    if (app.errors.length > 0) throw new Error(`${dir}: page error ${app.errors[0].message}`);
+    return { paint: median(times), js: gzippedJs(dir, scripts) };
   } finally {
     await app.close();
   }
 }
 
 await prepareBuilds();
-const results = {};
-for (const [name, build] of Object.entries(builds)) {
-  results[name] = { gzip: gzippedJs(build.dir), paint: await paintTimes(build.dir) };
+const baseline = await measure(builds.baseline.dir);
+const startup = await measure(builds.app.dir);
+const sessions = await startRiderSessions();
+let bookingMap;
+try {
+  bookingMap = await measure(builds.app.dir, {
+    path: 'booking',
+    selector: BOOKING_MAP_IDS.map((id) => `[data-testid="${id}"]`).join(', '),
+    prepare: sessions.storeRiderSession,
+  });
+} finally {
+  await sessions.stop();
 }
 
-const { app, baseline } = results;
-console.log(`gzipped JS   app ${(app.gzip / 1024).toFixed(1)} KiB, baseline ${(baseline.gzip / 1024).toFixed(1)} KiB`);
-console.log(`first paint  app ${app.paint.toFixed(1)} ms, baseline ${baseline.paint.toFixed(1)} ms (median of ${RUNS})`);
-console.log(`ratio app/baseline: size ${(app.gzip / baseline.gzip).toFixed(2)}, first paint ${(app.paint / baseline.paint).toFixed(2)}`);
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const overs = [];
+function row(label, value, base, show, limit) {
+  const ratio = value / base;
+  const ok = ratio <= limit;
+  if (!ok) overs.push(label);
+  console.log(
+    `${ok ? 'within budget' : 'OVER BUDGET  '}  ${label.padEnd(46)} ${show(value).padStart(11)}  baseline ${show(base).padStart(11)}  ratio ${ratio.toFixed(2)} (at most ${limit})`,
+  );
+}
+
+console.log(`Median of ${RUNS} loads each, the same Chromium and static server for the app and the baseline`);
+row('gzipped JS loaded before the first screen', startup.js, baseline.js, kib, budget.startupJs);
+row('first paint of the start-up screen', startup.paint, baseline.paint, ms, budget.startupPaint);
+row('first paint of the booking map, signed in', bookingMap.paint, baseline.paint, ms, budget.bookingMapPaint);
+console.log(`(gzipped JS loaded before the booking map, signed in: ${kib(bookingMap.js)}, ${(bookingMap.js / baseline.js).toFixed(2)} times the baseline's)`);
+process.exit(overs.length > 0 ? 1 : 0);

@@ -25,7 +25,8 @@ const visibleRoute = (page) =>
 test('a signed-in rider starts on the first route, opens the drawer and reaches a drawer route', async () => {
   const { page, url } = app;
   await page.goto(url);
-  await page.waitForSelector('[data-testid="splashScreen"]');
+  // The app's origin is shown (the start-up screen, or the onboarding pages once the check found no rider).
+  await page.waitForSelector('[data-testid="splashScreen"], [data-testid="onBoardingOne"]');
   // Only a signed-in rider keeps the booking map's and the profile's addresses.
   await sandbox.signIn(page);
 

@@ -1,5 +1,5 @@
 // The root module: loading it makes the one store; `App` is the top view for the app's life.
-import 'react-native-gesture-handler';
+import './gestureHandling';
 import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import Logger from 'js-logger';
 import { Component, useEffect } from 'react';

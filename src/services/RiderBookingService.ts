@@ -3,7 +3,6 @@
 // service's handler as their first argument. Booking a trip and the trip reads live in modules
 // of their own and are handed out from here.
 import Logger from 'js-logger';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import { CreditCardOrder, DriverRatingOrder, isSoftenedAnswer, RiderOrder, TextMessageOrder } from '#/client-library';
 import { countryList } from '#/components/form/countries';
@@ -15,6 +14,7 @@ import { now } from './clock';
 import { type AppParameterBlock, type CompanyListEntry, convertAppParameters, convertAvailableCars, convertCompanyList, convertCreditCards } from './companyConverters';
 import { entitiesOf, entityOf, isErrorBody, isRecord, numberOf, wrapperIds } from './entityReading';
 import { messageOf } from './failures';
+import { countryOfNumber } from './phoneNumbers';
 import {
   NO_CARD_ID,
   NO_DRIVER_ID,
@@ -302,7 +302,7 @@ type DevicePhone = { number: string; areaCode: string; type: 'cell' };
  */
 export function devicePhone(phoneNumber: string | null | undefined): DevicePhone | undefined {
   if (!phoneNumber) return undefined;
-  const country = parsePhoneNumberFromString(phoneNumber)?.country ?? 'US';
+  const country = countryOfNumber(phoneNumber);
   let entry: { callingCode: string } | undefined;
   for (const candidate of countryList()) if (candidate.code === country) entry = candidate;
   if (!entry) return undefined;
