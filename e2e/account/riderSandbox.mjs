@@ -48,6 +48,23 @@ export async function startRiderSandbox() {
   ];
   let serial = 0;
 
+  /** A confirmed account (e-mail verified, no phone) in the pool, signed in nowhere. */
+  async function account({ name = 'Web Rider', email = `web.rider.${(serial += 1)}@example.com` } = {}) {
+    const username = `USER+${Date.now()}+${name.replace(/ /g, '_')}`;
+    const clientId = companyInfo.awsClientId;
+    await poolCall(userPool.url, 'SignUp', {
+      ClientId: clientId,
+      Username: username,
+      Password: RIDER_PASSWORD,
+      UserAttributes: [
+        { Name: 'email', Value: email },
+        { Name: 'name', Value: name },
+      ],
+    });
+    await poolCall(userPool.url, 'ConfirmSignUp', { ClientId: clientId, Username: username, ConfirmationCode: sandbox.VERIFICATION_CODE });
+    return { username, email, name };
+  }
+
   return {
     userPool,
     backend,
@@ -59,28 +76,19 @@ export async function startRiderSandbox() {
         await page.route((url) => url.origin === from, (route) => route.continue({ url: route.request().url().replace(from, to) }));
       }
     },
+    account,
     /**
      * A confirmed account (e-mail verified, no phone), signed in: the page's storage holds its
      * sign-in as the pool client wrote it. The page must show the app's origin; load it again
      * for the start-up check to find the rider.
      */
-    async signIn(page, { name = 'Web Rider', email = `web.rider.${(serial += 1)}@example.com` } = {}) {
-      const username = `USER+${Date.now()}+${name.replace(/ /g, '_')}`;
+    async signIn(page, options = {}) {
+      const made = await account(options);
       const clientId = companyInfo.awsClientId;
-      await poolCall(userPool.url, 'SignUp', {
-        ClientId: clientId,
-        Username: username,
-        Password: RIDER_PASSWORD,
-        UserAttributes: [
-          { Name: 'email', Value: email },
-          { Name: 'name', Value: name },
-        ],
-      });
-      await poolCall(userPool.url, 'ConfirmSignUp', { ClientId: clientId, Username: username, ConfirmationCode: sandbox.VERIFICATION_CODE });
       const { AuthenticationResult: tokens } = await poolCall(userPool.url, 'InitiateAuth', {
         ClientId: clientId,
         AuthFlow: 'USER_PASSWORD_AUTH',
-        AuthParameters: { USERNAME: username, PASSWORD: RIDER_PASSWORD },
+        AuthParameters: { USERNAME: made.username, PASSWORD: RIDER_PASSWORD },
       });
       await page.evaluate(
         ({ prefix, user, idToken, accessToken, refreshToken }) => {
@@ -91,13 +99,13 @@ export async function startRiderSandbox() {
         },
         {
           prefix: `CognitoIdentityServiceProvider.${clientId}`,
-          user: username,
+          user: made.username,
           idToken: tokens.IdToken,
           accessToken: tokens.AccessToken,
           refreshToken: tokens.RefreshToken,
         },
       );
-      return { username, email, name };
+      return made;
     },
     /** The pool's accounts that hold this e-mail: each one's status and its attributes by name. */
     async accounts(email) {
@@ -114,6 +122,14 @@ export async function startRiderSandbox() {
       });
       if (answer.status === 403) return [];
       if (!answer.ok) throw new Error(`the rider look-up answered ${answer.status}`);
+      return (await answer.json()).data;
+    },
+    /** The rider's bookings as the back-end holds them, asked as that rider. */
+    async bookings(email) {
+      const answer = await fetch(`${backend.url}/booking`, {
+        headers: { 'x-api-key': companyInfo.xApiKey, authorization: `Rider ${email} ${companyInfo.destId}` },
+      });
+      if (!answer.ok) throw new Error(`the booking list answered ${answer.status}`);
       return (await answer.json()).data;
     },
     async stop() {

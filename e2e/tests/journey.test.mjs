@@ -1,13 +1,14 @@
 // The rider's whole road through the app, in Chromium on the web build against the sandbox's
 // stand-ins: registering from the onboarding pages with a number and a photo, both codes, the
-// payment offer put off, the booking map; signing in from a fresh browser profile; and a
-// registration abandoned at its e-mail code. Each screen that joins the road extends it here.
+// payment offer put off, the booking map; signing in from a fresh browser profile; a
+// registration abandoned at its e-mail code; and a trip booked on the map. Each screen that joins
+// the road extends it here.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { startRiderSandbox } from '../account/riderSandbox.mjs';
+import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
@@ -17,6 +18,7 @@ const RIDER = { name: 'Journey Rider', typedEmail: 'Journey.Rider@Example.com', 
 
 let app;
 let sandbox;
+const consoleErrors = [];
 before(async () => {
   sandbox = await startRiderSandbox();
   app = await startApp();
@@ -141,4 +143,88 @@ test('a registration abandoned at its e-mail code is deleted and the rider is ba
   assert.deepEqual(await fresh.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('UserImage'))), []);
   assert.deepEqual(await keysHolding(fresh, RIDER.password), []);
   assert.deepEqual(app.errors, []);
+});
+
+/** Types a place's name into the address bar's field and takes the first result, which names it. */
+async function searchAndChoose(page, text) {
+  const field = page.locator(byId('AddressBarInput'));
+  await field.waitFor();
+  await page.locator(byId('AddressBarclear')).click();
+  await field.pressSequentially(text);
+  await page.waitForFunction((expected) => document.querySelector('[data-testid="addressSearchItem0"]')?.textContent?.includes(expected), text, { timeout: 10_000 });
+  await page.locator(byId('addressSearchItem0')).first().click();
+}
+
+test('a signed-in rider books a trip on the map: cars, pickup and drop-off by search, route and fare, booked, then the trip', async () => {
+  // A rider of the sandbox, standing in the sandbox city's centre, signs in on the sign-in screen.
+  const rider = await sandbox.account({ name: 'Booking Rider' });
+  const page = await app.newPage({ geolocation: { latitude: 60.1699, longitude: 24.9384 }, permissions: ['geolocation'] });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await sandbox.route(page);
+  await page.goto(`${app.url}login`);
+  await page.locator(byId('loginScreen')).waitFor();
+  await page.fill(byId('inputEmailAddress'), rider.email);
+  await page.fill(byId('inputPassword'), RIDER_PASSWORD);
+  await page.click(byId('buttonLogin'));
+  await page.locator(byId('BookingMapView')).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/booking');
+
+  // The sandbox's free cars around the map centre.
+  await page.waitForFunction(() => document.querySelectorAll('.pelvaro-marker').length > 0, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
+  await page.screenshot({ path: join(artifacts, 'journey-map.png') });
+
+  // Pickup: the search from the address bar, then "PICK ME UP".
+  await page.locator(byId('AddressBar')).click();
+  await searchAndChoose(page, 'Ateneum');
+  await page.waitForFunction(() => /Kaivokatu 2/.test(document.querySelector('[data-testid="AddressBar"]')?.textContent ?? ''));
+  await page.locator(byId('pickMeUpButton')).click();
+  await page.locator(byId('bookTripButton')).waitFor();
+
+  // Drop-off: the search from the waypoint row.
+  await page.locator(byId('BookingSearchDropOff')).click();
+  await searchAndChoose(page, 'Stockmann');
+  await page.locator(byId('bookTripButton')).waitFor();
+  assert.match(await page.locator(byId('BookingSearchPickup')).textContent(), /Kaivokatu 2/);
+  assert.match(await page.locator(byId('BookingSearchDropOff')).textContent(), /Aleksanterinkatu 52/);
+
+  // The route line and the fare estimate, which the map also keeps in the storage.
+  await page.locator('path[data-identifier="staticPolyline"]').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => localStorage.getItem('FareEstimate') !== null, null, { timeout: 10_000 });
+  const { tripFareEstimate } = JSON.parse(await page.evaluate(() => localStorage.getItem('FareEstimate')));
+  assert.ok(tripFareEstimate > 0, `the fare estimate is ${tripFareEstimate}`);
+  assert.match(await page.locator(byId('doller')).textContent(), /^\d+$/);
+  await page.screenshot({ path: join(artifacts, 'journey-session.png') });
+
+  // The pickup time picker opens on the time option; this trip goes now, so it is closed again.
+  await page.locator(byId('BookingPickUpNow')).click();
+  await page.locator(byId('pickerDialog')).waitFor();
+  await page.locator(byId('dateWheelItem2')).click();
+  await page.locator(byId('hourWheel')).waitFor();
+  await page.screenshot({ path: join(artifacts, 'journey-picker.png') });
+  await page.locator(byId('pickerCancel')).click();
+  await page.locator(byId('pickerDialog')).waitFor({ state: 'detached' });
+
+  // Book: the success overlay, then the trip.
+  await page.locator(byId('bookTripButton')).click();
+  await page.getByText('Your trip has been booked!').waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: join(artifacts, 'journey-booked.png') });
+  await page.locator(`${byId('placeholderTrip')}, ${byId('tripScreen')}`).first().waitFor({ timeout: 10_000 });
+
+  const [booking, ...more] = await sandbox.bookings(rider.email);
+  assert.deepEqual(more, []);
+  const stops = booking.attributes.stopPoints;
+  assert.deepEqual(
+    stops.map((stop) => [stop.address.streetName, stop.address.streetNr]),
+    [
+      ['Kaivokatu', '2'],
+      ['Aleksanterinkatu', '52'],
+    ],
+  );
+  // Cut, not rounded, to whole cents.
+  assert.equal(Number(booking.attributes.price.estimate), Math.floor(tripFareEstimate * 100) / 100);
+  assert.deepEqual(app.errors, []);
+  assert.deepEqual(consoleErrors, []);
 });

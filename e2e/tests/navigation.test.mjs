@@ -32,8 +32,8 @@ test('a signed-in rider starts on the first route, opens the drawer and reaches 
 
   // The booking map's address: the drawer's first route.
   await page.goto(`${url}booking`);
-  await page.waitForSelector('[data-testid="placeholderBookingMap"]');
-  await page.click('[data-testid="placeholderBookingMap"] [data-testid="placeholderMenu"]');
+  await page.waitForSelector('[data-testid="bookingMapScreen"]');
+  await page.click('[data-testid="AddressBarMenuBtn"]');
   const entry = page.locator('[data-testid="TextLabelProfileDrawer"]');
   await entry.waitFor({ state: 'visible' });
   // The drawer slides in; wait until the entry stands still between two frames.

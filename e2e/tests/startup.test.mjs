@@ -89,7 +89,7 @@ test('the start-up screen shows the logo while the check is under way, then the 
     assert.equal(await logo.getAttribute('aria-label'), 'imageSplash');
     await page.screenshot({ path: join(artifacts, 'splash.png') });
     release();
-    await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 10000 });
     assert.deepEqual(app.errors, []);
   } finally {
     await page.context().close();

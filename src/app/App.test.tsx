@@ -13,7 +13,8 @@ import { RealmManager } from '#/services/localDatabase';
 import { userStorage } from '#/services/userStorage';
 import { storeReference } from '#/store/configureStore';
 
-import App, { bookingMapParams, currentRouteInfo } from './App';
+import App, { currentRouteInfo } from './App';
+import { bookingMapParams } from './bookingMapParams';
 import { APP_NAME, BACKGROUND_MESSAGE_TASK, registerEntry } from './entry';
 import { backKeyRule } from './rootRules';
 import { Toast } from './toast/toast';
@@ -197,10 +198,12 @@ describe('route tracking and the status bar', () => {
     await view.unmount();
   });
 
-  test('an open drawer is the route DrawerOpen, and the root does not take the back key there', async () => {
+  test('the menu button of the booking map opens the drawer: the route DrawerOpen, and the root does not take the back key there', async () => {
     const view = await renderApp();
     await act(async () => NavigatorService.reset('Booking'));
-    await fireEvent.press(screen.getByTestId('placeholderMenu'));
+    await fireEvent.press(screen.getByTestId('AddressBarMenuBtn'));
+    // The map's menu button acts on the next animation frame.
+    await act(async () => void jest.advanceTimersByTime(16));
     expect(currentRouteInfo().currentRoute).toBe('DrawerOpen');
     expect(barStyle()).toBe('light-content');
     expect(app!.onBackPress()).toBe(false);
@@ -327,9 +330,9 @@ describe('back key', () => {
     }
   });
 
-  // One placeholder screen of each navigator that still has one: root stack, drawer, booking
-  // stack and payment stack.
-  test.each(['ProfileUpdate', 'Profile', 'BookingMap', 'EditCard'])(
+  // One placeholder screen of each navigator that still has one: root stack, drawer and payment
+  // stack (the booking stack has none left).
+  test.each(['ProfileUpdate', 'Profile', 'EditCard'])(
     'the back control of %s runs the root rules',
     async (route) => {
       const view = await renderApp();

@@ -14,6 +14,7 @@ import { SplashContainer } from '#/modules/account/SplashContainer';
 import { TermsScreen } from '#/modules/account/TermsScreen';
 import { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
 import { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
+import { BookingMapContainer } from '#/modules/booking/BookingMapContainer';
 import { ConfirmAddressContainer } from '#/modules/booking/ConfirmAddressContainer';
 import { DriverNoteContainer } from '#/modules/booking/DriverNoteContainer';
 import { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer';
@@ -27,6 +28,7 @@ import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
 import { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
+import { DummyScreen } from '#/modules/trips/DummyScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import {
@@ -71,6 +73,7 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   RegistrationSuccess: RegistrationSuccessScreen,
   Terms: TermsScreen,
   SuccessScreen,
+  Dummy: DummyScreen,
 };
 
 /** Drawer routes' screens, except the ones that hold nested stacks. */
@@ -84,7 +87,7 @@ export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
 };
 
 export const bookingStackScreens: Record<(typeof bookingStackRouteNames)[number], Screen> = {
-  BookingMap: drawerPlaceholder,
+  BookingMap: BookingMapContainer,
   ConfirmAddress: ConfirmAddressContainer,
   TravelNeed: TravelNeedContainer,
   PaymentOption: PaymentOptionContainer,

@@ -136,8 +136,10 @@ describe('leaving', () => {
     }],
   ])('%s clears the store\'s error and opens the booking map', async (_, leave) => {
     const app = await openAddPhone();
+    const before = app.types().length;
     await leave();
-    expect(app.types().slice(-1)).toEqual(['clear_email_reg_store']);
+    // The booking map's own opening actions follow.
+    expect(app.types()[before]).toBe('clear_email_reg_store');
     expect(app.rootRoutes().at(-1)).toBe('Booking');
   });
 });

@@ -94,6 +94,9 @@ test('choosing the vehicle with a card in the session clears the card', async ()
 
 test.each([['the back arrow'], ['the back key']])('%s leaves a changed selection unsaved', async (way) => {
   await open('pm_visa', null);
+  // What the session held before (the booking map beneath sets the default card when it opens).
+  const kept = stored();
+  const sent = app.types().length;
   await fireEvent.press(screen.getByTestId('inAppPay'));
   expect(selected('inAppPay')).toBe(true);
   let taken = false;
@@ -102,6 +105,6 @@ test.each([['the back arrow'], ['the back key']])('%s leaves a changed selection
   await flush();
   expect(taken).toBe(way === 'the back key');
   expect(app.currentRoute()).toBe('BookingMap');
-  expect(stored()).toBeNull();
-  expect(app.types()).not.toContain('set_payment_option');
+  expect(stored()).toEqual(kept);
+  expect(app.types().slice(sent)).not.toContain('set_payment_option');
 });

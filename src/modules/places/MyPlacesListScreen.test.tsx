@@ -169,7 +169,9 @@ describe('menu', () => {
     expect(app.store.getState().bookSession[end]).toEqual(gymAddress);
     expect(app.rootRoutes()).toEqual(['Booking']);
     expect(app.currentRoute()).toBe('BookingMap');
-    expect(bookingMapParams.viewState).toBe('Session');
+    // The map opened in Session (its Book button) and put "Default" back for its next opening.
+    expect(screen.queryByTestId('bookTripButton')).not.toBeNull();
+    expect(bookingMapParams.viewState).toBe('Default');
   });
 
   test('delete asks nothing and acts once after a burst of taps; deleting home brings back the empty row', async () => {
