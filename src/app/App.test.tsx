@@ -224,7 +224,8 @@ describe('headers', () => {
     ['RegistrationSuccess', 0],
     ['VerifyPhoneNo', 0],
     ['Abandon', 0],
-    ['Comment', 0],
+    // The comment editor's own title, and no stack header above it.
+    ['Comment', 1],
     ['Login', 0],
     ['PaymentOnBoarding', 0],
   ])('%s shows %p header titles', async (route, headers) => {

@@ -28,7 +28,12 @@ import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
 import { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
+import { CommentContainer } from '#/modules/trips/CommentContainer';
 import { DummyScreen } from '#/modules/trips/DummyScreen';
+import { MessageContainer } from '#/modules/trips/MessageScreen';
+import { RatingContainer } from '#/modules/trips/RatingScreen';
+import { ActiveTripsContainer, FutureTripsContainer, PastTripsContainer } from '#/modules/trips/TripLists';
+import { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import {
@@ -74,6 +79,10 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   Terms: TermsScreen,
   SuccessScreen,
   Dummy: DummyScreen,
+  Trip: TripContainerScreen as Screen,
+  Message: MessageContainer as Screen,
+  Rating: RatingContainer as Screen,
+  Comment: CommentContainer,
 };
 
 /** Drawer routes' screens, except the ones that hold nested stacks. */
@@ -84,6 +93,9 @@ export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
       .map((name) => [name, drawerPlaceholder]),
   ),
   AboutUs: AboutUsScreen,
+  FutureTrips: FutureTripsContainer as Screen,
+  ActiveTrips: ActiveTripsContainer as Screen,
+  PastTrips: PastTripsContainer as Screen,
 };
 
 export const bookingStackScreens: Record<(typeof bookingStackRouteNames)[number], Screen> = {

@@ -44,7 +44,7 @@ export const startingState = {
     myPlaceList: [],
   },
   message: { sentFailed: false },
-  rating: { loading: false, showFailed: false, showSuccess: false, comment: null },
+  rating: { loading: false, showFailed: false, showSuccess: false, tipFailed: false, comment: null },
   storage: {},
   appParameters: { trevantStripeApiKey: null, trevantOpenEdgeToken: null },
 };

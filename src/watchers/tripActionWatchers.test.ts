@@ -36,13 +36,20 @@ describe('rating', () => {
     expect(kit.store.getState().rating).toMatchObject({ loading: false, showSuccess: true });
   });
 
-  test('a failed tip fails the rating, with the failure kept', async () => {
+  test('a failed tip fails the submission as the tip alone, with the failure kept', async () => {
     const failure = Object.assign(new Error('Tip failed'), { ratingAnswer: {}, cause: new Error('500') });
     const kit = watcherTestStore({ booking: { submitRating: () => Promise.reject(failure) } });
     kit.store.dispatch(submitRating(12, 't-12', '1001', 1, null, 5));
     await settle();
-    expect(kit.actions[1]).toEqual({ type: 'submit_rating_failed', payload: { error: failure } });
-    expect(kit.store.getState().rating).toMatchObject({ loading: false, showFailed: true });
+    expect(kit.actions[1]).toEqual({ type: 'submit_rating_failed', payload: { error: failure, tipFailed: true } });
+    expect(kit.store.getState().rating).toMatchObject({ loading: false, showFailed: true, tipFailed: true });
+  });
+
+  test('any other failure fails the rating itself', async () => {
+    const kit = watcherTestStore({ booking: { submitRating: () => Promise.reject(new Error('There is no job id')) } });
+    kit.store.dispatch(submitRating(12, 't-12', '1001', 1, null, 5));
+    await settle();
+    expect(kit.store.getState().rating).toMatchObject({ loading: false, showFailed: true, tipFailed: false });
   });
 
   test('a rating that never settles stays loading until the next submit replaces it', async () => {

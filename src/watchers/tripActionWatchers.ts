@@ -3,6 +3,7 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { messageOf } from '#/services/failures';
+import { TIP_FAILED } from '#/services/RiderBookingService';
 import {
   submitRatingFailed,
   submitRatingSuccess,
@@ -39,7 +40,8 @@ function* submitRating(action: SubmitRatingAction): SagaIterator {
     yield call(booking.submitRating, jobId, trackingId, destId, rating, comments, tip, false);
   } catch (failure) {
     console.warn('The rating was not submitted:', messageOf(failure));
-    yield put(submitRatingFailed(failure));
+    // After "Tip failed" the rating is stored; a retry sends only the tip.
+    yield put(submitRatingFailed(failure, messageOf(failure) === TIP_FAILED));
     return;
   }
   yield put(submitRatingSuccess());

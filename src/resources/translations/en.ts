@@ -517,6 +517,7 @@ const rating = {
   character_left: 'characters left',
   submit_rating_success: 'Your review has been submitted. Thank you!',
   submit_rating_failed: 'An error occurred while submitting your review. Please try again!',
+  submit_tip_failed: 'Your review has been saved, but the tip could not be added. Please try again!',
   leave_comment: 'Leave a comment',
   default_tip_selection_title: 'Add a tip for driver',
   tip_selection_title: 'Add a tip for [name]',

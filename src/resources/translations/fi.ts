@@ -518,6 +518,7 @@ const rating = {
   character_left: 'merkkiä jäljellä',
   submit_rating_success: 'Arviosi on lähetetty. Kiitos!',
   submit_rating_failed: 'Arvion lähettämisessä tapahtui virhe. Yritä uudelleen!',
+  submit_tip_failed: 'Arviosi tallennettiin, mutta juomarahaa ei voitu lisätä. Yritä uudelleen!',
   leave_comment: 'Jätä kommentti',
   default_tip_selection_title: 'Anna tippiä kuljettajalle',
   tip_selection_title: 'Anna tippiä kuljettajalle [name]',

@@ -24,7 +24,7 @@ export type SubmitRatingAction = PayloadAction<
   }
 >;
 export type SubmitRatingSuccessAction = BareAction<Types['SUBMIT_RATING_SUCCESS']>;
-export type SubmitRatingFailedAction = PayloadAction<Types['SUBMIT_RATING_FAILED'], { error: unknown }>;
+export type SubmitRatingFailedAction = PayloadAction<Types['SUBMIT_RATING_FAILED'], { error: unknown; tipFailed?: boolean }>;
 export type ResetRatingAction = BareAction<Types['RESET_RATING']>;
 export type SaveCommentAction = PayloadAction<
   Types['SAVE_COMMENT'],
@@ -53,8 +53,9 @@ export function submitRatingSuccess(): SubmitRatingSuccessAction {
   return { type: actionTypes.SUBMIT_RATING_SUCCESS };
 }
 
-export function submitRatingFailed(error: unknown): SubmitRatingFailedAction {
-  return { type: actionTypes.SUBMIT_RATING_FAILED, payload: { error } };
+/** `tipFailed`: the rating was saved and only its tip failed. */
+export function submitRatingFailed(error: unknown, tipFailed = false): SubmitRatingFailedAction {
+  return { type: actionTypes.SUBMIT_RATING_FAILED, payload: { error, tipFailed } };
 }
 
 export function resetRating(): ResetRatingAction {

@@ -5,6 +5,8 @@ export type RatingState = {
   loading: boolean;
   showFailed: boolean;
   showSuccess: boolean;
+  /** The last failure was the tip's alone: the rating itself was saved. */
+  tipFailed: boolean;
   /** The rider's comment, sent with the rating. */
   comment: string | null;
 };
@@ -13,5 +15,6 @@ export const initialState: RatingState = frozen({
   loading: false,
   showFailed: false,
   showSuccess: false,
+  tipFailed: false,
   comment: null,
 });

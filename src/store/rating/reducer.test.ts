@@ -17,6 +17,7 @@ test('starts idle with no comment', () => {
     loading: false,
     showFailed: false,
     showSuccess: false,
+    tipFailed: false,
     comment: null,
   });
 });
@@ -26,6 +27,8 @@ test.each<[string, RatingState, RatingAction, RatingState]>([
   ['submit_rating starts the submission', { ...commented, showFailed: true }, submitRating('J-1', 'T-1', '42', 0.8, 'Friendly driver', 2), { ...commented, loading: true }],
   ['submit_rating_success shows success', { ...commented, loading: true }, submitRatingSuccess(), { ...commented, showSuccess: true }],
   ['submit_rating_failed keeps the comment for a retry', { ...commented, loading: true }, submitRatingFailed('timeout'), { ...commented, showFailed: true }],
+  ['a failed tip alone says so', { ...commented, loading: true }, submitRatingFailed('Tip failed', true), { ...commented, showFailed: true, tipFailed: true }],
+  ['a new submission forgets the tip failure', { ...commented, showFailed: true, tipFailed: true }, submitRating('J-1', 'T-1', '42', 0.8, 'Friendly driver', 2), { ...commented, loading: true }],
   ['reset_rating returns to idle and drops the comment', { ...commented, showSuccess: true }, resetRating(), initialState],
 ])('%s', (_name, from, action, expected) => {
   expect(reducer(from, action)).toStrictEqual(expected);
@@ -46,7 +49,7 @@ test('the table has its 5 types and each creator builds its action', () => {
   ]).toEqual([
     { type: 'submit_rating', payload: { jobId: 'J-1', trackingId: 'T-1', destId: '42', rating: 0.6, comments: null, tip: 0 } },
     { type: 'submit_rating_success' },
-    { type: 'submit_rating_failed', payload: { error: 'e' } },
+    { type: 'submit_rating_failed', payload: { error: 'e', tipFailed: false } },
     { type: 'reset_rating' },
     { type: 'save_comment', payload: { comment: 'c' } },
   ]);

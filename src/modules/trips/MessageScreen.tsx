@@ -1,0 +1,272 @@
+// Route `Message`: the rider's conversation with the driver of the trip on display, stored on the
+// phone, latest at the bottom, and a field to write and send a new one.
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import moment from 'moment-timezone';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { Icon } from '#/components/Icon';
+import { SimpleNavBar } from '#/components/navBar/SimpleNavBar';
+import { useBackKey } from '#/components/overlays/useBackKey';
+import { isIOS } from '#/platform/detection';
+import { Resources } from '#/resources/Resources';
+import { now } from '#/services/clock';
+import { nextMessageKeyAfter } from '#/services/localDatabase';
+import { loadAllMessages, sendMessage, writeMessage } from '#/store/message/actions';
+import { type MessageRecord } from '#/store/records';
+import { type StoreState } from '#/store/types';
+
+import { warningOnLight } from './tripLayout';
+
+const { color, dimen } = Resources;
+const text = (key: string) => Resources.string(key);
+
+export const MESSAGE_REDRAW_MS = 10000;
+const INPUT_START_HEIGHT = 48;
+const INPUT_GROWTH_LIMIT = 150;
+const REST_TAKEN = 100;
+
+// ---- bubble ----
+
+export type MessageBubbleProps = {
+  time: string;
+  avatar?: string;
+  message: string;
+  sender?: string;
+  sending?: boolean;
+  sentFailed?: boolean;
+  testID?: string;
+};
+
+function Avatar({ avatar }: { avatar?: string }) {
+  if (avatar) return <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />;
+  return (
+    <View style={styles.avatarIcon}>
+      <Icon name="person" size={24} color={color.primary} />
+    </View>
+  );
+}
+
+export function MessageBubble({ time, avatar, message, sender, sending = false, sentFailed = false, testID }: MessageBubbleProps) {
+  const own = sender === 'self';
+  const name = sender ? sender : text('msg_sender_driver');
+  if (own) {
+    return (
+      <View style={[styles.bubbleRow, styles.ownRow]} testID={testID} accessibilityLabel={testID}>
+        <View style={styles.spacer} />
+        {sending ? <ActivityIndicator size="small" color={color.primary} testID="messageSending" /> : null}
+        {sentFailed && !sending ? <Text style={styles.failed}>{text('send_msg_failed')}</Text> : null}
+        <View style={styles.bubbleColumn}>
+          <Text style={styles.timeLine}>{time}</Text>
+          <View style={[styles.box, styles.ownBox]}>
+            <Text style={styles.ownText}>{message}</Text>
+          </View>
+        </View>
+        <Avatar avatar={avatar} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.bubbleRow} testID={testID} accessibilityLabel={testID}>
+      <Avatar avatar={avatar} />
+      <View style={styles.bubbleColumn}>
+        <Text style={styles.timeLine}>{`${name}, ${time}`}</Text>
+        <View style={[styles.box, styles.driverBox]}>
+          <Text style={styles.driverText}>{message}</Text>
+        </View>
+      </View>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+// ---- input ----
+
+export type MessageInputProps = { value: string; onChangeText: (text: string) => void; onSend: () => void };
+
+export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
+  const [height, setHeight] = useState(INPUT_START_HEIGHT);
+  const grow = (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    const inner = event.nativeEvent.contentSize.height;
+    // From the limit on the field keeps its last height and scrolls.
+    if (inner < INPUT_GROWTH_LIMIT) setHeight(inner + 28);
+  };
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        style={[styles.input, { height }]}
+        multiline
+        autoCorrect
+        allowFontScaling={!isIOS}
+        placeholder={text('write_message')}
+        placeholderTextColor={color.grey700}
+        value={value}
+        onChangeText={onChangeText}
+        onContentSizeChange={grow}
+        testID="inputMessage"
+        accessibilityLabel="inputMessage"
+      />
+      <TouchableOpacity style={styles.send} onPress={onSend} testID="sendBtnMessage" accessibilityLabel="sendBtnMessage" accessibilityRole="button">
+        <Icon name="send" size={24} color={color.primary} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+// ---- screen ----
+
+const messageBinding = connect(
+  (state: StoreState) => {
+    const trip = state.tracking?.displayTrip;
+    const user = state.userAccount?.user;
+    return {
+      messages: state.message?.savedMessages ?? [],
+      trackingId: trip?.lumeqTrackingId,
+      driverId: trip?.driverId,
+      sending: state.message?.sending ?? false,
+      sentFailed: state.message?.sentFailed ?? false,
+      passengerName: user?.name,
+      riderId: user?.riderId,
+    };
+  },
+  { sendMessage, writeMessage, loadAllMessages },
+);
+
+export type MessageScreenProps = ConnectedProps<typeof messageBinding> & { navigation: NavigationProp<ParamListBase> };
+
+/** The key of the rider's latest own message: the highest key with sender "self". */
+export function latestOwnKey(messages: readonly MessageRecord[]): MessageRecord['key'] | undefined {
+  let latest: MessageRecord | undefined;
+  for (const message of messages) {
+    if (message.sender !== 'self' || typeof message.key !== 'number') continue;
+    if (!latest || (message.key as number) > (latest.key as number)) latest = message;
+  }
+  return latest?.key;
+}
+
+export function MessageScreen(props: MessageScreenProps) {
+  const { messages, navigation } = props;
+  const [draft, setDraft] = useState('');
+  const [, setTick] = useState(0);
+  const [taken, setTaken] = useState(REST_TAKEN);
+  const [raised, setRaised] = useState(0);
+  const list = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    props.loadAllMessages();
+    const timer = setInterval(() => setTick((tick) => tick + 1), MESSAGE_REDRAW_MS);
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      setTaken(event.endCoordinates.height + REST_TAKEN);
+      setRaised(isIOS ? event.endCoordinates.height : 0);
+      list.current?.scrollToEnd({ animated: true });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      setTaken(REST_TAKEN);
+      setRaised(0);
+      list.current?.scrollToEnd({ animated: true });
+    });
+    return () => {
+      clearInterval(timer);
+      shown.remove();
+      hidden.remove();
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useBackKey(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  const send = () => {
+    if (draft.trim() === '') return;
+    const sent = props.passengerName ? `${draft} (${props.passengerName})` : draft;
+    const at = now();
+    props.writeMessage({
+      key: nextMessageKeyAfter(messages),
+      displayTime: text('just_now'),
+      avatar: '',
+      sender: 'self',
+      message: sent,
+      time: new Date(at),
+      trackingId: props.trackingId,
+    });
+    if (props.trackingId) props.sendMessage(String(props.trackingId), props.driverId, sent, String(at / 1000), props.riderId);
+    setDraft('');
+  };
+
+  const ownKey = latestOwnKey(messages);
+  return (
+    <View style={styles.screen}>
+      <SimpleNavBar navButtonName="close" navButtonOnClick={() => navigation.goBack()} testID="iconButtonBackMessage" accessibilityLabel="iconButtonBackMessage">
+        <Text style={styles.title} accessibilityRole="header">
+          {text('messages_title')}
+        </Text>
+      </SimpleNavBar>
+      <ScrollView
+        ref={list}
+        style={{ height: dimen.windowHeight - taken }}
+        showsVerticalScrollIndicator={false}
+        keyboardDismissMode="on-drag"
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        testID="messageList"
+        accessibilityLabel="messageList"
+      >
+        {messages.map((message) => {
+          const own = message.sender === 'self' && message.key === ownKey;
+          return (
+            <MessageBubble
+              key={String(message.key)}
+              time={moment(message.time as moment.MomentInput).from(now())}
+              avatar={message.avatar}
+              message={message.message}
+              sender={message.sender}
+              sending={own ? props.sending : false}
+              sentFailed={own ? props.sentFailed : false}
+              testID={own ? 'inputPassword' : undefined}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={{ marginBottom: raised }}>
+        <MessageInput value={draft} onChangeText={setDraft} onSend={send} />
+      </View>
+    </View>
+  );
+}
+
+export const MessageContainer = messageBinding(MessageScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.whiteSmoke },
+  title: { ...Resources.style.fonts.title, color: color.navigationBarTextColor, flex: 1 },
+  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 6 },
+  ownRow: { justifyContent: 'flex-end' },
+  spacer: { flex: 1 },
+  bubbleColumn: { marginHorizontal: 8, maxWidth: dimen.windowWidth - 160 },
+  timeLine: { color: color.grey700, fontSize: 12, marginBottom: 2 },
+  box: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  driverBox: { backgroundColor: color.primary, borderTopLeftRadius: 0 },
+  ownBox: { backgroundColor: '#FFFFFF', borderTopRightRadius: 0 },
+  driverText: { color: color.whiteSmoke },
+  ownText: { color: color.mainTextColor },
+  failed: { color: warningOnLight, fontSize: 12 },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  avatarIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  inputRow: { width: dimen.windowWidth, flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#FFFFFF' },
+  input: { flex: 1, paddingHorizontal: 12, paddingTop: 12, color: color.mainTextColor },
+  send: { padding: 12 },
+});
