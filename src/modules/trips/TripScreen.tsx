@@ -446,10 +446,13 @@ export class TripScreen extends Component<TripScreenProps, TripScreenState> {
   };
 
   goBack = (): boolean => {
+    if (this.closed) return true;
     const remindRating = TripStateMachine.tripState?.name === 'past' && TripStateMachine.pastTripState?.name === 'remindRating';
     this.cleanup();
     this.stopActiveTripsSyncing();
     if (remindRating) void userStorage.setArrivedPopupJobId(null);
+    // Answers still on their way find the screen left, though it may still be drawn while it goes.
+    this.closed = true;
     if (this.state.callSource === 'Booking') NavigatorService.reset('Dummy', { callSource: 'Trip' });
     else this.props.navigation.goBack();
     return true;
