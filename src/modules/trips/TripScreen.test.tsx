@@ -218,7 +218,7 @@ describe('driver messages', () => {
 
 describe('delays', () => {
 
-  test.each([
+  test.each<[string, TripRecord['state']]>([
     ['waitingCab', 'A'],
     ['passangerOnBoard', 'P'],
   ])('in %s 300, 320, 390 reports 70 s, and 30000 ms later the band hides', async (_name, state) => {
