@@ -164,6 +164,8 @@ export function MessageScreen(props: MessageScreenProps) {
   const [taken, setTaken] = useState(REST_TAKEN);
   const [raised, setRaised] = useState(0);
   const list = useRef<ScrollView>(null);
+  // A second send can come before the live list shows the first: its key must still be new.
+  const [lastKey, setLastKey] = useState(0);
 
   useEffect(() => {
     props.loadAllMessages();
@@ -195,8 +197,10 @@ export function MessageScreen(props: MessageScreenProps) {
     if (draft.trim() === '') return;
     const sent = props.passengerName ? `${draft} (${props.passengerName})` : draft;
     const at = now();
+    const key = Math.max(nextMessageKeyAfter(messages), lastKey + 1);
+    setLastKey(key);
     props.writeMessage({
-      key: nextMessageKeyAfter(messages),
+      key,
       displayTime: text('just_now'),
       avatar: '',
       sender: 'self',

@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { advance, flush } from '#/modules/testing/timing';
+import { renderScreens } from '#/modules/testing/renderScreens';
+import { fakeObjectDb } from '#/platform/objectDb/fake';
+import { Resources } from '#/resources/Resources';
+import { RealmManager } from '#/services/localDatabase';
+import { NavigatorService } from '#/services/NavigatorService';
+import { userStorage } from '#/services/userStorage';
+import { type TripRecord } from '#/store/records';
+import { type StoreState } from '#/store/types';
+
+import { emptyPools, fillPools } from './testing/tripScreenKit';
+import { reminderTrip } from './TripLists';
+
+const done: TripRecord = {
+  lumeqTrackingId: 'trk-1',
+  jobId: 4711,
+  state: 'C',
+  countryCode: 'FI',
+  pickupStreetName: 'Mannerheimintie',
+  pickupStreetNumber: '2',
+  dropoffStreetName: 'Aleksanterinkatu',
+  dropoffStreetNumber: '52',
+  pickupDTM: '2026-04-30T08:00:00Z',
+};
+
+const never = () => new Promise<never>(() => undefined);
+
+async function openList(route: string, trips: TripRecord[], params?: Record<string, unknown>) {
+  const getTrip = jest.fn(async () => ({ trips }));
+  const view = await renderScreens({
+    initialState: { routes: [{ name: 'Terms' }] },
+    preloadedState: { userAccount: { user: { riderId: 'r-1' } } as StoreState['userAccount'] },
+    services: { booking: { getTrip, cancelTrip: never, submitRating: never, sendMsgToDriver: never } as never, maps: { getDirection: never, getDistanceMatrixEstimate: never } as never },
+  });
+  await flush(() => NavigatorService.navigate(route, params));
+  return { ...view, getTrip };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.parse('2026-05-01T10:00:00Z') });
+  fillPools();
+  await fakeObjectDb.reset();
+  await RealmManager.openRealm();
+  await userStorage.setArrivedPopupJobId('4711');
+});
+afterEach(() => emptyPools());
+
+describe('the rating reminder', () => {
+  test.each([
+    ['a number', 4711],
+    ['its text', '4711'],
+  ])('a completed, unrated trip matching the job id as %s opens the trip in remindRating', async (_name, jobId) => {
+    const view = await openList('PastTrips', [{ ...done, jobId: 12 }, done], { jobId: String(jobId) });
+    await flush();
+    expect(view.routes().map((route) => [route.name, route.params])).toEqual([['Trip', { callSource: 'Booking' }]]);
+    expect(view.store.getState().tracking).toMatchObject({ tripStateName: 'past', pastTripSTateName: 'remindRating', displayTrip: done });
+  });
+
+  test.each([
+    ['rated', { ...done, rate: 0.8 }],
+    ['cancelled', { ...done, state: 'U' as const }],
+  ])('a %s trip gives no reminder and the stored job id goes', async (_name, trip) => {
+    const view = await openList('PastTrips', [trip], { jobId: '4711' });
+    expect(view.currentRoute()).toBe('PastTrips');
+    expect(await userStorage.getArrivedPopupJobId()).toBeNull();
+  });
+
+  test('the match rule', () => {
+    expect(reminderTrip([{ ...done, rate: 0 }], 4711)).toBeTruthy();
+    expect(reminderTrip([{ ...done, jobId: undefined }], undefined)).toBeUndefined();
+  });
+});
+
+describe('rows', () => {
+  test('past rows show stars, cancelled and no-show; two quick taps open the trip once, 333 ms after the last', async () => {
+    const view = await openList('PastTrips', [
+      { ...done, rate: 0.6 },
+      { ...done, jobId: 2, state: 'U', rate: 1 },
+      { ...done, jobId: 3, state: 'N' },
+    ]);
+    expect(screen.getByTestId('pastTrip0')).toHaveTextContent(/Mannerheimintie 2/);
+    expect(screen.getByLabelText('3 / 5')).toBeTruthy();
+    expect(screen.getByTestId('pastTrip1')).toHaveTextContent(new RegExp(Resources.string('cancelled')));
+    expect(screen.getByTestId('pastTrip2')).toHaveTextContent(new RegExp(Resources.string('no_show')));
+    await fireEvent.press(screen.getByTestId('pastTrip0'));
+    await advance(200);
+    await fireEvent.press(screen.getByTestId('pastTrip0'));
+    await advance(332);
+    expect(view.currentRoute()).toBe('PastTrips');
+    await advance(1);
+    expect(view.currentRoute()).toBe('Trip');
+    expect(view.types().filter((type) => type === 'set_trip')).toHaveLength(1);
+    expect(view.store.getState().tracking).toMatchObject({ tripStateName: 'past', pastTripSTateName: 'rated' });
+  });
+
+  test('active rows are labelled by a process-wide counter and open the active trip', async () => {
+    const view = await openList('ActiveTrips', [{ ...done, state: 'A', dropoffStreetName: undefined, dropoffStreetNumber: undefined }]);
+    const row = screen.getByTestId(/^pastTrip\d+$/);
+    // No drop-off: the pickup as number and name, whatever the country.
+    expect(row).toHaveTextContent(/2 Mannerheimintie/);
+    await fireEvent.press(row);
+    await advance(333);
+    expect(view.currentRoute()).toBe('Trip');
+    expect(view.store.getState().tracking.tripStateName).toBe('active');
+  });
+
+  test('no future trips shows its text', async () => {
+    await openList('FutureTrips', []);
+    expect(screen.getByText(Resources.string('no_future_trips'))).toBeTruthy();
+  });
+});
