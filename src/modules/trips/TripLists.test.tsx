@@ -45,7 +45,10 @@ beforeEach(async () => {
   await RealmManager.openRealm();
   await userStorage.setArrivedPopupJobId('4711');
 });
-afterEach(() => emptyPools());
+afterEach(async () => {
+  emptyPools();
+  await RealmManager.closeRealm();
+});
 
 describe('the rating reminder', () => {
   test.each([

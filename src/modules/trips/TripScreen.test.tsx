@@ -112,7 +112,8 @@ beforeEach(async () => {
   await userStorage.setArrivedPopupJobId(null);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  await RealmManager.closeRealm();
   restore();
   Toast.current().forEach((entry) => Toast.hide(entry.id));
   emptyPools();
