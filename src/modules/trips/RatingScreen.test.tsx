@@ -7,7 +7,6 @@ import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
 import { TIP_FAILED } from '#/services/RiderBookingService';
 import { type CreditCardRecord, type TripRecord } from '#/store/records';
-import { type StoreState } from '#/store/types';
 
 import { suggestedTips, typedTip } from './RatingScreen';
 import { emptyPools, fillPools, tripStore } from './testing/tripScreenKit';
