@@ -1,7 +1,7 @@
 // Saved places and the booking option screens in the web build, for a signed-in rider, against the
 // sandbox's stand-ins (user pool, identity pool, rider back-end, map service), with the browser's
 // position granted at a street with house numbers: the rider saves home from My Places, sets it as
-// the pickup, then sets passengers, a travel need, a note and the payment.
+// the pickup, sets passengers, a travel need, a note and the payment, and books.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ const require = createRequire(import.meta.url);
 const sandbox = require('../../sandbox/index.cjs');
 const { readBuildConfig } = require('../../app.config.js');
 
-const { platform } = readBuildConfig({});
+const { companyInfo, platform } = readBuildConfig({});
 const mapOrigin = new URL(platform.mapServiceUrl).origin;
 // Kaivokatu by the railway station: the stand-in's gazetteer numbers it.
 const devicePosition = { latitude: 60.172, longitude: 24.945 };
@@ -27,12 +27,13 @@ const geocodes = [];
 const byId = (id) => `[data-testid="${id}"]`;
 const visible = (page, id) => page.locator(`${byId(id)} >> visible=true`).first();
 
-/** Moves inside the app, as a link would, without loading the page again. */
-async function openPath(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
+/** The rider's bookings as the back-end holds them. */
+async function bookingsOf(email) {
+  const answer = await fetch(`${riders.backend.url}/booking`, {
+    headers: { 'x-api-key': companyInfo.xApiKey, authorization: `Rider ${email} ${companyInfo.destId}` },
+  });
+  assert.equal(answer.status, 200);
+  return (await answer.json()).data;
 }
 
 before(async () => {
@@ -54,11 +55,11 @@ after(async () => {
   await riders?.stop();
 });
 
-test('home saved from My Places becomes the pickup; passengers, needs, note and payment are set', async () => {
+test('home saved from My Places becomes the pickup; passengers, a need, a note and the payment go into the booking', async () => {
   const { page, url } = app;
   // The sign-in goes into the page's storage, so the page must show the app's origin first.
   await page.goto(`${url}terms`);
-  await riders.signIn(page);
+  const rider = await riders.signIn(page);
   await page.goto(`${url}places`);
   await visible(page, 'myPlace0').waitFor();
   assert.match(await visible(page, 'myPlace0').textContent(), /Home/);
@@ -98,9 +99,11 @@ test('home saved from My Places becomes the pickup; passengers, needs, note and 
   await page.screenshot({ path: join(artifacts, 'my-places-menu.png') });
   await visible(page, 'setAsPickUpBtn').click();
   await page.waitForFunction(() => window.location.pathname === '/booking');
+  // The map opens in Session with home as the pickup: its Book button and its options panel.
+  await visible(page, 'bookTripButton').waitFor({ timeout: 20000 });
 
   // Passengers and travel needs from the company's attributes, which the sign-in filled in.
-  await openPath(page, '/booking/travel-needs');
+  await visible(page, 'BookingTravelNeeds').click();
   await visible(page, 'NumberOfPassengerText').waitFor();
   await visible(page, 'buttonNumberOfPassengerPlus').click();
   assert.equal(await visible(page, 'NumberOfPassengerText').textContent(), '2');
@@ -128,9 +131,11 @@ test('home saved from My Places becomes the pickup; passengers, needs, note and 
     note,
   );
   await page.screenshot({ path: join(artifacts, 'travel-needs.png') });
+  await visible(page, 'iconButtonBackTravelNeeds').click();
+  await visible(page, 'bookTripButton').waitFor();
 
   // Payment: without a card only in the vehicle; Save appears after a tap and goes back.
-  await openPath(page, '/booking/payment-option');
+  await visible(page, 'BookingpaymentOptionButton').click();
   await visible(page, 'inVehiclePay').waitFor();
   assert.equal(await page.locator(`${byId('inAppPay')} >> visible=true`).count(), 0);
   assert.equal(await page.locator(`${byId('savePaymentOption')} >> visible=true`).count(), 0);
@@ -138,7 +143,19 @@ test('home saved from My Places becomes the pickup; passengers, needs, note and 
   await visible(page, 'savePaymentOption').waitFor();
   await page.screenshot({ path: join(artifacts, 'payment-option.png') });
   await visible(page, 'savePaymentOption').click();
-  await page.waitForFunction(() => window.location.pathname !== '/booking/payment-option');
+  await page.waitForFunction(() => window.location.pathname === '/booking');
+
+  // Book: the back-end holds the trip from home with the passengers, the need and the note.
+  await visible(page, 'bookTripButton').click();
+  await page.getByText('Your trip has been booked!').waitFor({ timeout: 20000 });
+  const [booking] = await bookingsOf(rider.email);
+  assert.ok(booking, 'the back-end holds the booking');
+  const { stopPoints, passengers } = booking.attributes;
+  assert.match(`${stopPoints[0].address.streetName} ${stopPoints[0].address.streetNr}`, new RegExp(street.replace(/ (\d+)$/, ' $1')));
+  const required = passengers[0].requiredAttributes.map((attribute) => attribute.type);
+  assert.ok(required.includes(needName), `the need ${needName} is in ${JSON.stringify(required)}`);
+  assert.ok(required.includes('2'), `two passengers are in ${JSON.stringify(required)}`);
+  assert.ok(JSON.stringify(booking).includes(JSON.stringify(note).slice(1, -1)), 'the note reached the back-end as typed');
 
   assert.deepEqual(app.errors, []);
 });
