@@ -26,3 +26,5 @@ require('react-native-gesture-handler/jestSetup');
 globalThis.fetch = globalThis.nodeFetch;
 // The object database runs on better-sqlite3 in memory (`fakeObjectDb.reset()` between tests).
 jest.mock('#/platform/objectDb', () => require('#/platform/objectDb/fake'));
+// The mail composer opens the phone's mail app: screens drive the layer's fake.
+jest.mock('#/platform/mailComposer', () => require('#/platform/mailComposer/fake'));

@@ -4,11 +4,13 @@ import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-
 import { type ComponentType } from 'react';
 
 import { AbandonContainer } from '#/modules/account/AbandonContainer';
+import { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
 import { LoginContainer } from '#/modules/account/LoginContainer';
 import { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
 import { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
 import { PhoneNoRegistrationContainer } from '#/modules/account/PhoneNoRegistrationContainer';
 import { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
+import { ResetPasswordContainer } from '#/modules/account/ResetPasswordContainer';
 import { SignUp1Container } from '#/modules/account/SignUp1Container';
 import { SplashContainer } from '#/modules/account/SplashContainer';
 import { TermsScreen } from '#/modules/account/TermsScreen';
@@ -27,6 +29,10 @@ import { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
 import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
 import { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
 import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
+import { ContactUsContainer } from '#/modules/profile/ContactUsContainer';
+import { PreferencesContainer } from '#/modules/profile/PreferencesContainer';
+import { ProfileContainer } from '#/modules/profile/ProfileContainer';
+import { ProfileUpdateContainer } from '#/modules/profile/ProfileUpdateContainer';
 import { SuccessScreen } from '#/modules/profile/SuccessScreen';
 import { CommentContainer } from '#/modules/trips/CommentContainer';
 import { DummyScreen } from '#/modules/trips/DummyScreen';
@@ -75,6 +81,9 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   VerifyPhoneNo: VerifyPhoneNoContainer,
   PhoneNoRegistration: PhoneNoRegistrationContainer,
   Abandon: AbandonContainer,
+  ForgotPassword: ForgotPasswordContainer,
+  ResetPassword: ResetPasswordContainer,
+  ProfileUpdate: ProfileUpdateContainer,
   RegistrationSuccess: RegistrationSuccessScreen,
   Terms: TermsScreen,
   SuccessScreen,
@@ -96,6 +105,9 @@ export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
   FutureTrips: FutureTripsContainer as Screen,
   ActiveTrips: ActiveTripsContainer as Screen,
   PastTrips: PastTripsContainer as Screen,
+  Profile: ProfileContainer,
+  Preferences: PreferencesContainer,
+  ContactUs: ContactUsContainer,
 };
 
 export const bookingStackScreens: Record<(typeof bookingStackRouteNames)[number], Screen> = {

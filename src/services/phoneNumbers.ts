@@ -77,3 +77,21 @@ export function nationalPartOf(number: string): { country: string; national: str
   const prefix = callingCodePrefix(country);
   return { country, national: prefix ? number.replace(prefix, '') : number };
 }
+
+/** The national form of `text` read with `country`; the text unchanged when it does not parse there. */
+export function nationalFormFor(text: string, country: string): string {
+  try {
+    return parsePhone(text, country)?.formatNational() ?? text;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A stored E.164 number as a form shows it for `country`: the first "+" and that country's
+ * calling code removed, then in national form (the cut text when it does not parse).
+ */
+export function storedNumberFor(number: string, country: string): string {
+  const prefix = callingCodePrefix(country);
+  return nationalFormFor(prefix ? number.replace(prefix, '') : number, country);
+}

@@ -484,6 +484,7 @@ const contact = {
   'Lost & Found': 'Lost & Found',
   'Report Accident': 'Report Accident',
   'Safety Incident': 'Safety Incident',
+  mail_composer_unavailable: 'Your message could not be handed to a mail app. Please check that one is set up and try again.',
 };
 
 // Past-trip states

@@ -485,6 +485,7 @@ const contact = {
   'Lost & Found': 'Löytötavarat',
   'Report Accident': 'Ilmoita onnettomuudesta',
   'Safety Incident': 'Huomautus turvallisuudesta',
+  mail_composer_unavailable: 'Viestiä ei voitu siirtää sähköpostisovellukseen. Tarkista, että sovellus on käytössä, ja yritä uudelleen.',
 };
 
 // Past-trip states
