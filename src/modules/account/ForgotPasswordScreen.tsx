@@ -76,7 +76,9 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const phoneMode = recoverBy === 'phone';
 
   const clearStore = useRef(props.clearRegStore);
-  useEffect(() => clearStore.current(), []);
+  useEffect(() => {
+    clearStore.current();
+  }, []);
   useStoreError(errorMsg, setErrorText, [loading]);
   useBackKey(() => {
     backButton();

@@ -60,7 +60,9 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
   const keyboardRoom = useKeyboardRoom(KEYBOARD_ROOM_SHARE, scroller);
 
   const clearStore = useRef(props.clearRegStore);
-  useEffect(() => clearStore.current(), []);
+  useEffect(() => {
+    clearStore.current();
+  }, []);
   useStoreError(errorMsg, setErrorText, [loading]);
 
   const reset = () => {

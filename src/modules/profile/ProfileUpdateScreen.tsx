@@ -60,7 +60,9 @@ export function ProfileUpdateScreen(props: ProfileUpdateScreenProps) {
   const phone = attributeName === 'phone_number';
 
   const clearStore = useRef(props.clearRegStore);
-  useEffect(() => clearStore.current(), []);
+  useEffect(() => {
+    clearStore.current();
+  }, []);
   useStoreError(errorMsg, setErrorText, [loading]);
   useBackKey(() => {
     backButton();
