@@ -61,7 +61,7 @@ export function PreferencesScreen(props: PreferencesScreenProps) {
   return (
     <View style={styles.root} testID="preferencesScreen">
       <SimpleNavBar navButtonName="arrow-back" navButtonOnClick={RAF(goBack)} testID="iconButtonBackPreference" accessibilityLabel="iconButtonBackPreference">
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="textTitlePreference">
           {Resources.string('drawer_preferences')}
         </Text>
       </SimpleNavBar>
