@@ -31,7 +31,7 @@ function fillParameterPool() {
 }
 
 /** The company offers every need but the pet, and the passenger count "3" (never a need). */
-const fillCompanyPool = (attributes = '11, 13,3,14') => refillCompanyPool([{ destID: '1001', name: 'Sandbox Cabs', attributes }]);
+const fillCompanyPool = (attributes = '11, 13,3,14') => refillCompanyPool([{ destID: '1001', name: 'Sandbox Cabs', attributes, geofence: [] }]);
 
 beforeEach(() => {
   jest.useFakeTimers();
