@@ -17,11 +17,6 @@ after(async () => {
   await sandbox?.stop();
 });
 
-const visibleRoute = (page) =>
-  page.$$eval('[data-testid="placeholderRouteName"]', (els) =>
-    els.filter((el) => el.getBoundingClientRect().width > 0 && el.checkVisibility()).map((el) => el.textContent),
-  );
-
 test('a signed-in rider starts on the first route, opens the drawer and reaches a drawer route', async () => {
   const { page, url } = app;
   await page.goto(url);
@@ -50,13 +45,12 @@ test('a signed-in rider starts on the first route, opens the drawer and reaches 
   await page.screenshot({ path: join(artifacts, 'drawer-open.png') });
   await entry.click();
 
-  await page.waitForSelector('[data-testid="placeholderProfile"]', { state: 'visible' });
+  await page.waitForSelector('[data-testid="profileScreen"]', { state: 'visible' });
   await page.waitForFunction(() => location.pathname === '/profile');
-  assert.deepEqual(await visibleRoute(page), ['Profile']);
 
   // A reload returns to the route its address names.
   await page.reload();
-  await page.waitForSelector('[data-testid="placeholderProfile"]', { state: 'visible' });
+  await page.waitForSelector('[data-testid="profileScreen"]', { state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/profile');
   await page.screenshot({ path: join(artifacts, 'drawer-route.png') });
   assert.deepEqual(app.errors, []);

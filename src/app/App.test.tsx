@@ -331,9 +331,9 @@ describe('back key', () => {
     }
   });
 
-  // One placeholder screen of each navigator that still has one: root stack, drawer and payment
-  // stack (the booking stack has none left).
-  test.each(['ProfileUpdate', 'Profile', 'EditCard'])(
+  // One placeholder screen of each navigator that still has one: root stack and payment stack
+  // (the booking stack and the drawer have none left).
+  test.each(['TwoStep', 'EditCard'])(
     'the back control of %s runs the root rules',
     async (route) => {
       const view = await renderApp();
