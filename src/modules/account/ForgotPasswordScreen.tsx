@@ -128,6 +128,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   };
 
   const from = profile ? 'profile' : undefined;
+  const firstTitle = Resources.string(bothVerified ? 'verification_code_will_reveive_on' : 'how_do_you_want_to');
   const textColor = profile ? Resources.color.black : Resources.color.textInputFieldTxtColor;
 
   return (
@@ -142,10 +143,11 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
         <TextLabel
           type="label"
           from={from}
-          text={Resources.string(bothVerified ? 'verification_code_will_reveive_on' : 'how_do_you_want_to')}
+          text={firstTitle}
           textStyle={styles.firstTitle}
           testID="textCodeOnForgotPass"
-          accessibilityLabel="textCodeOnForgotPass"
+          // An empty text may carry no label on the web (a labelled element needs a role or content).
+          accessibilityLabel={firstTitle ? 'textCodeOnForgotPass' : undefined}
         />
         {!bothVerified ? (
           <>
@@ -204,7 +206,7 @@ function Choice({ label, ticked, onPress, from, testID }: ChoiceProps) {
       testID={testID}
       accessibilityLabel={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: ticked }}>
+      aria-checked={ticked}>
       <MaterialIcons name={ticked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={color} />
       <TextLabel type="label" from={from} text={label} textStyle={styles.choiceText} />
     </Pressable>

@@ -1,8 +1,9 @@
 // The pop-up list of the preferences and contact screens: a panel with a header over a dimmed
-// backdrop, and a white close ring below the panel. The backdrop closes it too.
+// backdrop that covers the screen, and a white close ring below the panel. The backdrop closes it
+// too. It is a layer of the screen, not a platform modal: the web's modal is a dialog without a name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DimmedLayer } from '#/components/overlays/DimmedLayer';
 import { Resources } from '#/resources/Resources';
@@ -16,18 +17,17 @@ type Props = {
 };
 
 export function ChoicePopup({ visible, title, onClose, closeTestID, children }: Props) {
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <DimmedLayer onRelease={onClose}>
-        <View style={styles.panel}>
-          <Text style={styles.header}>{title}</Text>
-          {children}
-        </View>
-        <Pressable style={styles.close} onPress={onClose} testID={closeTestID} accessibilityLabel={closeTestID} accessibilityRole="button">
-          <MaterialIcons name="highlight-off" color="white" size={40} />
-        </Pressable>
-      </DimmedLayer>
-    </Modal>
+    <DimmedLayer onRelease={onClose} style={styles.layer}>
+      <View style={styles.panel}>
+        <Text style={styles.header}>{title}</Text>
+        {children}
+      </View>
+      <Pressable style={styles.close} onPress={onClose} testID={closeTestID} accessibilityLabel={closeTestID} accessibilityRole="button">
+        <MaterialIcons name="highlight-off" color="white" size={40} />
+      </Pressable>
+    </DimmedLayer>
   );
 }
 
@@ -47,7 +47,7 @@ export function ChoiceRow({ children, checked, onPress, testID }: RowProps) {
       testID={testID}
       accessibilityLabel={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}>
+      aria-checked={checked}>
       <View style={styles.rowContent}>{children}</View>
       {checked ? <MaterialIcons name="check" size={24} color={Resources.color.submitButtonBGColor} testID={`${testID}Check`} /> : null}
     </Pressable>
@@ -65,4 +65,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   close: { marginTop: 16 },
+  layer: { zIndex: 10, elevation: 10 },
 });

@@ -125,7 +125,7 @@ function NeedBox({ id, name, ticked, onToggle }: NeedBoxProps) {
       testID={testID}
       accessibilityLabel={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}>
+      aria-checked={ticked}>
       <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={Resources.color.submitButtonBGColor} />
       <Text style={[choiceStyles.rowText, styles.needText]}>{Resources.string(name, name)}</Text>
     </Pressable>

@@ -124,7 +124,8 @@ function Row({ icon, label, labelId, value, valueId, onPress, right }: RowProps)
           {label}
         </Text>
         {valueId ? (
-          <Text style={styles.rowValue} numberOfLines={1} ellipsizeMode="tail" testID={valueId} accessibilityLabel={valueId}>
+          // An empty text may carry no label on the web (a labelled element needs a role or content).
+          <Text style={styles.rowValue} numberOfLines={1} ellipsizeMode="tail" testID={valueId} accessibilityLabel={value ? valueId : undefined}>
             {value ?? ''}
           </Text>
         ) : null}
