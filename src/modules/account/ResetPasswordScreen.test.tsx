@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { lineText, openNext, openRoutes, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
-import { flush } from '#/modules/testing/timing';
+import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
+import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { getErrorMessage } from '#/services/Utils';
 
 const text = (key: string) => Resources.string(key);
@@ -119,4 +120,95 @@ test('the close icon takes the root\'s back rule', async () => {
   const app = await openReset({ callFrom: 'PasswordChangeProfile' });
   await tap('imageBackResetPassword');
   expect(app.backButton).toHaveBeenCalledTimes(1);
+});
+
+describe('with the account watchers over a fake identity service', () => {
+  const ANN = 'USER+1767225600000+Ann_Rider';
+  const EMAIL = 'ann@example.com';
+
+  async function recoverAnn(phoneVerified: 'true' | 'false') {
+    const identity = makeFakeIdentityService();
+    identity.pool.addAccount({
+      username: ANN,
+      password: 'Old-pass11',
+      attributes: { sub: 'sub-ann', email: EMAIL, email_verified: 'true', name: 'Ann Rider', phone_number: '+12015550123', phone_number_verified: phoneVerified },
+    });
+    const app = await openRoutes([{ name: 'OnBoardingOne' }, { name: 'Login' }], { services: { identity: identity.service } });
+    await openNext(app, 'ForgotPassword', { callFrom: 'PasswordChangeLogin' });
+    return { app, identity };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an e-mail recovery: the code\'s destination, the reset, the success page, then the sign-in screen; no secret stays', async () => {
+    const { app, identity } = await recoverAnn('false');
+    await typeInto('inputPhoneForgotPassword', 'Ann@Example.com');
+    await tap('buttonNextForgotPassword');
+    await flush();
+    expect(app.currentRoute()).toBe('ResetPassword');
+    expect(lineText('textCodeOnEmailResetPasswordID')).toBe('An email with a 6-digit verification code was just sent to a***@e***.com');
+    await fill('123456', 'Newer-pass22', 'Newer-pass22');
+    await tap('buttonResetPassword');
+    await flush();
+    expect(app.currentRoute()).toBe('SuccessScreen');
+    expect(screen.getByText('Your password has been reset successfully.')).toBeTruthy();
+    expect(identity.pool.accounts.get(ANN)!.password).toBe('Newer-pass22');
+    const user = app.store.getState().userAccount.user;
+    expect(user).not.toHaveProperty('password');
+    expect(user).not.toHaveProperty('vCode');
+    expect(JSON.stringify(app.store.getState())).not.toContain('Newer-pass22');
+    await advance(3000);
+    expect(app.rootRoutes()).toEqual(['OnBoardingOne', 'Login']);
+  });
+
+  test('a phone recovery names the shortened number, and Resend asks the pool again with the line kept', async () => {
+    const { app, identity } = await recoverAnn('true');
+    identity.pool.accounts.get(ANN)!.recoverTo = 'phone_number';
+    await tap('checkBoxPhoneForgotPassword');
+    await typeInto('inputPhoneForgotPassword', '2015550123');
+    await tap('buttonNextForgotPassword');
+    await flush();
+    expect(app.currentRoute()).toBe('ResetPassword');
+    const line = lineText('textCodeOnPhoneResetPassword');
+    expect(line).toMatch(/^A text message with a 6-digit verification code was just sent to \S+$/);
+    await tap('textResendCodeResetPasswordID');
+    await flush();
+    expect(identity.pool.count('ForgotPassword')).toBe(2);
+    expect(lineText('textCodeOnPhoneResetPassword')).toBe(line);
+    expect(spinnerShown()).toBe(false);
+  });
+
+  test('a wrong code shows the pool\'s refusal and the reset can be tried again', async () => {
+    const { app, identity } = await recoverAnn('false');
+    await typeInto('inputPhoneForgotPassword', EMAIL);
+    await tap('buttonNextForgotPassword');
+    await flush();
+    await fill('654321', 'Newer-pass22', 'Newer-pass22');
+    await tap('buttonResetPassword');
+    await flush();
+    expect(lineText('textErrorResetPasswordID')).toBe('Please enter the correct verification code.');
+    expect(spinnerShown()).toBe(false);
+    expect(app.currentRoute()).toBe('ResetPassword');
+    expect(identity.pool.accounts.get(ANN)!.password).toBe('Old-pass11');
+    expect(app.store.getState().userAccount.user).not.toHaveProperty('password');
+  });
+
+  test.each([
+    ['an address no account holds', 'email', 'nobody@example.com', 'This user is not registered.'],
+    ['a number that was never verified', 'phone', '2015550123',
+      'You can not recover password by phone number as your phone number has not been verified. Try recover by email address.'],
+  ])('%s stays on the request with its text', async (_, mode, typed, shown) => {
+    const { app } = await recoverAnn('false');
+    if (mode === 'phone') await tap('checkBoxPhoneForgotPassword');
+    await typeInto('inputPhoneForgotPassword', typed);
+    await tap('buttonNextForgotPassword');
+    await flush();
+    expect(app.currentRoute()).toBe('ForgotPassword');
+    expect(lineText('textErrorForgotPassword')).toBe(shown);
+    expect(spinnerShown()).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type InitialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
@@ -214,4 +215,38 @@ test('the arrow goes back one step', async () => {
   await tap('iconButtonBackPreference');
   await advance(16);
   expect(app.currentRoute()).toBe('BookingMap');
+});
+
+describe('with the account watchers', () => {
+  beforeEach(async () => {
+    fillParameterPool();
+    fillCompanyPool();
+    await AsyncStorage.clear();
+  });
+
+  test('each close stores its value: the needs under the rider\'s name, the language for the device', async () => {
+    await openPreferences({ travelNeeds: ['99'] });
+    await tap('TextTitleChooseServicePreference');
+    await tap('checkBox13Preference');
+    await tap('iconCloseModalNeedPreference');
+    await tap('TextTitleChooseLanguagePreference');
+    await tap('modalLanguage0Preference');
+    await tap('iconCloseModalPreference');
+    await flush();
+    expect(await AsyncStorage.getItem(`travelNeeds${handle.username}`)).toBe('99,13');
+    expect(await AsyncStorage.getItem('language')).toBe('Canadian English');
+  });
+
+  test('without a user-pool handle a close stores nothing and fails nothing', async () => {
+    const app = await openPreferences({ cognitoUser: undefined, travelNeeds: ['11'] });
+    await tap('TextTitleChooseServicePreference');
+    await tap('iconCloseModalNeedPreference');
+    await tap('TextTitleChooseLanguagePreference');
+    await tap('iconCloseModalPreference');
+    await flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(app.types().filter((type) => type === 'loader')).toHaveLength(2);
+    expect(app.store.getState().userAccount.user).toMatchObject({ travelNeeds: ['11'], language: 'U.S. English' });
+    expect(screen.queryByTestId('iconCloseModalPreference')).toBeNull();
+  });
 });

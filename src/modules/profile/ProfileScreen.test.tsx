@@ -9,7 +9,9 @@ import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
+import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { type UserRecord } from '#/store/records';
+import { checkLoggedInUser } from '#/store/userAccount/actions';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
 jest.mock('#/platform/detection', () => ({ ...jest.requireActual('#/platform/detection'), isWeb: false }));
@@ -148,4 +150,62 @@ test('log out sends the rider\'s details and the profile empties at once', async
     { type: 'sign_out', payload: { name: 'Ann Rider', email: 'ann@example.com', phoneNumber: '+358401234567', riderId: 'r-7' } },
   ]);
   expect(app.store.getState().userAccount.user).toEqual({});
+});
+
+describe('with the account watchers over a fake identity service', () => {
+  const ANN = 'USER+1767225600000+Ann_Rider';
+  const signedInAnn = {
+    username: ANN,
+    attributes: { sub: 'sub-ann', email: 'ann@example.com', email_verified: 'true', name: 'Ann Rider', phone_number: '+358401234567', phone_number_verified: 'false' },
+  };
+  // The back-end's side of sign-out and of the start-up check: no rider record is made or changed here.
+  const booking = { updateDeviceDetailOnLumeq: async () => undefined, getDeviceDetail: async () => 'r-7', userAuthenticated: () => undefined };
+  const pools = { populateCompanyPool: async () => undefined, populateParameterPool: async () => undefined };
+
+  async function signedInProfile(identity: ReturnType<typeof makeFakeIdentityService>) {
+    const app = await renderScreens({
+      initialState: { routes: [{ name: 'Booking' }] } as InitialState,
+      services: { identity: identity.service, booking, pools, realm: { deleteAllMessages: async () => undefined } },
+    });
+    await flush(() => app.store.dispatch(checkLoggedInUser()));
+    await flush();
+    expect(app.store.getState().userAccount.user.isValidUser).toBe(true);
+    await flush(() => NavigatorService.navigate('Profile'));
+    return app;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the restored rider\'s details show, with the alert beside the unconfirmed number', async () => {
+    const identity = makeFakeIdentityService();
+    identity.pool.addAccount(signedInAnn);
+    identity.pool.storeSession(ANN);
+    await signedInProfile(identity);
+    expect(lineText('TextTitleDataNameProfile')).toBe('Ann Rider');
+    expect(lineText('TextTitleDataPhoneProfile')).toBe('+358401234567');
+    expect(screen.getByTestId('iconAlertPhoneProfile')).toBeTruthy();
+  });
+
+  test.each([
+    ['the pool signs out', (_identity: ReturnType<typeof makeFakeIdentityService>) => undefined],
+    ['the pool holds no user any more', (identity: ReturnType<typeof makeFakeIdentityService>) => identity.pool.reset()],
+  ])('log out ends on the onboarding pages when %s, and a new start restores no rider', async (_, before) => {
+    const identity = makeFakeIdentityService();
+    identity.pool.addAccount(signedInAnn);
+    identity.pool.storeSession(ANN);
+    const app = await signedInProfile(identity);
+    before(identity);
+    await tap('TextLogOutProfile');
+    await flush();
+    expect(app.rootRoutes()).toEqual(['OnBoardingOne']);
+    expect(app.store.getState().userAccount.user).toEqual({});
+    await flush(() => app.store.dispatch(checkLoggedInUser()));
+    await flush();
+    expect(app.store.getState().userAccount.user).toEqual({ isValidUser: false, loginFailed: true });
+  });
 });

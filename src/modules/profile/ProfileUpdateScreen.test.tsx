@@ -1,9 +1,12 @@
+import { type InitialState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeDeviceInfo } from '#/platform/deviceInfo/fake';
 import { lineText, openNext, openRoutes, poolHandle, shownValue, spinnerShown, tap, typeInto } from '#/modules/testing/accountScreens';
-import { flush } from '#/modules/testing/timing';
+import { renderScreens } from '#/modules/testing/renderScreens';
+import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
+import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { type UserRecord } from '#/store/records';
 
 jest.mock('#/platform/deviceInfo', () => {
@@ -155,4 +158,81 @@ test('the arrow goes back one route', async () => {
   const app = await openUpdate('name', 'Ann Rider');
   await tap('iconButtonBackProfileUpdate');
   expect(app.currentRoute()).toBe('Login');
+});
+
+describe('with the account watchers over a fake identity service', () => {
+  const ANN = 'USER+1767225600000+Ann_Rider';
+  const attributes = { sub: 'sub-ann', email: 'ann@example.com', email_verified: 'true', name: 'Ann Rider', phone_number: '+12015550123', phone_number_verified: 'true' };
+  const booking = { updateDeviceDetailOnLumeq: jest.fn(async () => undefined) };
+
+  async function profileOf(identity: ReturnType<typeof makeFakeIdentityService>, attributeName: string, attributeValue: string) {
+    const initialState = { routes: [{ name: 'Booking', state: { routes: [{ name: 'BookingStack' }, { name: 'Profile' }], index: 1 } }] } as InitialState;
+    const app = await renderScreens({ initialState, services: { identity: identity.service, booking } });
+    await flush(() => app.store.dispatch({ type: 'valid_user_login', payload: { ...ann, cognitoUser: poolHandle(ANN), isValidUser: true } } as never));
+    await openNext(app, 'ProfileUpdate', { attributeName, attributeValue });
+    return app;
+  }
+
+  function signedIn() {
+    const identity = makeFakeIdentityService();
+    identity.pool.addAccount({ username: ANN, attributes: { ...attributes } });
+    identity.pool.storeSession(ANN);
+    return identity;
+  }
+
+  beforeEach(() => {
+    booking.updateDeviceDetailOnLumeq.mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a new name: the pool and the rider record change, the success page, then the profile and drawer show it', async () => {
+    const identity = signedIn();
+    const app = await profileOf(identity, 'name', 'Ann Rider');
+    await typeInto('inputInfoProfileUpdateID', 'Ann Newname');
+    await tap('buttonSaveProfileUpdate');
+    await flush();
+    expect(identity.pool.accounts.get(ANN)!.attributes.name).toBe('Ann Newname');
+    expect(booking.updateDeviceDetailOnLumeq).toHaveBeenCalledWith('Ann Newname', 'ann@example.com', '+12015550123', null, 'r-7');
+    expect(app.currentRoute()).toBe('SuccessScreen');
+    expect(screen.getByText('Your name has been updated successfully.')).toBeTruthy();
+    await advance(3000);
+    expect(app.currentRoute()).toBe('Profile');
+    expect(lineText('TextTitleDataNameProfile')).toBe('Ann Newname');
+    expect(lineText('textUserNameDrawer')).toBe('Ann Newname');
+  });
+
+  test('a new number goes on to its code, held as unverified', async () => {
+    const identity = signedIn();
+    const app = await profileOf(identity, 'phone_number', '+12015550123');
+    await pickCountry('FI');
+    await typeInto('inputPhoneProfileUpdateID', '040 1234567');
+    await tap('buttonSaveProfileUpdate');
+    await flush();
+    expect(identity.pool.accounts.get(ANN)!.attributes.phone_number).toBe('+358401234567');
+    expect(app.currentRoute()).toBe('VerifyPhoneNo');
+    expect(app.routes().at(-1)?.params).toEqual({ callFrom: 'VerifyPhoneProfile' });
+    expect(app.store.getState().userAccount.user).toMatchObject({ phoneNumber: '+358401234567', phoneNumberVerified: 'false' });
+  });
+
+  test.each([
+    ['a number another account holds', (identity: ReturnType<typeof makeFakeIdentityService>) => {
+      identity.pool.addAccount({ username: 'USER+1+Bob', attributes: { email: 'bob@example.com', phone_number: '+12015550199', phone_number_verified: 'true' } });
+    }, 'User already exists with this phone number.'],
+    ['no connection', (identity: ReturnType<typeof makeFakeIdentityService>) => {
+      identity.network.online = false;
+    }, 'Something went wrong. Please try again later.'],
+  ])('%s shows its text and the typed number stays', async (_, arrange, shown) => {
+    const identity = signedIn();
+    arrange(identity);
+    const app = await profileOf(identity, 'phone_number', '+12015550123');
+    await typeInto('inputPhoneProfileUpdateID', '2015550199');
+    await tap('buttonSaveProfileUpdate');
+    await flush();
+    expect(lineText('TextErrorProfileUpdate')).toBe(shown);
+    expect(shownValue('inputPhoneProfileUpdateID')).toBe('(201) 555-0199');
+    expect(app.currentRoute()).toBe('ProfileUpdate');
+    expect(identity.pool.accounts.get(ANN)!.attributes.phone_number).toBe('+12015550123');
+  });
 });
