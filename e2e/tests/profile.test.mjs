@@ -1,39 +1,34 @@
 // The profile in Chromium against the sandbox, after a sign-in: the rider's details, a name
 // change, a new password through the recovery code, and sign-out; then the new password signs in
 // and the old one no longer does. The user pool, identity pool and back-end stand-ins run on free
-// ports, and the page's requests for the build's addresses are sent to them.
+// ports (e2e/account/riderSandbox.mjs), and the page's requests for the build's addresses go to them.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { artifacts, startApp } from '../harness.mjs';
-import { startBackend } from '../payment/backend.mjs';
 
 const require = createRequire(import.meta.url);
-const { startIdentityPool, startUserPool, VERIFICATION_CODE } = require('../../sandbox/index.cjs');
+const { VERIFICATION_CODE } = require('../../sandbox/index.cjs');
 const { readBuildConfig } = require('../../app.config.js');
 
-const { companyInfo, platform } = readBuildConfig({});
+const { companyInfo } = readBuildConfig({});
 const EMAIL = 'ann.rider@example.com';
 const PHONE = '+358401234567';
 const OLD_PASSWORD = 'Secret-pass1';
 const NEW_PASSWORD = 'Newer-pass22';
 
 let app;
-let userPool;
-let identityPool;
-let backend;
-let dataDir;
+let sandbox;
 
 const byId = (id) => `[data-testid="${id}"]`;
 const textOf = (id) => app.page.locator(byId(id)).first().textContent();
 
 /** One call of the user pool's own protocol, as a pool client makes it. */
 async function poolCall(operation, input) {
-  const answer = await fetch(userPool.url, {
+  const answer = await fetch(sandbox.userPool.url, {
     method: 'POST',
     headers: { 'content-type': 'application/x-amz-json-1.1', 'x-amz-target': `AWSCognitoIdentityProviderService.${operation}` },
     body: JSON.stringify(input),
@@ -43,7 +38,7 @@ async function poolCall(operation, input) {
   return body;
 }
 
-/** A confirmed account: its e-mail address verified by the code, its number not yet. */
+/** A confirmed account with a number: its e-mail address verified by the code, its number not yet. */
 async function registerRider() {
   const Username = `USER+${Date.now()}+Ann_Rider`;
   await poolCall('SignUp', {
@@ -59,31 +54,16 @@ async function registerRider() {
   await poolCall('ConfirmSignUp', { ClientId: companyInfo.awsClientId, Username, ConfirmationCode: VERIFICATION_CODE });
 }
 
-/** Sends the page's requests for a build address to a stand-in. */
-function redirect(page, buildAddress, standIn) {
-  const from = new URL(buildAddress).origin;
-  const to = new URL(standIn).origin;
-  return page.route((url) => url.origin === from, (route) => route.continue({ url: route.request().url().replace(from, to) }));
-}
-
 before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'profile-e2e-'));
-  userPool = await startUserPool({ port: 0, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId });
-  identityPool = await startIdentityPool({ port: 0, dataDir, identityPoolId: companyInfo.awsIdentityPoolId });
-  backend = await startBackend();
+  sandbox = await startRiderSandbox();
   await registerRider();
   app = await startApp();
-  await redirect(app.page, platform.userPoolEndpoint, userPool.url);
-  await redirect(app.page, platform.identityPoolEndpoint, identityPool.url);
-  await backend.route(app.page);
+  await sandbox.route(app.page);
 });
 
 after(async () => {
   await app?.close();
-  await backend?.stop();
-  await identityPool?.stop();
-  await userPool?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await sandbox?.stop();
 });
 
 async function signIn(password) {
@@ -160,5 +140,48 @@ test('after the reset the old password fails and the new one signs in', async ()
   await openDrawerEntry('TextLabelProfileDrawer');
   await page.locator(byId('profileScreen')).waitFor({ state: 'visible' });
   assert.equal(await textOf('TextTitleDataNameProfile'), 'Ann Newname');
+  assert.deepEqual(app.errors, []);
+});
+
+test('preferences switch the language when their pop-up closes; contact hands the mail to the browser\'s mail link', async () => {
+  const { page } = app;
+  await page.click(byId('iconButtonBackProfile'));
+  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
+  await openDrawerEntry('TextLabelPreferenceDrawer');
+  await page.locator(byId('preferencesScreen')).waitFor({ state: 'visible' });
+  await page.click(byId('TextTitleChooseLanguagePreference'));
+  await page.click(byId('modalLanguage1Preference'));
+  await page.screenshot({ path: join(artifacts, 'preferences-language.png') });
+  assert.equal(await textOf('textTitlePreference'), 'Preferences');
+  await page.click(byId('iconCloseModalPreference'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="textTitlePreference"]')?.textContent === 'Asetukset');
+  assert.equal(await page.evaluate(() => localStorage.getItem('language')), 'Finnish');
+  await page.click(byId('TextTitleChooseLanguagePreference'));
+  await page.click(byId('modalLanguage2Preference'));
+  await page.click(byId('iconCloseModalPreference'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="textTitlePreference"]')?.textContent === 'Preferences');
+
+  await page.click(byId('iconButtonBackPreference'));
+  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
+  await openDrawerEntry('TextLabelContactUsDrawer');
+  await page.locator(byId('contactUsScreen')).waitFor({ state: 'visible' });
+  // The browser's mail link is caught here rather than handed to a mail program.
+  await page.evaluate(() => {
+    window.open = (link) => {
+      window.mailLink = link;
+      return null;
+    };
+  });
+  await page.fill(byId('inputDescContact'), 'Left my bag & umbrella.\nSeat 2 🧳');
+  await page.screenshot({ path: join(artifacts, 'contact.png') });
+  await page.click(byId('buttonsendDescContact'));
+  await page.waitForFunction(() => typeof window.mailLink === 'string');
+  assert.equal(
+    await page.evaluate(() => window.mailLink),
+    `mailto:${encodeURIComponent(companyInfo.email)}?subject=Lost%20%26%20Found&body=Left%20my%20bag%20%26%20umbrella.%0ASeat%202%20%F0%9F%A7%B3`,
+  );
+  // The web cannot tell whether the mail was sent: no thank-you page.
+  assert.equal(await page.locator(byId('successScreen')).count(), 0);
+  await page.locator(byId('contactUsScreen')).waitFor({ state: 'visible' });
   assert.deepEqual(app.errors, []);
 });

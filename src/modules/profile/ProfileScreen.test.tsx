@@ -9,6 +9,7 @@ import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
+import * as RiderBookingService from '#/services/RiderBookingService';
 import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { type UserRecord } from '#/store/records';
 import { checkLoggedInUser } from '#/store/userAccount/actions';
@@ -159,7 +160,7 @@ describe('with the account watchers over a fake identity service', () => {
     attributes: { sub: 'sub-ann', email: 'ann@example.com', email_verified: 'true', name: 'Ann Rider', phone_number: '+358401234567', phone_number_verified: 'false' },
   };
   // The back-end's side of sign-out and of the start-up check: no rider record is made or changed here.
-  const booking = { updateDeviceDetailOnLumeq: async () => undefined, getDeviceDetail: async () => 'r-7', userAuthenticated: () => undefined };
+  const booking = { ...RiderBookingService, updateDeviceDetailOnLumeq: async () => undefined, getDeviceDetail: async () => 'r-7', userAuthenticated: () => undefined };
   const pools = { populateCompanyPool: async () => undefined, populateParameterPool: async () => undefined };
 
   async function signedInProfile(identity: ReturnType<typeof makeFakeIdentityService>) {

@@ -6,6 +6,7 @@ import { lineText, openNext, openRoutes, poolHandle, shownValue, spinnerShown, t
 import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { Resources } from '#/resources/Resources';
+import * as RiderBookingService from '#/services/RiderBookingService';
 import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { type UserRecord } from '#/store/records';
 
@@ -163,7 +164,8 @@ test('the arrow goes back one route', async () => {
 describe('with the account watchers over a fake identity service', () => {
   const ANN = 'USER+1767225600000+Ann_Rider';
   const attributes = { sub: 'sub-ann', email: 'ann@example.com', email_verified: 'true', name: 'Ann Rider', phone_number: '+12015550123', phone_number_verified: 'true' };
-  const booking = { updateDeviceDetailOnLumeq: jest.fn(async () => undefined) };
+  const updateDeviceDetailOnLumeq = jest.fn(async (..._details: unknown[]) => undefined);
+  const booking = { ...RiderBookingService, updateDeviceDetailOnLumeq };
 
   async function profileOf(identity: ReturnType<typeof makeFakeIdentityService>, attributeName: string, attributeValue: string) {
     const initialState = { routes: [{ name: 'Booking', state: { routes: [{ name: 'BookingStack' }, { name: 'Profile' }], index: 1 } }] } as InitialState;
@@ -181,7 +183,7 @@ describe('with the account watchers over a fake identity service', () => {
   }
 
   beforeEach(() => {
-    booking.updateDeviceDetailOnLumeq.mockClear();
+    updateDeviceDetailOnLumeq.mockClear();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -194,7 +196,7 @@ describe('with the account watchers over a fake identity service', () => {
     await tap('buttonSaveProfileUpdate');
     await flush();
     expect(identity.pool.accounts.get(ANN)!.attributes.name).toBe('Ann Newname');
-    expect(booking.updateDeviceDetailOnLumeq).toHaveBeenCalledWith('Ann Newname', 'ann@example.com', '+12015550123', null, 'r-7');
+    expect(updateDeviceDetailOnLumeq).toHaveBeenCalledWith('Ann Newname', 'ann@example.com', '+12015550123', null, 'r-7');
     expect(app.currentRoute()).toBe('SuccessScreen');
     expect(screen.getByText('Your name has been updated successfully.')).toBeTruthy();
     await advance(3000);
