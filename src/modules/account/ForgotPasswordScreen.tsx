@@ -3,7 +3,7 @@
 // From the sign-in screen the field starts empty; from the profile it holds the account's own
 // e-mail or number and cannot be edited.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormTextField, type CountryChoice } from '#/components/form/FormTextField';
@@ -15,7 +15,7 @@ import { Resources } from '#/resources/Resources';
 import { countryOfNumber, formatWhileTyping, nationalFormFor, storedNumberFor, toE164 } from '#/services/phoneNumbers';
 import { getErrorMessage, RAF } from '#/services/Utils';
 
-import { accountStyles, CloseIcon, useStoreError } from './accountForm';
+import { accountStyles, CloseIcon, useAtCreation, useStoreError } from './accountForm';
 
 export type RecoverBy = 'email' | 'phone';
 
@@ -75,10 +75,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const [errorText, setErrorText] = useState('');
   const phoneMode = recoverBy === 'phone';
 
-  const clearStore = useRef(props.clearRegStore);
-  useEffect(() => {
-    clearStore.current();
-  }, []);
+  useAtCreation(props.clearRegStore);
   useStoreError(errorMsg, setErrorText, [loading]);
   useBackKey(() => {
     backButton();

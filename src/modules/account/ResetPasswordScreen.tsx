@@ -1,7 +1,7 @@
 // The second step of password recovery: the code the user pool sent, a new password and its
 // confirmation. The reset watcher has the pool set the password and opens the success page; the
 // pool's own rules on the code and the password come back as the store's error text.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '#/components/form/FormTextField';
@@ -11,7 +11,7 @@ import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { Resources } from '#/resources/Resources';
 import { getErrorMessage, RAF } from '#/services/Utils';
 
-import { accountStyles, CloseIcon, hasParam, textParam, useKeyboardRoom, useStoreError } from './accountForm';
+import { accountStyles, CloseIcon, hasParam, textParam, useAtCreation, useKeyboardRoom, useStoreError } from './accountForm';
 import { ResendBar } from './codeEntry';
 import { type RecoverBy } from './ForgotPasswordScreen';
 
@@ -59,10 +59,7 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
   const scroller = useRef<ScrollView>(null);
   const keyboardRoom = useKeyboardRoom(KEYBOARD_ROOM_SHARE, scroller);
 
-  const clearStore = useRef(props.clearRegStore);
-  useEffect(() => {
-    clearStore.current();
-  }, []);
+  useAtCreation(props.clearRegStore);
   useStoreError(errorMsg, setErrorText, [loading]);
 
   const reset = () => {

@@ -27,6 +27,14 @@ export function hasParam(params: unknown, key: string): boolean {
   return typeof params === 'object' && params !== null && (params as Record<string, unknown>)[key] !== undefined;
 }
 
+/** Runs `run` once, when the screen is created (later renders' callbacks are not run). */
+export function useAtCreation(run: () => void) {
+  const first = useRef(run);
+  useEffect(() => {
+    first.current();
+  }, []);
+}
+
 /**
  * After the screen was created, each change of the store values it follows (`watched`, the error
  * text among them) lets a present, non-empty store error become the screen's error text; an empty

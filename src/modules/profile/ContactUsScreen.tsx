@@ -2,13 +2,11 @@
 // composer, addressed to the company's e-mail address. The thank-you page opens only for a mail
 // the composer reports as sent: at once while the app is in the foreground, else when it comes
 // back. No composer, or one that fails, shows a toast and keeps the description.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type AppStateStatus } from 'react-native';
+import { AppState, Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type AppStateStatus } from 'react-native';
 
 import { Toast } from '#/app/toast/toast';
 import { SubmitButton } from '#/components/form/SubmitButton';
-import { SimpleNavBar } from '#/components/navBar/SimpleNavBar';
 import { useBackKey } from '#/components/overlays/useBackKey';
 import { isAndroid, isIOS } from '#/platform/detection';
 import { mailComposer } from '#/platform/mailComposer';
@@ -18,6 +16,7 @@ import { NavigatorService } from '#/services/NavigatorService';
 import { getCompanyEmail, RAF } from '#/services/Utils';
 
 import { ChoicePopup, ChoiceRow, choiceStyles } from './ChoicePopup';
+import { ChevronRow, PageNavBar, pageStyles } from './pageLayout';
 
 /** The kinds of issue, in list order; each key is its text's key and the mail's subject. */
 export const issueKinds = ['Compliments', 'Feedback & suggestions', 'Fare Dispute', 'Lost & Found', 'Report Accident', 'Safety Incident'] as const;
@@ -88,32 +87,22 @@ export function ContactUsScreen() {
   const extraRoom = keyboardHeight > 0 ? Resources.dimen.windowHeight / 5 : 0;
 
   return (
-    <View style={styles.root} testID="contactUsScreen">
-      <SimpleNavBar navButtonName="arrow-back" navButtonOnClick={RAF(goBack)} testID="iconButtonBackContact" accessibilityLabel="iconButtonBackContact">
-        <Text style={styles.title} numberOfLines={1}>
-          {Resources.string('drawer_contact_us')}
-        </Text>
-      </SimpleNavBar>
+    <View style={pageStyles.root} testID="contactUsScreen">
+      <PageNavBar title={Resources.string('drawer_contact_us')} onBack={RAF(goBack)} testID="iconButtonBackContact" />
       <ScrollView
         ref={scroller}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + extraRoom }]}
+        contentContainerStyle={[pageStyles.content, { paddingBottom: 16 + extraRoom }]}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: true })}>
-        <Text style={styles.label} testID="textLabelIssueContact" accessibilityLabel="textLabelIssueContact">
+        <Text style={pageStyles.label} testID="textLabelIssueContact" accessibilityLabel="textLabelIssueContact">
           {Resources.string('issue')}
         </Text>
-        <Pressable
-          style={styles.row}
-          onPress={() => setIssuesShown(true)}
-          accessibilityRole="button"
-          testID="textChooseIssueContact"
-          accessibilityLabel="textChooseIssueContact">
-          <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail" testID="textIssueContact">
+        <ChevronRow onPress={() => setIssuesShown(true)} testID="textChooseIssueContact">
+          <Text style={pageStyles.rowText} numberOfLines={1} ellipsizeMode="tail" testID="textIssueContact">
             {Resources.string(issue, issue)}
           </Text>
-          <MaterialIcons name="chevron-right" size={24} color={Resources.color.grey600} />
-        </Pressable>
-        <Text style={styles.label} testID="textDescContact" accessibilityLabel="textDescContact">
+        </ChevronRow>
+        <Text style={pageStyles.label} testID="textDescContact" accessibilityLabel="textDescContact">
           {Resources.string('desc')}
         </Text>
         <TextInput
@@ -151,12 +140,6 @@ export function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Resources.color.backgroundLight },
-  title: { ...Resources.style.fonts.title, flex: 1 },
-  content: { padding: 16 },
-  label: { fontSize: 14, color: Resources.color.grey700, marginTop: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, backgroundColor: 'white', borderRadius: 4 },
-  rowText: { flex: 1, fontSize: 16, color: Resources.color.black },
   description: { minHeight: 200, backgroundColor: 'white', borderRadius: 4, padding: 12, fontSize: 16, color: Resources.color.black },
   send: { marginHorizontal: 16 },
 });

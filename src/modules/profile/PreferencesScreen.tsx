@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { findCountry } from '#/components/form/countries';
-import { SimpleNavBar } from '#/components/navBar/SimpleNavBar';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
 import { Resources } from '#/resources/Resources';
@@ -17,6 +16,7 @@ import { getLanguageCode, langDef, langList, RAF } from '#/services/Utils';
 import { type AttributeId, type UserPoolUser } from '#/store/records';
 
 import { ChoicePopup, ChoiceRow, choiceStyles } from './ChoicePopup';
+import { ChevronRow, PageNavBar, pageStyles } from './pageLayout';
 import { offeredTravelNeeds, toggledNeed, travelNeedsText } from './travelNeedChoice';
 
 export type PreferencesScreenProps = {
@@ -59,38 +59,22 @@ export function PreferencesScreen(props: PreferencesScreenProps) {
   };
 
   return (
-    <View style={styles.root} testID="preferencesScreen">
-      <SimpleNavBar navButtonName="arrow-back" navButtonOnClick={RAF(goBack)} testID="iconButtonBackPreference" accessibilityLabel="iconButtonBackPreference">
-        <Text style={styles.title} numberOfLines={1} testID="textTitlePreference">
-          {Resources.string('drawer_preferences')}
-        </Text>
-      </SimpleNavBar>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.label}>{Resources.string('label_travel_needs')}</Text>
-        <Pressable
-          style={styles.row}
-          onPress={() => offered.length > 0 && setNeedsShown(true)}
-          accessibilityRole="button"
-          testID="TextTitleChooseServicePreference"
-          accessibilityLabel="TextTitleChooseServicePreference">
-          <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail" testID="textTravelNeedsPreference">
+    <View style={pageStyles.root} testID="preferencesScreen">
+      <PageNavBar title={Resources.string('drawer_preferences')} onBack={RAF(goBack)} testID="iconButtonBackPreference" titleTestID="textTitlePreference" />
+      <ScrollView contentContainerStyle={pageStyles.content}>
+        <Text style={pageStyles.label}>{Resources.string('label_travel_needs')}</Text>
+        <ChevronRow onPress={() => offered.length > 0 && setNeedsShown(true)} testID="TextTitleChooseServicePreference">
+          <Text style={pageStyles.rowText} numberOfLines={1} ellipsizeMode="tail" testID="textTravelNeedsPreference">
             {travelNeedsText(selection)}
           </Text>
-          <MaterialIcons name="chevron-right" size={24} color={Resources.color.grey600} />
-        </Pressable>
-        <Text style={styles.label}>{Resources.string('label_language_title')}</Text>
-        <Pressable
-          style={styles.row}
-          onPress={() => setLanguagesShown(true)}
-          accessibilityRole="button"
-          testID="TextTitleChooseLanguagePreference"
-          accessibilityLabel="TextTitleChooseLanguagePreference">
+        </ChevronRow>
+        <Text style={pageStyles.label}>{Resources.string('label_language_title')}</Text>
+        <ChevronRow onPress={() => setLanguagesShown(true)} testID="TextTitleChooseLanguagePreference">
           <Text style={choiceStyles.flag}>{flagOf(language)}</Text>
-          <Text style={styles.rowText} numberOfLines={1} testID="textLanguagePreference">
+          <Text style={pageStyles.rowText} numberOfLines={1} testID="textLanguagePreference">
             {language}
           </Text>
-          <MaterialIcons name="chevron-right" size={24} color={Resources.color.grey600} />
-        </Pressable>
+        </ChevronRow>
       </ScrollView>
       <ChoicePopup visible={needsShown} title={Resources.string('label_travel_needs')} onClose={closeNeeds} closeTestID="iconCloseModalNeedPreference">
         {offered.map((row) => (
@@ -133,12 +117,6 @@ function NeedBox({ id, name, ticked, onToggle }: NeedBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Resources.color.backgroundLight },
-  title: { ...Resources.style.fonts.title, flex: 1 },
-  content: { padding: 16 },
-  label: { fontSize: 14, color: Resources.color.grey700, marginTop: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12, backgroundColor: 'white', borderRadius: 4 },
-  rowText: { flex: 1, fontSize: 16, color: Resources.color.black },
   needRow: { flexDirection: 'row', paddingHorizontal: 8 },
   needBox: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   needText: { marginLeft: 8 },

@@ -1,22 +1,23 @@
 // Edits one attribute of the signed-in rider's account, the full name or the mobile number. The
 // update watcher changes it in the user pool and on the rider's back-end record, then opens the
 // success page (a name) or the phone code screen (a number).
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { FormTextField, type CountryChoice } from '#/components/form/FormTextField';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { TextLabel } from '#/components/form/TextLabel';
-import { SimpleNavBar } from '#/components/navBar/SimpleNavBar';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
-import { useStoreError } from '#/modules/account/accountForm';
+import { useAtCreation, useStoreError } from '#/modules/account/accountForm';
 import { isAndroid } from '#/platform/detection';
 import { Resources } from '#/resources/Resources';
 import { NavigatorService } from '#/services/NavigatorService';
 import { countryOfNumber, formatWhileTyping, isValidPhone, storedNumberFor, toE164 } from '#/services/phoneNumbers';
 import { getErrorMessage, RAF } from '#/services/Utils';
 import { type RiderId, type UserPoolUser } from '#/store/records';
+
+import { PageNavBar } from './pageLayout';
 
 export type ProfileUpdateScreenProps = {
   /** "name" or "phone_number". */
@@ -59,10 +60,7 @@ export function ProfileUpdateScreen(props: ProfileUpdateScreenProps) {
   const [errorText, setErrorText] = useState('');
   const phone = attributeName === 'phone_number';
 
-  const clearStore = useRef(props.clearRegStore);
-  useEffect(() => {
-    clearStore.current();
-  }, []);
+  useAtCreation(props.clearRegStore);
   useStoreError(errorMsg, setErrorText, [loading]);
   useBackKey(() => {
     backButton();
@@ -93,15 +91,7 @@ export function ProfileUpdateScreen(props: ProfileUpdateScreenProps) {
 
   return (
     <View style={styles.root} testID="profileUpdateScreen">
-      <SimpleNavBar
-        navButtonName="arrow-back"
-        navButtonOnClick={() => NavigatorService.back()}
-        testID="iconButtonBackProfileUpdate"
-        accessibilityLabel="iconButtonBackProfileUpdate">
-        <Text style={styles.title} numberOfLines={1}>
-          {Resources.string(phone ? 'mobile_number' : 'full_name')}
-        </Text>
-      </SimpleNavBar>
+      <PageNavBar title={Resources.string(phone ? 'mobile_number' : 'full_name')} onBack={() => NavigatorService.back()} testID="iconButtonBackProfileUpdate" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {phone ? (
           <FormTextField
@@ -149,7 +139,6 @@ export function ProfileUpdateScreen(props: ProfileUpdateScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Resources.color.backgroundLight },
-  title: { ...Resources.style.fonts.title, flex: 1 },
   content: { flexGrow: 1, padding: 16 },
   nameInput: {
     ...Resources.style.textInputFieldViewProfile,
