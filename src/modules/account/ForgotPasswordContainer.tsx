@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
 import type { RouteScreenProps } from '#/app/routeScreens';
-import { findCountry } from '#/components/form/countries';
-import { DEFAULT_PHONE_COUNTRY } from '#/services/phoneNumbers';
-import { deviceCountry } from '#/services/Utils';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { clearRegStore, forgotPassword } from '#/store/userAccount/actions';
 import { selectAccountError, selectAccountLoading, selectUser } from '#/store/userAccount/selectors';
 
+import { startingPhoneCountry } from './accountForm';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 export function ForgotPasswordContainer({ route, screenProps }: RouteScreenProps) {
@@ -17,7 +15,7 @@ export function ForgotPasswordContainer({ route, screenProps }: RouteScreenProps
   const dispatch = useAppDispatch();
   const [opened] = useState(() => ({
     callFrom: (route.params as { callFrom?: unknown } | undefined)?.callFrom,
-    deviceCountry: findCountry(deviceCountry())?.code ?? DEFAULT_PHONE_COUNTRY,
+    deviceCountry: startingPhoneCountry(),
   }));
   return (
     <ForgotPasswordScreen

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 
 import type { RouteScreenProps } from '#/app/routeScreens';
-import { findCountry } from '#/components/form/countries';
-import { textParam } from '#/modules/account/accountForm';
-import { DEFAULT_PHONE_COUNTRY } from '#/services/phoneNumbers';
-import { deviceCountry } from '#/services/Utils';
+import { startingPhoneCountry, textParam } from '#/modules/account/accountForm';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { clearRegStore, updateAttribute } from '#/store/userAccount/actions';
 import { selectAccountError, selectAccountLoading, selectUser } from '#/store/userAccount/selectors';
@@ -19,7 +16,7 @@ export function ProfileUpdateContainer({ route, screenProps }: RouteScreenProps)
   const [opened] = useState(() => ({
     attributeName: textParam(route.params, 'attributeName'),
     attributeValue: textParam(route.params, 'attributeValue'),
-    deviceCountry: findCountry(deviceCountry())?.code ?? DEFAULT_PHONE_COUNTRY,
+    deviceCountry: startingPhoneCountry(),
   }));
   return (
     <ProfileUpdateScreen
