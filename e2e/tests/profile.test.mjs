@@ -25,6 +25,8 @@ let sandbox;
 
 const byId = (id) => `[data-testid="${id}"]`;
 const textOf = (id) => app.page.locator(byId(id)).first().textContent();
+const showsText = (id, text) =>
+  app.page.waitForFunction(([testId, wanted]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent === wanted, [id, text]);
 
 /** One call of the user pool's own protocol, as a pool client makes it. */
 async function poolCall(operation, input) {
@@ -75,19 +77,22 @@ async function signIn(password) {
   await app.page.click(byId('buttonLogin'));
 }
 
-async function openDrawerEntry(labelId) {
-  await app.page.click(`${byId('placeholderBookingMap')} ${byId('placeholderMenu')}`);
-  await app.page.locator(byId(labelId)).click();
+/** The booking map: its placeholder until the map screen is in, then the screen. */
+const bookingMap = () => app.page.locator(`${byId('placeholderBookingMap')}, ${byId('bookingMapScreen')}`).first();
+
+/** A drawer route by its web address: the start-up check restores the rider and keeps the route. */
+async function openDrawerRoute(path, screenId) {
+  await app.page.goto(`${app.url}${path}`);
+  await app.page.locator(byId(screenId)).waitFor({ state: 'visible' });
 }
 
 test('the profile: details, a new name, a new password by code, and sign-out', async () => {
   const { page, url } = app;
   await page.goto(url);
   await signIn(OLD_PASSWORD);
-  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
-  await openDrawerEntry('TextLabelProfileDrawer');
-  await page.locator(byId('profileScreen')).waitFor({ state: 'visible' });
-  assert.equal(await textOf('TextTitleDataNameProfile'), 'Ann Rider');
+  await bookingMap().waitFor({ state: 'visible' });
+  await openDrawerRoute('profile', 'profileScreen');
+  await showsText('TextTitleDataNameProfile', 'Ann Rider');
   assert.equal(await textOf('TextTitleDataEmailProfile'), EMAIL);
   assert.equal(await textOf('TextTitleDataPhoneProfile'), PHONE);
   // The number was never confirmed with its code.
@@ -101,10 +106,7 @@ test('the profile: details, a new name, a new password by code, and sign-out', a
   await page.click(byId('buttonSaveProfileUpdate'));
   await page.getByText('Your name has been updated successfully.').waitFor({ state: 'visible' });
   await page.locator(byId('profileScreen')).waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === 'Ann Newname',
-    'TextTitleDataNameProfile',
-  );
+  await showsText('TextTitleDataNameProfile', 'Ann Newname');
   assert.equal(await textOf('textUserNameDrawer'), 'Ann Newname');
 
   await page.click(byId('TextTitleUpdatePassProfile'));
@@ -136,19 +138,17 @@ test('after the reset the old password fails and the new one signs in', async ()
   await page.locator(byId('labelErrorMsgTest')).getByText('Email and password do not match. Please try again.').waitFor();
   await page.fill(byId('inputPassword'), NEW_PASSWORD);
   await page.click(byId('buttonLogin'));
-  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
-  await openDrawerEntry('TextLabelProfileDrawer');
-  await page.locator(byId('profileScreen')).waitFor({ state: 'visible' });
-  assert.equal(await textOf('TextTitleDataNameProfile'), 'Ann Newname');
+  await bookingMap().waitFor({ state: 'visible' });
+  await openDrawerRoute('profile', 'profileScreen');
+  await showsText('TextTitleDataNameProfile', 'Ann Newname');
   assert.deepEqual(app.errors, []);
 });
 
 test('preferences switch the language when their pop-up closes; contact hands the mail to the browser\'s mail link', async () => {
   const { page } = app;
   await page.click(byId('iconButtonBackProfile'));
-  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
-  await openDrawerEntry('TextLabelPreferenceDrawer');
-  await page.locator(byId('preferencesScreen')).waitFor({ state: 'visible' });
+  await bookingMap().waitFor({ state: 'visible' });
+  await openDrawerRoute('preferences', 'preferencesScreen');
   await page.click(byId('TextTitleChooseLanguagePreference'));
   await page.click(byId('modalLanguage1Preference'));
   await page.screenshot({ path: join(artifacts, 'preferences-language.png') });
@@ -162,9 +162,8 @@ test('preferences switch the language when their pop-up closes; contact hands th
   await page.waitForFunction(() => document.querySelector('[data-testid="textTitlePreference"]')?.textContent === 'Preferences');
 
   await page.click(byId('iconButtonBackPreference'));
-  await page.locator(byId('placeholderBookingMap')).waitFor({ state: 'visible' });
-  await openDrawerEntry('TextLabelContactUsDrawer');
-  await page.locator(byId('contactUsScreen')).waitFor({ state: 'visible' });
+  await bookingMap().waitFor({ state: 'visible' });
+  await openDrawerRoute('contact', 'contactUsScreen');
   // The browser's mail link is caught here rather than handed to a mail program.
   await page.evaluate(() => {
     window.open = (link) => {
