@@ -248,7 +248,7 @@ const payment = {
   init_screen_sca_notify: 'Under Strong Customer Authentication (SCA), your bank may ask you to come back to the app and authenticate future payments made with your card.',
   card_list_title: 'Payment Methods',
   card_list_add_card: 'Add card',
-  card_list_heading: 'Credit cards',
+  card_list_heading: 'Credit Cards',
   card_list_expires_on: 'Expires on',
   card_list_ending: 'Ending **',
   card_list_default: '(default)',
@@ -259,9 +259,9 @@ const payment = {
   add_card_no_params_error: 'Error! Please try again',
   card_payment_disabled_error: 'Credit card payment disabled',
   loading_text: 'Loading...',
-  edit_card_title: 'Edit Card',
+  edit_card_title: 'Payment Details',
   edit_card_set_default_text: 'Set as default card',
-  remove_card_title: 'Remove Card',
+  remove_card_title: 'Delete',
   popup_label_remove_card: 'Are you sure you want to delete this credit card? Deleting this card will cancel any upcoming trips booked with this card.',
   popup_btn_confirm_remove_card: 'Delete',
   popup_btn_cancel_remove_card: 'Cancel',
@@ -363,7 +363,7 @@ const inputLabels = {
   confirm_password: 'Confirm password',
   message: 'Message',
   contact_desc: 'Describe your issue',
-  enter_cvv_code: 'Enter CVV code',
+  enter_cvv_code: 'Please enter your CVV code',
 };
 
 // Buttons

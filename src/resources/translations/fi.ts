@@ -260,9 +260,9 @@ const payment = {
   add_card_no_params_error: 'Virhe! Yritä uudelleen',
   card_payment_disabled_error: 'Korttimaksu ei ole käytössä',
   loading_text: 'Ladataan...',
-  edit_card_title: 'Muokkaa korttia',
+  edit_card_title: 'Maksutiedot',
   edit_card_set_default_text: 'Aseta oletuskortiksi',
-  remove_card_title: 'Poista kortti',
+  remove_card_title: 'Poista',
   popup_label_remove_card: 'Haluatko varmasti poistaa tämän maksukortin? Kortin poistaminen peruu kaikki tulevat matkat, jotka on tilattu tällä kortilla.',
   popup_btn_confirm_remove_card: 'Poista',
   popup_btn_cancel_remove_card: 'Peruuta',
@@ -364,7 +364,7 @@ const inputLabels = {
   confirm_password: 'Vahvista salasana',
   message: 'Viesti',
   contact_desc: 'Kuvaile asiasi',
-  enter_cvv_code: 'Syötä CVV-koodi',
+  enter_cvv_code: 'Syötä CVV-koodisi',
 };
 
 // Buttons
