@@ -49,4 +49,4 @@ export class ApiError extends Error {
 export const badRequest = (message: string, code?: number): ApiError => new ApiError(400, message, code);
 export const forbidden = (message: string): ApiError => new ApiError(403, message);
 export const notFound = (message: string): ApiError => new ApiError(404, message);
-export const conflict = (message: string): ApiError => new ApiError(409, message);
+export const conflict = (message: string, code?: number): ApiError => new ApiError(409, message, code);

@@ -23,7 +23,11 @@ import { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer
 import { TravelNeedContainer } from '#/modules/booking/TravelNeedContainer';
 import { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
 import { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
+import { EditCardContainer } from '#/modules/payment/EditCardContainer';
+import { PaymentManagementContainer } from '#/modules/payment/PaymentManagementContainer';
 import { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
+import { StripeServiceContainer } from '#/modules/payment/StripeServiceContainer';
+import { TwoStepContainer } from '#/modules/payment/TwoStepContainer';
 import { MyPlacesEditLabelContainer } from '#/modules/places/MyPlacesEditLabelContainer';
 import { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
 import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
@@ -92,6 +96,7 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   Message: MessageContainer as Screen,
   Rating: RatingContainer as Screen,
   Comment: CommentContainer,
+  TwoStep: TwoStepContainer,
 };
 
 /** Drawer routes' screens, except the ones that hold nested stacks. */
@@ -126,11 +131,11 @@ export const myPlacesStackScreens: Record<(typeof myPlacesStackRouteNames)[numbe
 };
 
 export const paymentStackScreens: Record<(typeof paymentStackRouteNames)[number], Screen> = {
-  PaymentManagement: drawerPlaceholder,
+  PaymentManagement: PaymentManagementContainer,
   AddCardOpenEdge: AddCardOpenEdgeContainer,
   AddCardStripe: AddCardStripeContainer,
-  EditCard: rootPlaceholder,
-  StripeService: rootPlaceholder,
+  EditCard: EditCardContainer,
+  StripeService: StripeServiceContainer,
 };
 
 export const paymentOnBoardingStackScreens: Record<(typeof paymentOnBoardingStackRouteNames)[number], Screen> = {

@@ -173,7 +173,18 @@ function pathCard(ctx: Ctx, rider: RiderRow): CardRow {
   return row;
 }
 
+/** Code of the refusal to remove a card that an active trip, or a finished one not yet rated, pays with. */
+export const CARD_IN_USE_CODE = 21;
+
 function removeCard(ctx: Ctx, rider: RiderRow, row: CardRow): CardRow {
+  const unfinished = ctx.db
+    .prepare(
+      `SELECT 1 FROM bookings b WHERE b.rider_id = ? AND json_extract(b.attributes, '$.price.payerIdentifier') = ?
+         AND (b.state IN ('B', 'A', 'R', 'P') OR (b.state = 'C' AND NOT EXISTS (SELECT 1 FROM ratings r WHERE r.booking_id = b.id)))
+       LIMIT 1`,
+    )
+    .get(rider.id, row.payer_identifier);
+  if (unfinished) throw conflict('There are active or un-tipped trips associated with this credit card.', CARD_IN_USE_CODE);
   const attributes = { ...attributesOf(row), status: 'deleted' };
   ctx.db.prepare("UPDATE cards SET state = 'D', default_card = 'N', attributes = ? WHERE id = ?").run(JSON.stringify(attributes), row.id);
   // The newest card still enabled becomes the one in use.
