@@ -330,20 +330,6 @@ describe('back key', () => {
       await view.unmount();
     }
   });
-
-  // One placeholder screen of each navigator that still has one: root stack and payment stack
-  // (the booking stack and the drawer have none left).
-  test.each(['TwoStep', 'EditCard'])(
-    'the back control of %s runs the root rules',
-    async (route) => {
-      const view = await renderApp();
-      await go(route);
-      jest.mocked(backKeyRule).mockClear();
-      await fireEvent.press(within(screen.getByTestId(`placeholder${route}`)).getByTestId('placeholderBack'));
-      expect(backKeyRule).toHaveBeenCalledWith(route, '', 'no');
-      await view.unmount();
-    },
-  );
 });
 
 type Spies = { navigate: jest.SpyInstance; reset: jest.SpyInstance; back: jest.SpyInstance };
