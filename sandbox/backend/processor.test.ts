@@ -1,7 +1,7 @@
 // The card processor's stand-in: its browser script, card setups confirmed with the test numbers
 // (a secret from the back-end's card order "NA", the payment method then registered with the card
 // it recorded), the bank's authentication, payments made by the control surface, and refusals.
-import { cardOrder, entity, raw, register, riderApi, startStand, type Stand } from './testing/kit';
+import { bookingOrder, cardOrder, entity, raw, register, riderApi, startStand, type Stand } from './testing/kit';
 
 const KEY = 'pk_test_SANDBOX_PLACEHOLDER_KEY';
 const APP_ORIGIN = 'http://127.0.0.1:8081';
@@ -135,6 +135,29 @@ describe('payments', () => {
     const payment = stand.backend.control!.paymentIntent(method, 500);
     const refused = await processor('payment_intents/confirm', { key: KEY, client_secret: payment.secret, payment_method: 'pm_other' });
     expect(refused.body.error.code).toBe('payment_intent_unexpected_state');
+  });
+
+  test('a card that needs authentication for every payment: a booking is refused with code 22 and a payment\u2019s secret until it names the authorised payment', async () => {
+    const { secret: setup, email, riderId } = await setupSecret();
+    await processor('setup_intents/confirm', { key: KEY, client_secret: setup, card: card('4000002760003184') });
+    const method = (await processor('setup_intents/authenticate', { key: KEY, client_secret: setup, outcome: 'complete' })).body.setupIntent.payment_method;
+    const rider = riderApi(stand.backend, email);
+    await rider.postCreditCard(cardOrder(method), false, riderId);
+    const order = (preAuthId?: string) => bookingOrder(riderId, stand.clock.now(), { payerIdentifier: method, preAuthId });
+
+    const refused = (await rider.bookTrip(order())) as { errorCode?: number; statusCode?: number; errorMessage: string };
+    expect(refused).toMatchObject({ errorCode: 22, statusCode: 200 });
+    const action = JSON.parse(/\{.*?\}/.exec(refused.errorMessage)![0]);
+    expect(action).toEqual({ secret: expect.stringMatching(/^pi_[0-9a-f]+_secret_/), paymentMethod: method });
+    expect((await processor('payment_intents/confirm', { key: KEY, client_secret: action.secret, payment_method: method })).body.paymentIntent.status).toBe('requires_action');
+    const authorised = (await processor('payment_intents/authenticate', { key: KEY, client_secret: action.secret, outcome: 'complete' })).body.paymentIntent;
+    expect(authorised.status).toBe('requires_capture');
+
+    const booked = await rider.bookTrip(order(authorised.id));
+    const id = String(entity(booked, 'bookingDataObjectSchema').data.data);
+    expect(entity(booked, 'price')[entity(booked, 'bookingData')[id].price].preAuthId).toBe(authorised.id);
+    // The authorised payment serves one booking.
+    expect(await rider.bookTrip(order(authorised.id))).toMatchObject({ errorCode: 22 });
   });
 
   test.each([0, -5, 12.5])('an amount of %p cents is not a payment', (amount) => {

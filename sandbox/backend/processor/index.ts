@@ -15,7 +15,7 @@ import { type FastifyInstance, type FastifyReply } from 'fastify';
 import { type Clock } from '../clock';
 import { type Db } from '../db';
 
-import { processorOutcome } from './testCards';
+import { processorOutcome, type ProcessorOutcome } from './testCards';
 
 export { PROCESSOR_TEST_CARDS } from './testCards';
 
@@ -48,6 +48,28 @@ function newId(prefix: string): string {
 /** A client secret as the processor makes them: the object's id, "_secret_", random text. */
 function secretOf(id: string): string {
   return `${id}_secret_${randomBytes(12).toString('hex')}`;
+}
+
+/** A payment method's `needs_authentication`: 0 none, 1 at the processor, 2 also for every booking. */
+export const EVERY_PAYMENT = 2;
+
+function authenticationOf(outcome: ProcessorOutcome): number {
+  if (outcome === 'authenticateEveryPayment') return EVERY_PAYMENT;
+  return outcome === 'authenticate' ? 1 : 0;
+}
+
+/** Whether a booking on the payment method must name a payment the rider has authenticated. */
+export function needsAuthorisedPayment(db: Db, paymentMethod: string): boolean {
+  const row = db.prepare('SELECT needs_authentication FROM payment_methods WHERE id = ?').get(paymentMethod) as { needs_authentication: number } | undefined;
+  return row?.needs_authentication === EVERY_PAYMENT;
+}
+
+/** Takes the authorised payment the booking names, once: whether there was one on this method. */
+export function takeAuthorisedPayment(db: Db, paymentIntentId: string, paymentMethod: string): boolean {
+  const taken = db
+    .prepare("UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND payment_method = ? AND status = 'requires_capture'")
+    .run(paymentIntentId, paymentMethod);
+  return taken.changes === 1;
 }
 
 export function createSetupIntent(db: Db, riderId: number, now: number): { id: string; secret: string } {
@@ -203,8 +225,8 @@ export function registerProcessorRoutes(app: FastifyInstance, db: Db, clock: Clo
       const paymentMethod = newId('pm');
       db.prepare(
         'INSERT INTO payment_methods (id, rider_id, brand, bin, last4, exp_month, exp_year, needs_authentication, billing) SELECT ?, rider_id, ?, ?, ?, ?, ?, ?, ? FROM setup_intents WHERE id = ?',
-      ).run(paymentMethod, card.brand, card.number.slice(0, 6), card.number.slice(-4), card.month, card.year, card.outcome === 'authenticate' ? 1 : 0, JSON.stringify(given.billing_details ?? {}), intent.id);
-      const status = card.outcome === 'authenticate' ? 'requires_action' : 'succeeded';
+      ).run(paymentMethod, card.brand, card.number.slice(0, 6), card.number.slice(-4), card.month, card.year, authenticationOf(card.outcome), JSON.stringify(given.billing_details ?? {}), intent.id);
+      const status = card.outcome === 'succeeds' ? 'succeeded' : 'requires_action';
       db.prepare('UPDATE setup_intents SET status = ?, payment_method = ? WHERE id = ?').run(status, paymentMethod, intent.id);
       return { setupIntent: setupIntentOf({ ...intent, status, payment_method: paymentMethod }) };
     }),

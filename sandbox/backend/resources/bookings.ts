@@ -7,6 +7,8 @@ import { type FieldTable } from '../filter';
 import { isCoord } from '../geo';
 import { callingRider } from '../identity';
 import { cancelBooking, planTrip } from '../lifecycle';
+import { createPaymentIntent, needsAuthorisedPayment, takeAuthorisedPayment } from '../processor';
+import { refusalBody } from '../refusals';
 import { attributesOf, filterClause, isRecord, reachableBooking, resourceIn, text, type BookingRow } from '../records';
 
 const BOOKING_FIELDS: FieldTable = {
@@ -90,10 +92,28 @@ function checkBooking(ctx: Ctx, given: Json): CheckedBooking {
   return { companyId, scheduledMs, attributes };
 }
 
+/**
+ * A card that needs the rider to authenticate every payment: a booking that names no payment the
+ * rider has authorised on it is refused with code 22 and a new payment's secret; one that does is
+ * booked (the payment is taken, once).
+ */
+function cardActionRefusal(ctx: Ctx, given: Json) {
+  const price = isRecord(given.price) ? given.price : {};
+  const payer = text(price.payerIdentifier);
+  if (!payer || !needsAuthorisedPayment(ctx.db, payer)) return undefined;
+  const named = text(price.preAuthId);
+  if (named && takeAuthorisedPayment(ctx.db, named, payer)) return undefined;
+  const estimate = Number(price.estimate);
+  const cents = Number.isFinite(estimate) && estimate > 0 ? Math.round(estimate * 100) : 100;
+  return refusalBody({ code: 22, cardAction: createPaymentIntent(ctx.db, payer, cents, ctx.now) });
+}
+
 function postBooking(ctx: Ctx) {
   const rider = callingRider(ctx.caller);
   const { attributes: given } = resourceIn(ctx.body, 'booking');
   const checked = checkBooking(ctx, given);
+  const refusal = cardActionRefusal(ctx, given);
+  if (refusal) return ok(refusal);
   const plan = planTrip(ctx.now, checked.scheduledMs, ctx.config.tripSpeed);
   const branded = ctx.caller.kind === 'rider' ? ctx.caller.companyId : checked.companyId;
   const { lastInsertRowid } = ctx.db

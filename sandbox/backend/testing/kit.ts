@@ -93,7 +93,7 @@ export const DROP_OFF = {
 };
 
 /** A booking as the booking service fills it: now, or at `pickupMs`. */
-export function bookingOrder(riderId: string, pickupMs: number, card?: { payerIdentifier: string }) {
+export function bookingOrder(riderId: string, pickupMs: number, card?: { payerIdentifier: string; preAuthId?: string }) {
   const builder = new BookOrder.Builder()
     .withRequestedProvider({ id: COMPANY, currencyCode: 'EUR' })
     .withPassenger({ id: riderId })
@@ -107,7 +107,7 @@ export function bookingOrder(riderId: string, pickupMs: number, card?: { payerId
     .withpickupTime(new Date(pickupMs).toISOString())
     .withDropOffAddress({ ...DROP_OFF });
   if (card) {
-    builder.withCreditCard({ ...card, preAuthId: '', preAuthApprovalCode: '', preAuthCvvCheckResult: '', preAuthorizedAmount: '-1', preAuthLog: '' });
+    builder.withCreditCard({ preAuthId: '', preAuthApprovalCode: '', preAuthCvvCheckResult: '', preAuthorizedAmount: '-1', preAuthLog: '', ...card });
   }
   return builder.build();
 }
