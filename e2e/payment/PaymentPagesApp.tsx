@@ -9,6 +9,9 @@
 //                                    for a rider the test registered on the back-end: the harness
 //                                    does the sign-in set-up's part for the card screens (the
 //                                    rider's header, both pools, the rider id, the app parameters)
+//   ?view=cards&email=…&rider=…      the same set-up at the card list; `window.paymentPages.book`
+//                                    books a request, and a card authentication the back-end asks
+//                                    for opens its screen (the booking map's part)
 import 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -28,7 +31,9 @@ import { NavigatorService } from '#/services/NavigatorService';
 import { populateCompanyPool, populateParameterPool } from '#/services/populatePools';
 import { RiderApiService } from '#/services/RiderApiService';
 import { fetchAppParameters } from '#/store/appParameters/actions';
+import { bookTrip } from '#/store/bookSession/actions';
 import { configureStore } from '#/store/configureStore';
+import { type BookingRequest } from '#/store/records';
 import { sendPushToken } from '#/store/userAccount/actions';
 
 registerIconFonts();
@@ -42,6 +47,10 @@ type Harness = {
   /** The script the phone's view would inject for the same call, for the test to run in the frame. */
   nativeScript(name: string, ...args: string[]): string;
   submit(clientSecret: string): void;
+  /** The card list's view: books the request as the booking map does. */
+  book?(request: BookingRequest): void;
+  /** Whether the booking the view sent has been made. */
+  booked?(): boolean;
 };
 
 declare global {
@@ -105,7 +114,12 @@ function FormView({ checkAVS }: { checkAVS: boolean | undefined }) {
   );
 }
 
-function OfferView({ email, riderId }: { email: string; riderId: string }) {
+const atOffer = { routes: [{ name: 'PaymentOnBoarding' }] };
+const atCardList = {
+  routes: [{ name: 'Booking', state: { routes: [{ name: 'BookingStack' }, { name: 'Payment', state: { routes: [{ name: 'PaymentManagement' }] } }], index: 1 } }],
+};
+
+function OfferView({ email, riderId, cards = false }: { email: string; riderId: string; cards?: boolean }) {
   const [store] = useState(() => configureStore());
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -116,12 +130,21 @@ function OfferView({ email, riderId }: { email: string; riderId: string }) {
       store.dispatch(fetchAppParameters());
       setReady(true);
     });
-  }, [email, riderId, store]);
+    if (!cards) return undefined;
+    window.paymentPages = { call: () => undefined, nativeScript: () => '', submit: () => undefined, book: (request) => store.dispatch(bookTrip(request)), booked: () => store.getState().bookSession.bookingSuccess === true };
+    let shown: unknown;
+    return store.subscribe(() => {
+      const { cardAction } = store.getState().bookSession;
+      if (!cardAction || cardAction === shown) return;
+      shown = cardAction;
+      NavigatorService.navigate('StripeService', { cardAction, callSource: 'Booking' });
+    });
+  }, [email, riderId, store, cards]);
   if (!ready) return <Text style={styles.line}>Signing in</Text>;
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <NavigationContainer ref={(ref) => NavigatorService.setContainer(ref)} initialState={{ routes: [{ name: 'PaymentOnBoarding' }] }}>
+        <NavigationContainer ref={(ref) => NavigatorService.setContainer(ref)} initialState={(cards ? atCardList : atOffer) as never}>
           <PelvaroStackNavigator />
         </NavigationContainer>
         <ToastHost />
@@ -131,6 +154,7 @@ function OfferView({ email, riderId }: { email: string; riderId: string }) {
 }
 
 export default function PaymentPagesApp() {
+  if (query.get('view') === 'cards') return <OfferView email={query.get('email') ?? ''} riderId={query.get('rider') ?? ''} cards />;
   if (query.get('view') === 'offer') return <OfferView email={query.get('email') ?? ''} riderId={query.get('rider') ?? ''} />;
   if (query.get('view') === 'form') {
     const avs = query.get('avs');

@@ -48,6 +48,15 @@ export async function startBackend({ env = {}, openEdge = false } = {}) {
       const answer = await call('POST', `/rider/${riderId}/credit-card`, email, { data: { type: 'creditCard', attributes: { payerIdentifier: 'NA', status: 'enabled' } } });
       return answer.data.attributes.cardToken;
     },
+    /** Registers a processor payment method as the rider's card. */
+    async addCard(email, riderId, payerIdentifier) {
+      await call('POST', `/rider/${riderId}/credit-card`, email, { data: { type: 'creditCard', attributes: { payerIdentifier, status: 'enabled' } } });
+    },
+    /** The rider's bookings as the back-end stores them. */
+    async bookings(email) {
+      const answer = await call('GET', '/booking', email);
+      return answer.data.map((booking) => booking.attributes);
+    },
     /** The rider's enabled cards as the back-end stores them. */
     async cards(email, riderId) {
       const answer = await call('GET', `/rider/${riderId}/credit-card?filter=eq(status,E)`, email);

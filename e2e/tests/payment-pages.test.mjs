@@ -261,7 +261,60 @@ describe('the payment offer and the card form screen (the Stripe company of the 
   });
 });
 
+describe('the card list and the card authentication a booking asks for', () => {
+  /** A payment method of the card that needs authentication for every payment, registered as the rider's card. */
+  async function everyPaymentCard(email, riderId) {
+    const clientSecret = await stand.setupSecret(email, riderId);
+    const call = (path, body) =>
+      fetch(`${stand.backend.origin}/stripe/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((a) => a.json());
+    const card = { number: '4000002760003184', exp_month: '7', exp_year: '31', cvc: '123' };
+    const { setupIntent } = await call('setup_intents/confirm', { key: KEY, client_secret: clientSecret, card });
+    await call('setup_intents/authenticate', { key: KEY, client_secret: clientSecret, outcome: 'complete' });
+    await stand.addCard(email, riderId, setupIntent.payment_method);
+    return setupIntent.payment_method;
+  }
+
+  test('the list shows the card; a booking refused for authentication is authenticated in the page and booked', async () => {
+    const { page } = app;
+    const email = 'cards-3ds@example.com';
+    const riderId = await stand.rider(email);
+    const method = await everyPaymentCard(email, riderId);
+    await page.goto(`${app.url}?view=cards&email=${encodeURIComponent(email)}&rider=${riderId}`);
+    const row = page.locator(byId('PAYMENT_LIST_CARD_ITEM_0'));
+    await row.waitFor();
+    assert.match(await row.textContent(), /Ending \*\*3184\(default\)/);
+    await page.screenshot({ path: join(artifacts, 'payment-card-list.png') });
+
+    const request = {
+      pickup: { streetNumber: '1', streetName: 'Mannerheimintie', city: 'Helsinki', countryCode: 'FI', postalCode: '00100', formattedAddress: 'Mannerheimintie 1, Helsinki', latitude: 60.1699, longitude: 24.9384 },
+      dropOff: { streetNumber: '27', streetName: 'Sturenkatu', city: 'Helsinki', countryCode: 'FI', postalCode: '00510', formattedAddress: 'Sturenkatu 27, Helsinki', latitude: 60.1841, longitude: 24.9494 },
+      pickupTime: Date.now() + 60_000,
+      destId: '1001',
+      travelNeed: { attributes: [], driverNote: null },
+      paymentOption: { creditCard: { payerIdentifier: method, cardBrand: 'visa', span: '3184', status: 'E' } },
+      preAuthId: '',
+      riderId,
+      estimatedFare: 18,
+      networkCompanyName: '',
+      preAuthApprovalCode: '',
+      preAuthCvvCheckResult: '',
+      preAuthorizedAmount: '-1',
+      tripActivityLog: '',
+    };
+    await page.evaluate((order) => window.paymentPages.book(order), request);
+    await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => f.contentDocument?.querySelector('#processor-authentication-complete')));
+    const frame = page.frames().find((f) => f.url().includes('/html/stripe.html'));
+    await page.screenshot({ path: join(artifacts, 'payment-card-authentication.png') });
+    await frame.locator('#processor-authentication-complete').click();
+    await page.waitForFunction(() => window.paymentPages.booked());
+    const bookings = await stand.bookings(email);
+    assert.equal(bookings.length, 1);
+    assert.match(bookings[0].price.preAuthId, /^pi_[0-9a-f]+$/);
+    assert.equal(bookings[0].price.payerIdentifier, method);
+  });
+});
+
 test('no console line holds a client secret, card number or key', () => {
   const all = consoleLines.join('\n');
-  assert.doesNotMatch(all, /_secret_|4242424242424242|4242 4242|3155|pk_test/);
+  assert.doesNotMatch(all, /_secret_|4242424242424242|4242 4242|3155|4000002760003184|pk_test/);
 });

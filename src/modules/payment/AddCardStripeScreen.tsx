@@ -1,12 +1,11 @@
 // Adding a card through Stripe: the card form (the local page "addCard") with the save button
 // below it, under the navigation bar; the presenter does the work.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { type RouteScreenProps } from '#/app/routeScreens';
 import { SubmitButton } from '#/components/form/SubmitButton';
 import { NavBar } from '#/components/navBar/NavBar';
-import { PopupOverlay } from '#/components/overlays/PopupOverlay';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { ResultOverlay } from '#/components/overlays/ResultOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
@@ -14,6 +13,7 @@ import { Resources } from '#/resources/Resources';
 import { isAvsEnabled, RAF } from '#/services/Utils';
 
 import { type AddCardInputs, readAddCardParams } from './addCardRoute';
+import { CardFailurePopup } from './CardFailurePopup';
 import { AddCardStripePresenter, RegisterCardStatus } from './AddCardStripePresenter';
 import { PaymentTestIds } from './PaymentTestIds';
 import { useScreenModel } from './screenModel';
@@ -63,15 +63,13 @@ export function AddCardStripeScreen({ route, trevantStripeApiKey, riderId, credi
       {registerCardStatus === RegisterCardStatus.IN_PROGRESS ? <ProgressOverlay /> : null}
       {registerCardStatus === RegisterCardStatus.SUCCESS ? <ResultOverlay label={Resources.string('card_create_success')} /> : null}
       {failures.includes(registerCardStatus) ? (
-        // The popup leaves the back key to the screen's handler, so the key also leaves the screen.
-        <PopupOverlay onClose={presenter.dismiss} testID="addCardFailureClose" accessibilityLabel="addCardFailureClose">
-          <View style={styles.popup}>
-            <Text style={styles.popupTitle}>{Resources.string('card_create_failure')}</Text>
-            <Text style={styles.popupText} testID="addCardFailureText">
-              {errorMessage ?? Resources.string('card_create_failure_text')}
-            </Text>
-          </View>
-        </PopupOverlay>
+        <CardFailurePopup
+          title={Resources.string('card_create_failure')}
+          text={errorMessage ?? Resources.string('card_create_failure_text')}
+          onClose={presenter.dismiss}
+          testID="addCardFailureClose"
+          textTestID="addCardFailureText"
+        />
       ) : null}
     </View>
   );
@@ -82,7 +80,4 @@ const { dimen } = Resources;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Resources.color.whiteSmoke },
   content: { flex: 1, marginTop: dimen.navBarHeight + dimen.statusBarPadding, paddingBottom: 16 },
-  popup: { backgroundColor: '#ffffff', borderRadius: 4, padding: 20 },
-  popupTitle: { ...Resources.style.fonts.title, marginBottom: 8 },
-  popupText: Resources.style.fonts.subHeading,
 });

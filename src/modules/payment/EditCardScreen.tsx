@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type RouteScreenProps } from '#/app/routeScreens';
 import { NavBar } from '#/components/navBar/NavBar';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
-import { PopupOverlay } from '#/components/overlays/PopupOverlay';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { ResultOverlay } from '#/components/overlays/ResultOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
@@ -13,6 +12,7 @@ import { Resources } from '#/resources/Resources';
 import { RAF } from '#/services/Utils';
 
 import { CardBrandIcon } from './CardBrandIcon';
+import { CardFailurePopup } from './CardFailurePopup';
 import { cardExpiry, cardSpan } from './cardText';
 import { EditCardModel, type EditCardInputs, readEditCardParams } from './EditCardModel';
 import { PaymentTestIds } from './PaymentTestIds';
@@ -74,14 +74,13 @@ export function EditCardScreen(props: EditCardScreenProps) {
       {requestInProgress ? <ProgressOverlay /> : null}
       {cardDeletionSuccess ? <ResultOverlay label={Resources.string('card_remove_success')} /> : null}
       {errorMessage !== undefined ? (
-        <PopupOverlay onClose={model.dismissError} testID="removeCardPopup" accessibilityLabel="removeCardPopup">
-          <View style={styles.popup}>
-            <Text style={styles.popupTitle}>{Resources.string('card_remove_failure')}</Text>
-            <Text style={styles.popupText} testID="removeCardFailureText">
-              {errorMessage}
-            </Text>
-          </View>
-        </PopupOverlay>
+        <CardFailurePopup
+          title={Resources.string('card_remove_failure')}
+          text={errorMessage}
+          onClose={model.dismissError}
+          testID="removeCardPopup"
+          textTestID="removeCardFailureText"
+        />
       ) : null}
     </View>
   );
@@ -96,7 +95,4 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#ffffff', borderRadius: 4, padding: 12, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
   small: { flex: 1, marginHorizontal: 4 },
   value: Resources.style.fonts.subHeading,
-  popup: { backgroundColor: '#ffffff', borderRadius: 4, padding: 20 },
-  popupTitle: { ...Resources.style.fonts.title, marginBottom: 8 },
-  popupText: Resources.style.fonts.subHeading,
 });
