@@ -88,6 +88,7 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   ForgotPassword: ForgotPasswordContainer,
   ResetPassword: ResetPasswordContainer,
   ProfileUpdate: ProfileUpdateContainer,
+  TwoStep: TwoStepContainer,
   RegistrationSuccess: RegistrationSuccessScreen,
   Terms: TermsScreen,
   SuccessScreen,
@@ -96,7 +97,6 @@ export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   Message: MessageContainer as Screen,
   Rating: RatingContainer as Screen,
   Comment: CommentContainer,
-  TwoStep: TwoStepContainer,
 };
 
 /** Drawer routes' screens, except the ones that hold nested stacks. */
