@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Logger from 'js-logger';
 import { AppRegistry, AppState } from 'react-native';
 
@@ -16,7 +16,6 @@ import { storeReference } from '#/store/configureStore';
 import App, { currentRouteInfo } from './App';
 import { bookingMapParams } from './bookingMapParams';
 import { APP_NAME, BACKGROUND_MESSAGE_TASK, registerEntry } from './entry';
-import { backKeyRule } from './rootRules';
 import { Toast } from './toast/toast';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
@@ -33,11 +32,6 @@ jest.mock('#/platform/push', () => {
   return { push: entryPush.fake, entryPush };
 });
 jest.mock('#/platform/crashReporting', () => ({ crashReporting: { setKey: jest.fn(), log: jest.fn() } }));
-// The real rules, watched, so a test can tell which screen's back control reached them.
-jest.mock('./rootRules', () => {
-  const actual = jest.requireActual('./rootRules');
-  return { ...actual, backKeyRule: jest.fn(actual.backKeyRule) };
-});
 
 const fakePush: FakePush = jest.requireMock('#/services/PushService').fakePush;
 const entryPush: FakePush = jest.requireMock('#/platform/push').entryPush;
