@@ -34,7 +34,7 @@ test('the provider carries its pricing in euros, the drop-off rule and the opera
   const [data] = Object.values(entity(answer, 'providerData'));
   expect(data).toMatchObject({ name: 'Sandbox Taxi', phone1: '401234567' });
   const [pricing] = Object.values(entity(answer, 'providerPricing'));
-  expect(pricing).toMatchObject({ currencyCode: 'EUR', baseRate: 4.9, ratePerKm: 1.2, allowCCPayment: true });
+  expect(pricing).toMatchObject({ currencyCode: 'EUR', baseRate: 490, ratePerKm: 120, allowCCPayment: true });
   const [parameters] = Object.values(entity(answer, 'parametersSchema'));
   expect(parameters.dropoffMandatory).toBe(0);
   const area = entity(answer, 'operationAreas')[parameters.operationAreas[0]];

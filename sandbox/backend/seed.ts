@@ -63,8 +63,9 @@ function providerAttributes(company: CompanySeed) {
       rider: {
         pricing: {
           supportMultiPayments: false,
-          baseRate: 4.9,
-          ratePerKm: 1.2,
+          // In cents, as the app reads them: 4.90 € to start and 1.20 € a kilometre.
+          baseRate: 490,
+          ratePerKm: 120,
           locale: 'fi-FI',
           currencyCode: 'EUR',
           allowCCPayment: true,

@@ -32,11 +32,11 @@ interface Pricing {
   currencyCode?: string;
 }
 
-/** The metered fare: the base rate and the rate per kilometre of the distance driven, in cents. */
+const centsOf = (rate: unknown): number => (typeof rate === 'number' && Number.isFinite(rate) && rate >= 0 ? rate : 0);
+
+/** The metered fare in cents: the company's rates are cents, the base and per kilometre driven. */
 function fareCents(pricing: Pricing, from: Coord, to: Coord): number {
-  const base = toCents(pricing.baseRate) ?? 0;
-  const perKm = toCents(pricing.ratePerKm) ?? 0;
-  return base + Math.round((perKm * distanceM(from, to)) / 1000);
+  return Math.round(centsOf(pricing.baseRate) + (centsOf(pricing.ratePerKm) * distanceM(from, to)) / 1000);
 }
 
 function approvalCode(bookingId: number): string {
