@@ -16,13 +16,14 @@ const { readBuildConfig } = require('../../app.config.js');
 
 const { companyInfo, platform } = readBuildConfig({});
 const mapOrigin = new URL(platform.mapServiceUrl).origin;
-// Kaivokatu by the railway station: the stand-in's gazetteer numbers it.
+// By the railway station, on a street the stand-in's gazetteer numbers.
 const devicePosition = { latitude: 60.172, longitude: 24.945 };
 
 let app;
 let standIn;
 let riders;
 const geocodes = [];
+const pageLines = [];
 
 const byId = (id) => `[data-testid="${id}"]`;
 const visible = (page, id) => page.locator(`${byId(id)} >> visible=true`).first();
@@ -42,6 +43,10 @@ before(async () => {
   app = await startApp(undefined, {
     context: { geolocation: { ...devicePosition, accuracy: 8 }, permissions: ['geolocation'] },
   });
+  app.page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') pageLines.push(`${message.type()}: ${message.text()}`);
+  });
+  app.page.on('pageerror', (error) => pageLines.push(`pageerror: ${error.message}`));
   await riders.route(app.page);
   await app.page.route(`${mapOrigin}/**`, (route) => {
     const url = route.request().url();
@@ -74,8 +79,23 @@ test('home saved from My Places becomes the pickup; passengers, a need, a note a
   const confirm = visible(page, 'buttonConfirmMyPlaces');
   await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true', 'buttonConfirmMyPlaces');
   await page.screenshot({ path: join(artifacts, 'my-places-map.png') });
+  // The saved overlay shows for a moment only: watch for it from before the tap.
+  await page.evaluate(() => {
+    const seen = () => document.body.innerText.includes('Address saved');
+    window.__savedShown = seen();
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      window.__savedShown = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await confirm.click();
-  await page.getByText('Address saved').first().waitFor();
+  await page.waitForFunction(() => window.__savedShown === true, undefined, { timeout: 60_000 }).catch(async (error) => {
+    // Say what the screen showed instead, so a failure on a slow machine can be read.
+    const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 600));
+    throw new Error(`no "Address saved" after the tap (${error.message}); the page showed: ${shown}; console: ${pageLines.join(' | ')}`);
+  });
 
   // Back on the list, which the database's live list already shows.
   await page.waitForFunction(
