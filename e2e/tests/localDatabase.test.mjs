@@ -1,6 +1,7 @@
 // The local database in the web build: expo-sqlite's worker keeps the file in the page's
 // origin-private file system, with no cross-origin isolation. A saved place and a saved message
-// are listed live, are listed again after a reload, and a second tab's open fails cleanly.
+// are listed live, are listed again after a reload, a second tab's open fails cleanly, and a
+// file pool left short by a first start cut short is topped up.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -65,5 +66,26 @@ test('a saved place and message are listed live, and again after a reload; a sec
   await checkPage(second);
   await second.close();
   assert.deepEqual(errors, []);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a first start cut short, which left the file pool with one file, still opens and saves', async () => {
+  const page = await app.newPage();
+  // A blank page of the app's origin, so the pool can be set up before the app's worker starts.
+  await page.route(`${app.url}pool-setup`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>setup</title>' }));
+  await page.goto(`${app.url}pool-setup`);
+  await page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite', { create: true });
+    await pool.getFileHandle('interrupted', { create: true });
+  });
+  await page.goto(app.url);
+  assert.equal(await waitForText(page, 'harnessStatus', "text !== 'opening'"), 'open');
+  await page.click(byId('harnessSavePlace'));
+  assert.match(await waitForText(page, 'harnessPlaces', "text !== ''"), /Mannerheimintie 3/);
+  await page.reload();
+  assert.equal(await waitForText(page, 'harnessStatus', "text !== 'opening'"), 'open');
+  assert.match(await waitForText(page, 'harnessPlaces', "text !== ''"), /Mannerheimintie 3/);
+  await checkPage(page);
+  await page.context().close();
   assert.deepEqual(app.errors, []);
 });

@@ -4,11 +4,13 @@
 // calls would need SharedArrayBuffer, and so isolation headers on every page and asset).
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { prepareFilePool } from './filePool';
 import { openObjectDatabase } from './objectDatabase';
 import { type ObjectDbPlatform, type SqlConnection, type SqlEngine } from './types';
 
 const expoEngine: SqlEngine = {
   async open(name: string): Promise<SqlConnection> {
+    await prepareFilePool();
     const database = await openDatabaseAsync(name);
     return {
       exec: (sql) => database.execAsync(sql),
