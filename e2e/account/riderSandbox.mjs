@@ -2,7 +2,9 @@
 // (cognito-local), the identity pool, the rider back-end and the map service, each on a free
 // port, with the page's requests for the build's addresses sent to them. `signIn` makes a
 // confirmed account in the pool and leaves its sign-in in the page's storage, where the pool
-// client keeps it, so the next load is restored by the app's own start-up check.
+// client keeps it, so the next load is restored by the app's own start-up check. For another build
+// (`env` naming its `PELVARO_BUILD_CONFIG`) the riders are that build's company's; `openEdge` adds
+// the hosted card page's stand-in, and `clock` (a `TestClock`) drives the back-end's trips.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,8 +13,6 @@ import { join } from 'node:path';
 const require = createRequire(import.meta.url);
 const sandbox = require('../../sandbox/index.cjs');
 const { readBuildConfig } = require('../../app.config.js');
-
-const { companyInfo, platform } = readBuildConfig({});
 
 export const RIDER_PASSWORD = 'Secret-pass1';
 
@@ -28,7 +28,8 @@ async function poolCall(poolUrl, operation, input) {
   return body;
 }
 
-export async function startRiderSandbox() {
+export async function startRiderSandbox({ env = {}, openEdge = false, clock } = {}) {
+  const { companyInfo, platform } = readBuildConfig(env);
   const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
   const userPool = await sandbox.startUserPool({ port: 0, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId });
   const identityPool = await sandbox.startIdentityPool({ port: 0, dataDir, identityPoolId: companyInfo.awsIdentityPoolId });
@@ -36,7 +37,9 @@ export async function startRiderSandbox() {
     basePath: new URL(companyInfo.riderServerUrl).pathname.replace(/\/+$/, ''),
     gatewayKey: companyInfo.xApiKey,
     dataFile: ':memory:',
+    ...(clock ? { clock, control: true } : {}),
   });
+  const gateway = openEdge ? await sandbox.startOpenEdgeGateway({ port: 0 }) : undefined;
   // The booking map asks it for addresses, routes and tiles once a rider is signed in.
   const maps = await sandbox.startMapService({ port: 0, apiKey: platform.mapApiKey });
   // The build's address of each service, and where the stand-in for it listens.
@@ -45,7 +48,16 @@ export async function startRiderSandbox() {
     [new URL(platform.identityPoolEndpoint).origin, new URL(identityPool.url).origin],
     [new URL(companyInfo.riderServerUrl).origin, backend.origin],
     [new URL(platform.mapServiceUrl).origin, new URL(maps.url).origin],
+    ...(gateway ? [[new URL(companyInfo.openEdgeGateway).origin, new URL(gateway.url).origin]] : []),
   ];
+  const riderHeaders = (email) => ({ 'x-api-key': companyInfo.xApiKey, authorization: `Rider ${email} ${companyInfo.destId}`, 'content-type': 'application/json' });
+  /** One call of the back-end as this rider, or as a driver (`{ driver: email }`); answers the JSON:API document. */
+  async function backendCall(method, path, who, body) {
+    const headers = who.driver ? { 'x-api-key': companyInfo.xApiKey, authorization: `Lumeq ${who.driver}`, 'content-type': 'application/json' } : riderHeaders(who.rider);
+    const answer = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+    return answer.json();
+  }
   let serial = 0;
 
   /** A confirmed account (e-mail verified, no phone) in the pool, signed in nowhere. */
@@ -68,6 +80,8 @@ export async function startRiderSandbox() {
   return {
     userPool,
     backend,
+    gateway,
+    companyInfo,
     /** The build's own address of the user pool, as the page asks for it. */
     userPoolOrigin: moves[0][0],
     /** Sends the page's requests for the build's services to the stand-ins. */
@@ -77,6 +91,8 @@ export async function startRiderSandbox() {
       }
     },
     account,
+    /** One call of the back-end as the rider of this e-mail (a rider record, a card, a cancellation). */
+    asRider: (email, method, path, body) => backendCall(method, path, { rider: email }, body),
     /**
      * A confirmed account (e-mail verified, no phone), signed in: the page's storage holds its
      * sign-in as the pool client wrote it. The page must show the app's origin; load it again
@@ -133,6 +149,7 @@ export async function startRiderSandbox() {
       return (await answer.json()).data;
     },
     async stop() {
+      await gateway?.stop();
       await maps.stop();
       await backend.stop();
       await identityPool.stop();

@@ -1,6 +1,8 @@
 // The CVV step before a card booking: the card's security code, a submit, the error line, and the
 // progress and result overlays over the whole screen while a try is under way or its result shows.
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+// While the keyboard is up the scroll area grows, so the field and Submit can be scrolled above it.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type RouteScreenProps } from '#/app/routeScreens';
 import { FormTextField } from '#/components/form/FormTextField';
@@ -15,6 +17,23 @@ import { Resources } from '#/resources/Resources';
 import { useScreenModel } from './screenModel';
 import { readTwoStepParams, type TwoStepDeps, TwoStepModel } from './TwoStepModel';
 
+/** How much of the window's height the scroll area grows by while the keyboard is up. */
+export const KEYBOARD_GROWTH = 5 / 32;
+
+/** Whether the keyboard is up, from the keyboard's shown and hidden events while the screen is open. */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return up;
+}
+
 export type TwoStepScreenProps = RouteScreenProps & Pick<TwoStepDeps, 'verifyCVV' | 'preAuthLog' | 'gateway'>;
 
 export function TwoStepScreen({ route, screenProps, verifyCVV, preAuthLog, gateway }: TwoStepScreenProps) {
@@ -25,6 +44,9 @@ export function TwoStepScreen({ route, screenProps, verifyCVV, preAuthLog, gatew
     screenProps.backButton();
     return true;
   });
+  const scroll = useRef<ScrollView>(null);
+  const keyboardUp = useKeyboardUp();
+  const { height } = useWindowDimensions();
 
   const submit = () => {
     Keyboard.dismiss();
@@ -34,14 +56,27 @@ export function TwoStepScreen({ route, screenProps, verifyCVV, preAuthLog, gatew
   const result = model.resultText();
   return (
     <View style={accountStyles.root}>
-      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={[accountStyles.content, keyboardUp ? { paddingBottom: BOTTOM_PADDING + height * KEYBOARD_GROWTH } : null]}
+        // The grown area, and any line that comes or goes, is scrolled into view.
+        onContentSizeChange={() => scroll.current?.scrollToEnd()}
+        keyboardShouldPersistTaps="handled">
         <CloseIcon onPress={model.closeStep} testID="imageCloseRegister" />
-        <Text style={[accountStyles.title, styles.title]} testID="registerWithCode" accessibilityLabel="registerWithCode">
-          {Resources.string('two_step_verification')}
-        </Text>
-        <Text style={styles.explanation} testID="registerWithCode1" accessibilityLabel="registerWithCode1">
-          {Resources.string('verification_text')}
-        </Text>
+        <TextLabel
+          type="label"
+          text={Resources.string('two_step_verification')}
+          textStyle={[accountStyles.title, styles.title]}
+          testID="registerWithCode"
+          accessibilityLabel="registerWithCode"
+        />
+        <TextLabel
+          type="label"
+          text={Resources.string('verification_text')}
+          textStyle={styles.explanation}
+          testID="registerWithCode1"
+          accessibilityLabel="registerWithCode1"
+        />
         <FormTextField
           mode="cvv"
           value={cvv}
@@ -69,7 +104,9 @@ export function TwoStepScreen({ route, screenProps, verifyCVV, preAuthLog, gatew
   );
 }
 
+const BOTTOM_PADDING = StyleSheet.flatten(accountStyles.content).paddingBottom as number;
+
 const styles = StyleSheet.create({
   title: { marginTop: 16 },
-  explanation: { ...Resources.style.fonts.subHeading, marginTop: 12 },
+  explanation: { marginTop: 12 },
 });

@@ -32,7 +32,7 @@ const registration = {
   thankyou_message: 'Thank you!',
   register_with_email: 'Register with email',
   two_step_verification: 'Credit Card Verification Code',
-  verification_text: 'Enter the verification code we sent you',
+  verification_text: 'Please enter the 3 or 4-digit security code printed on your card.',
   register_text1: '',
   register_text2: '',
   by_proceeding: 'By proceeding, you agree to our',

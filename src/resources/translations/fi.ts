@@ -33,7 +33,7 @@ const registration = {
   thankyou_message: 'Kiitos!',
   register_with_email: 'Rekisteröidy sähköpostilla',
   two_step_verification: 'Maksukortin turvakoodi',
-  verification_text: 'Syötä sinulle lähetetty vahvistuskoodi',
+  verification_text: 'Syötä korttiisi painettu 3- tai 4-numeroinen turvakoodi.',
   register_text1: 'Tilisi mahdollistaa sinulle pääsyn',
   register_text2: 'satoihin palveluntarjoajiin verkossa.',
   by_proceeding: 'Jatkamalla hyväksyt',
