@@ -11,6 +11,7 @@ import { after, before, test } from 'node:test';
 
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId } from '../account/steps.mjs';
+import { searchAndChoose } from '../bookingMap/steps.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 import { exportBuild } from '../payment/backend.mjs';
 import { hostedCard, hostedCardOrder } from '../payment/hostedCard.mjs';
@@ -53,16 +54,6 @@ async function noteText(page, text) {
     look();
   }, text);
   return () => page.waitForFunction((wanted) => window.seenTexts?.[wanted] === true, text, { timeout: 20_000 });
-}
-
-/** Types a place's name into the address bar's field and takes the first result, which names it. */
-async function searchAndChoose(page, text) {
-  const field = page.locator(byId('AddressBarInput'));
-  await field.waitFor();
-  await page.locator(byId('AddressBarclear')).click();
-  await field.pressSequentially(text);
-  await page.waitForFunction((expected) => document.querySelector('[data-testid="addressSearchItem0"]')?.textContent?.includes(expected), text, { timeout: 10_000 });
-  await page.locator(byId('addressSearchItem0')).first().click();
 }
 
 /** The CVV typed and submitted; `shown` is the text the step shows for its answer. */
