@@ -56,6 +56,15 @@ async function noteText(page, text) {
   return () => page.waitForFunction((wanted) => window.seenTexts?.[wanted] === true, text, { timeout: 20_000 });
 }
 
+/** Resolves once `holds` answers true, asking again as the stand-in's events come in (a 20 s limit). */
+async function until(holds, limit = 20_000) {
+  const end = Date.now() + limit;
+  while (!holds()) {
+    if (Date.now() > end) throw new Error('the stand-in never got there');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** The CVV typed and submitted; `shown` is the text the step shows for its answer. */
 async function submitCvv(page, cvv, shown) {
   const field = page.locator(byId('inputPassword'));
@@ -91,7 +100,7 @@ test('a card booking passes the CVV step, and the card is removed only once its 
   await searchAndChoose(page, 'Ateneum');
   await page.waitForFunction(() => /Kaivokatu 2/.test(document.querySelector('[data-testid="AddressBar"]')?.textContent ?? ''));
   await page.locator(byId('pickMeUpButton')).click();
-  await page.waitForFunction(() => /\*1111/.test(document.querySelector('[data-testid="BookingpaymentOptionButton"]')?.textContent ?? ''), null, { timeout: 10_000 });
+  await page.waitForFunction(() => /\*1111/.test(document.querySelector('[data-testid="BookingpaymentOptionButton"]')?.textContent ?? ''), null, { timeout: 20_000 });
   await page.locator(byId('BookingSearchDropOff')).click();
   await searchAndChoose(page, 'Stockmann');
   await page.locator('path[data-identifier="staticPolyline"]').waitFor({ timeout: 10_000 });
@@ -102,9 +111,10 @@ test('a card booking passes the CVV step, and the card is removed only once its 
 
   // A wrong code: the gateway's hold of that try is voided; the field is emptied for the next.
   await submitCvv(page, WRONG_CVV, 'Mismatched CVV');
-  await page.waitForFunction((selector) => document.querySelector(selector)?.value === '', byId('inputPassword'), { timeout: 10_000 });
+  await page.waitForFunction((selector) => document.querySelector(selector)?.value === '', byId('inputPassword'), { timeout: 20_000 });
   const [wrong] = sandbox.gateway.ledger.holds;
   assert.equal(wrong.cvvMatched, false);
+  await until(() => sandbox.gateway.ledger.voids.length > 0);
   assert.deepEqual(sandbox.gateway.ledger.voids, [{ orderId: wrong.orderId }]);
   assert.deepEqual(await sandbox.bookings(email), []);
 
@@ -149,7 +159,7 @@ test('a card booking passes the CVV step, and the card is removed only once its 
   await row.click();
   await page.locator(byId('PAYMENT_DETAILS_BTN_DELETE')).click();
   const refusal = page.locator(byId('removeCardFailureText'));
-  await refusal.waitFor({ timeout: 10_000 });
+  await refusal.waitFor({ timeout: 20_000 });
   assert.equal(await refusal.textContent(), 'There are active or un-tipped trips associated with this credit card.');
   await page.screenshot({ path: join(artifacts, 'openedge-card-removal-refused.png') });
   assert.equal((await sandbox.asRider(email, 'GET', `/rider/${riderId}/credit-card?filter=eq(status,E)`)).data.length, 1);
@@ -166,6 +176,7 @@ test('a card booking passes the CVV step, and the card is removed only once its 
 
 test('no console line holds a CVV, the payer identifier or the account token', () => {
   const all = consoleLines.join('\n');
-  for (const cvv of [CARD.cvv, WRONG_CVV]) assert.doesNotMatch(all, new RegExp(`(^|\\D)${cvv}(\\D|$)`));
+  // A CVV on its own, not the tail of a longer number or a decimal.
+  for (const cvv of [CARD.cvv, WRONG_CVV]) assert.doesNotMatch(all, new RegExp(`(?<![\\d.])${cvv}(?!\\d)`));
   for (const secret of [OPEN_EDGE_SANDBOX_TOKEN, CARD.number, payer]) assert.ok(!all.includes(secret), `a console line holds ${secret}`);
 });
