@@ -104,6 +104,8 @@ test('a card booking passes the CVV step, and the card is removed only once its 
   await page.locator(byId('BookingSearchDropOff')).click();
   await searchAndChoose(page, 'Stockmann');
   await page.locator('path[data-identifier="staticPolyline"]').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => localStorage.getItem('FareEstimate') !== null, null, { timeout: 10_000 });
+  const { tripFareEstimate } = JSON.parse(await page.evaluate(() => localStorage.getItem('FareEstimate')));
   await page.locator(byId('bookTripButton')).click();
   await page.locator(byId('registerWithCode')).waitFor({ timeout: 10_000 });
   assert.equal(await page.locator(byId('registerWithCode')).textContent(), 'Credit Card Verification Code');
@@ -128,7 +130,8 @@ test('a card booking passes the CVV step, and the card is removed only once its 
   assert.equal(holds.length, 2);
   const right = holds[1];
   assert.equal(right.cvvMatched, true);
-  assert.equal(right.amount, '25');
+  // The fare in whole euros is held; under one euro, the company's pre-authorisation amount.
+  assert.equal(right.amount, String(Math.floor(tripFareEstimate) || 25));
   assert.deepEqual(sandbox.gateway.ledger.voids, [{ orderId: wrong.orderId }]);
   const [booking, ...more] = await sandbox.bookings(email);
   assert.deepEqual(more, []);
