@@ -4,6 +4,7 @@
  */
 import Logger from 'js-logger';
 
+import { markSoftened } from '#/client-library/core/operationSupport';
 import { type CreditCardRecord } from '#/store/records';
 
 import { NO_ATTRIBUTE_LIST, NO_PARAMETER_LIST } from './companyConverters';
@@ -24,7 +25,7 @@ jest.mock('#/client-library', () => jest.requireActual('#/services/testing/recor
 jest.mock('#/platform/deviceInfo', () => ({ deviceInfoPlatform: jest.requireActual('#/platform/deviceInfo/fake').makeFakeDeviceInfo().fake }));
 
 const library = sharedRecordingLibrary();
-const { bookingFacadeOptions, getAppParam, getCompanyList, userAuthenticated } = RiderBookingService;
+const { APP_PARAMETERS_READ_FAILED, bookingFacadeOptions, getAppParam, getCompanyList, userAuthenticated } = RiderBookingService;
 
 beforeEach(() => library.reset());
 
@@ -75,6 +76,13 @@ describe('company list and app parameters', () => {
     library.answer('getConfigParameterValue', parameters);
     const handler = RestHandler.getInstance({ authorizationHeader: 'Rider ann@example.com 1001' }, library.entry);
     await expect(getAppParam(handler)).rejects.toThrow(message);
+  });
+
+  test('a parameter read the library softened into an empty list fails, rather than answering no parameters', async () => {
+    library.answer('getCommonOperationalAttribute', { entities: entitiesOf.attributes(attributeResource('5', 'Wheel Chair')) });
+    library.answer('getConfigParameterValue', markSoftened({ entities: entitiesOf.parameterValues() }));
+    const handler = RestHandler.getInstance({ authorizationHeader: 'Rider ann@example.com 1001' }, library.entry);
+    await expect(getAppParam(handler)).rejects.toThrow(APP_PARAMETERS_READ_FAILED);
   });
 });
 

@@ -49,6 +49,8 @@ export async function getCompanyList(destId: string): Promise<{ lcompanies: Comp
   return convertCompanyList(entitiesOf(provider), entitiesOf(attributes)).data;
 }
 
+export const APP_PARAMETERS_READ_FAILED = 'The app parameters could not be read';
+
 /** The company's operational attributes and its configuration parameters, as one block. */
 export async function getAppParam(restHandler: RestHandler): Promise<AppParameterBlock[]> {
   const destId = queryValue(AppConfig.companyInfo.destId);
@@ -58,6 +60,9 @@ export async function getAppParam(restHandler: RestHandler): Promise<AppParamete
     undefined,
     `?filter=eq(CompanyParametersValues.companyId,${destId})&in(groupName,(Company,System))`,
   );
+  // The library reads a failed request as an empty list; taken as an answer, it would wipe the
+  // card processors' keys the app already holds.
+  if (isSoftenedAnswer(parameters)) throw new Error(APP_PARAMETERS_READ_FAILED);
   return convertAppParameters(entitiesOf(attributes), entitiesOf(parameters)).data.lqdParameters;
 }
 

@@ -368,6 +368,12 @@ describe('softened reads', () => {
     expect(answer).toEqual({ result: 'data', entities: { configParameterValueDataArraySchema: { data: { data: [] } } } });
     expect(consoleLog).toHaveBeenCalledTimes(1);
     expect(consoleLog.mock.calls[0][0]).toBe('getConfigParameterValue');
+    expect(isSoftenedAnswer(answer)).toBe(true);
+  });
+
+  test('an answered empty parameter list is not marked', async () => {
+    const { api } = riderApi({ reply: () => ({ data: [] }) });
+    expect(isSoftenedAnswer(await api.getConfigParameterValue('', false, '?filter=x'))).toBe(false);
   });
 
   test('the console line keeps the gateway key and authorization out', async () => {

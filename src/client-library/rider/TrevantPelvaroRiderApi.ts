@@ -485,7 +485,8 @@ export class TrevantPelvaroRiderApi {
     const data = memberOf(answer, 'data');
     if (!Array.isArray(data)) return normalize(answer, schemas.ConfigParameterValueDataObjectSchema);
     separateParameterIds(data);
-    return normalize(answer, schemas.ConfigParameterValueDataArraySchema);
+    const normalised = normalize(answer, schemas.ConfigParameterValueDataArraySchema);
+    return isSoftenedAnswer(answer) ? markSoftened(normalised) : normalised;
   }
 
   // ---- rider read ----
