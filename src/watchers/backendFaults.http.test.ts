@@ -324,6 +324,21 @@ describe.each(FAULTS)('$name', (fault) => {
   });
 });
 
+// Last of the rating tests: once a rating is saved, a later submission for the trip sends only its tip.
+test('a rating refused once is saved by the retry, with the comment the rider wrote', async () => {
+  const { store } = freshStore();
+  const comment = 'Second try & still kind 👍';
+  store.dispatch(saveComment(comment));
+  inject(FAULTS[0], 'POST', '/driver-rating');
+  store.dispatch(submitRating(ratedTrip, ratedTrip, '1001', 0.8, store.getState().rating.comment, 0));
+  expect((await until(store, (state) => !state.rating.loading)).rating.showFailed).toBe(true);
+
+  store.dispatch(submitRating(ratedTrip, ratedTrip, '1001', 0.8, store.getState().rating.comment, 0));
+  expect((await until(store, (state) => !state.rating.loading)).rating).toMatchObject({ showSuccess: true, showFailed: false });
+  const saved = await raw(stand.backend, 'GET', `/driver-rating?filter=eq(bookingId,${ratedTrip})`, { headers: asApp(EMAIL) });
+  expect(saved.text).toContain(comment);
+});
+
 test('a place saved while the back-end is unreachable is stored and listed', async () => {
   const { store } = freshStore();
   stand.backend.control!.fault({ path: '/*', drop: true, times: 100 });

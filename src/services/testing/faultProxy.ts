@@ -1,11 +1,12 @@
 // A node:http server on 127.0.0.1 in front of the back-end stand-in. It forwards every request as
 // it came, except those a test told it to answer itself: answers the stand-in never gives (a body
 // that is not JSON, a page of a proxy in between), or no answer at all, so the client's own
-// time-out ends the request.
+// time-out ends the request, or the connection closed as a stopped back-end would.
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-export type ProxyAnswer = { status: number; contentType: string; body: string } | 'hold';
+/** An answer of its own, none at all ('hold'), or the connection closed unanswered ('drop'). */
+export type ProxyAnswer = { status: number; contentType: string; body: string } | 'hold' | 'drop';
 
 type Planned = { method?: string; pattern: RegExp; left: number; answer: ProxyAnswer };
 
@@ -53,6 +54,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     if (answer === undefined) return pass(req, res);
     req.resume();
     if (answer === 'hold') return;
+    if (answer === 'drop') return void req.socket.destroy();
     res.writeHead(answer.status, { 'Content-Type': answer.contentType });
     res.end(answer.body);
   });
