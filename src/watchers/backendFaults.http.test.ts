@@ -35,12 +35,15 @@ import { fetchCreditCards } from '#/store/paymentManagement/actions';
 import { saveComment, submitRating } from '#/store/rating/actions';
 import { type AddressRecord, type BookingRequest } from '#/store/records';
 import { type Action, type AppStore, type StoreState } from '#/store/types';
+import { signIn } from '#/store/userAccount/actions';
+import { makeFakeIdentityService } from '#/services/testing/identityServices';
 
 import type * as PopupsModule from '#/modules/booking/BookingMapPopups';
 import type * as LocalDatabaseModule from '#/services/localDatabase';
 import type * as PopulateModule from '#/services/populatePools';
 import type * as RiderApiModule from '#/services/RiderApiService';
 import type * as BookingModule from '#/services/RiderBookingService';
+import type * as AccountKitModule from './testing/accountKit';
 import type * as KitModule from './testing/watcherTestKit';
 
 jest.mock('#/resources/config/AppConfig', () => {
@@ -89,6 +92,8 @@ let riderApi: typeof RiderApiModule.RiderApiService;
 let booking: typeof BookingModule;
 let database: typeof LocalDatabaseModule;
 let kit: typeof KitModule;
+let accounts: typeof AccountKitModule;
+let populatePools: typeof PopulateModule;
 let failureLines: typeof PopupsModule.failureLines;
 
 /** The next answer of `method` `path` (below the base path) takes the fault. */
@@ -144,7 +149,9 @@ beforeAll(async () => {
   database = jest.requireActual<typeof LocalDatabaseModule>('#/services/localDatabase');
   kit = jest.requireActual<typeof KitModule>('./testing/watcherTestKit');
   failureLines = jest.requireActual<typeof PopupsModule>('#/modules/booking/BookingMapPopups').failureLines;
-  const { populateCompanyPool, populateParameterPool } = jest.requireActual<typeof PopulateModule>('#/services/populatePools');
+  accounts = jest.requireActual<typeof AccountKitModule>('./testing/accountKit');
+  populatePools = jest.requireActual<typeof PopulateModule>('#/services/populatePools');
+  const { populateCompanyPool, populateParameterPool } = populatePools;
 
   // The stand-in's own client first: it initialises the library's one entry object, which the
   // app's sign-in set-up below then points at the proxy again.
@@ -299,6 +306,28 @@ describe.each(FAULTS)('$name', (fault) => {
     store.dispatch(submitRating(ratedTrip, ratedTrip, '1001', 0.8, store.getState().rating.comment, 0));
     const failed = await until(store, (state) => !state.rating.loading);
     expect(failed.rating).toMatchObject({ showFailed: true, showSuccess: false, tipFailed: false, comment });
+  });
+
+  test('signing in while the rider look-up fails: signed in, no text, no second rider record', async () => {
+    const identity = makeFakeIdentityService({ isPhoneRequired: 'no' });
+    const password = 'Secret-pass1';
+    identity.pool.addAccount({
+      username: 'USER+1767225600000+Fay_Rider',
+      password,
+      attributes: { sub: 'sub-fay', email: EMAIL, email_verified: 'true', name: 'Fay Rider' },
+    });
+    const account = accounts.accountKit({ identity: identity.service, fakes: { booking, riderApi, pools: populatePools } });
+    const before = proxy.requests.length;
+    inject(fault, 'GET', '/rider');
+    account.store.dispatch(signIn(EMAIL, password));
+    await until(account.store, (state) => state.userAccount.user?.signInSuccess === true && !state.userAccount.loading);
+    expect(account.routes()).toEqual([['reset', 'Booking']]);
+    expect(account.store.getState().userAccount.errorMsg).toBe('');
+    expect(account.user()?.riderId).toBeUndefined();
+    expect(proxy.requests.slice(before)).toContain('GET /dev/rider');
+    expect(proxy.requests.slice(before)).not.toContain('POST /dev/rider');
+    // The sign-in's own follow-up read ends before the test does.
+    await until(account.store, () => typesOf(account.actions).some((type) => type.startsWith('fetch_app_parameters_')));
   });
 
   test('the card list keeps the cards it had', async () => {
