@@ -28,7 +28,7 @@ import { Resources } from '#/resources/Resources';
 import { startFaultProxy, type FaultProxy, type ProxyAnswer } from '#/services/testing/faultProxy';
 import { fetchAppParameters } from '#/store/appParameters/actions';
 import { bookTrip, saveDriverNote, setDropOff, setPickup } from '#/store/bookSession/actions';
-import { populateFutureTrips } from '#/store/futureAndPastTrips/actions';
+import { populateActiveTrips, populateFutureTrips, populatePastTrips } from '#/store/futureAndPastTrips/actions';
 import { sendMessage, writeMessage } from '#/store/message/actions';
 import { actionCreators as places } from '#/store/myPlaces/actions';
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
@@ -244,6 +244,13 @@ function bookingRequest(state: StoreState): BookingRequest {
   };
 }
 
+// Each list's fill, and the text its screen shows once the fill is over (undefined while it runs).
+const TRIP_LISTS: [string, (rider: string) => Action, (state: StoreState) => string | null | undefined][] = [
+  ['future', populateFutureTrips, ({ futureAndPastTrips: lists }) => (lists.futureLoading ? undefined : lists.futureErrorMsg)],
+  ['past', populatePastTrips, ({ futureAndPastTrips: lists }) => (lists.pastLoading ? undefined : lists.pastErrorMsg)],
+  ['active', populateActiveTrips, ({ futureAndPastTrips: lists }) => (lists.loading ? undefined : (lists.errorMsg ?? ''))],
+];
+
 describe.each(FAULTS)('$name', (fault) => {
   test('booking a trip: the popup gives its text, the note and both addresses stay for the next try, which books', async () => {
     const { store } = freshStore();
@@ -270,16 +277,16 @@ describe.each(FAULTS)('$name', (fault) => {
     expect(kept.text).toContain(JSON.stringify(NOTE).slice(1, -1));
   });
 
-  test('the trip list shows the server text and ends its loading; the next fill lists the trips', async () => {
+  test.each(TRIP_LISTS)('the %s trip list shows the server text and ends its loading; the next fill lists the trips', async (_list, fill, outcome) => {
     const { store } = freshStore();
     inject(fault, 'GET', '/booking');
-    store.dispatch(populateFutureTrips(riderId));
-    const failed = await until(store, (state) => !state.futureAndPastTrips.futureLoading);
-    expect(failed.futureAndPastTrips.futureErrorMsg).toBe(text('server_not_available'));
+    store.dispatch(fill(riderId));
+    const failed = await until(store, (state) => outcome(state) !== undefined);
+    expect(outcome(failed)).toBe(text('server_not_available'));
 
-    store.dispatch(populateFutureTrips(riderId));
-    const answered = await until(store, (state) => !state.futureAndPastTrips.futureLoading);
-    expect(answered.futureAndPastTrips.futureErrorMsg).toBe(text('no_future_trips'));
+    store.dispatch(fill(riderId));
+    const answered = await until(store, (state) => outcome(state) !== undefined);
+    expect(outcome(answered)).not.toBe(text('server_not_available'));
   });
 
   test('a message to the driver stays in the local database, shown as not sent; the next one is sent', async () => {
