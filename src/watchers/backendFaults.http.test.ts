@@ -12,20 +12,20 @@ import {
   bookingOrder,
   cardOrder,
   entity,
-  KEY,
   raw,
   register,
   riderApi as libraryRider,
-  startStand,
   type Stand,
 } from '../../sandbox/backend/testing/kit';
-import { DURATIONS, TestClock, type FaultSpec } from '../../sandbox/backend';
+import { DURATIONS, type FaultSpec } from '../../sandbox/backend';
 
 import { captureLog } from '#/client-library/core/testing/logCapture';
 import { fakeObjectDb } from '#/platform/objectDb/fake';
 import { type AppConfigRecord } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
-import { startFaultProxy, type FaultProxy, type ProxyAnswer } from '#/services/testing/faultProxy';
+import { startBackendBehindProxy } from '#/services/testing/backendBehindProxy';
+import { type FaultProxy, type ProxyAnswer } from '#/services/testing/faultProxy';
+import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { fetchAppParameters } from '#/store/appParameters/actions';
 import { bookTrip, saveDriverNote, setDropOff, setPickup } from '#/store/bookSession/actions';
 import { populateActiveTrips, populateFutureTrips, populatePastTrips } from '#/store/futureAndPastTrips/actions';
@@ -36,7 +36,6 @@ import { saveComment, submitRating } from '#/store/rating/actions';
 import { type AddressRecord, type BookingRequest } from '#/store/records';
 import { type Action, type AppStore, type StoreState } from '#/store/types';
 import { signIn } from '#/store/userAccount/actions';
-import { makeFakeIdentityService } from '#/services/testing/identityServices';
 
 import type * as PopupsModule from '#/modules/booking/BookingMapPopups';
 import type * as LocalDatabaseModule from '#/services/localDatabase';
@@ -84,6 +83,7 @@ const FAULTS: Fault[] = [
 
 let stand: Stand;
 let proxy: FaultProxy;
+let servers: Awaited<ReturnType<typeof startBackendBehindProxy>>;
 let riderId: string;
 let ratedTrip: string;
 let followedTrip: string;
@@ -138,11 +138,8 @@ async function tripIdOf(answer: unknown): Promise<string> {
 
 beforeAll(async () => {
   captureLog();
-  stand = await startStand({ clock: new TestClock(Date.now()) });
-  proxy = await startFaultProxy(stand.backend.origin);
-  config.companyInfo.riderServerUrl = `${proxy.origin}/dev`;
-  config.companyInfo.xApiKey = KEY;
-  config.companyInfo.destId = '1001';
+  servers = await startBackendBehindProxy(config);
+  ({ stand, proxy } = servers);
   // Loaded only now: the rider API service reads the address when it is made.
   riderApi = jest.requireActual<typeof RiderApiModule>('#/services/RiderApiService').RiderApiService;
   booking = jest.requireActual<typeof BookingModule>('#/services/RiderBookingService');
@@ -173,10 +170,7 @@ beforeAll(async () => {
   await Promise.all([populateCompanyPool(), populateParameterPool()]);
 });
 
-afterAll(async () => {
-  await proxy?.stop();
-  await stand?.stop();
-});
+afterAll(() => servers?.stop());
 
 beforeEach(async () => {
   await fakeObjectDb.reset();

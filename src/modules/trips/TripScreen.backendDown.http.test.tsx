@@ -8,14 +8,15 @@
 // keeps the trip it showed, and the first answer after the back-end returns moves it on.
 import { screen } from '@testing-library/react-native';
 
-import { asApp, bookingOrder, entity, KEY, raw, register, riderApi as libraryRider, startStand, type Stand } from '../../../sandbox/backend/testing/kit';
-import { DURATIONS, TestClock } from '../../../sandbox/backend';
+import { asApp, bookingOrder, entity, raw, register, riderApi as libraryRider, type Stand } from '../../../sandbox/backend/testing/kit';
+import { DURATIONS } from '../../../sandbox/backend';
 
 import { captureLog } from '#/client-library/core/testing/logCapture';
 import { advance, flush } from '#/modules/testing/timing';
 import { fakeObjectDb } from '#/platform/objectDb/fake';
 import { type AppConfigRecord } from '#/resources/config/AppConfig';
-import { startFaultProxy, type FaultProxy } from '#/services/testing/faultProxy';
+import { startBackendBehindProxy } from '#/services/testing/backendBehindProxy';
+import { type FaultProxy } from '#/services/testing/faultProxy';
 import { type TripRecord } from '#/store/records';
 import { initialState as trackingStart } from '#/store/tracking/initialState';
 import { type StoreState } from '#/store/types';
@@ -42,6 +43,7 @@ const never = () => new Promise<never>(() => undefined);
 
 let stand: Stand;
 let proxy: FaultProxy;
+let servers: Awaited<ReturnType<typeof startBackendBehindProxy>>;
 let riderId: string;
 let trip: TripRecord;
 let renderScreens: typeof RenderModule.renderScreens;
@@ -52,11 +54,8 @@ let services: typeof ServicesModule;
 // Loading the whole app's screens, with a cold transform cache on a loaded machine, takes seconds.
 beforeAll(async () => {
   captureLog();
-  stand = await startStand({ clock: new TestClock(Date.now()) });
-  proxy = await startFaultProxy(stand.backend.origin);
-  config.companyInfo.riderServerUrl = `${proxy.origin}/dev`;
-  config.companyInfo.xApiKey = KEY;
-  config.companyInfo.destId = '1001';
+  servers = await startBackendBehindProxy(config);
+  ({ stand, proxy } = servers);
 
   // The stand-in's own client books the trip and a car takes it; it initialises the library's one
   // entry object, which the app's sign-in set-up below points at the proxy again.
@@ -80,10 +79,7 @@ beforeAll(async () => {
   expect(trip).toMatchObject({ state: 'A' });
 }, 60000);
 
-afterAll(async () => {
-  await proxy?.stop();
-  await stand?.stop();
-});
+afterAll(() => servers?.stop());
 
 let restore: () => void = () => undefined;
 
