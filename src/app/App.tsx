@@ -41,6 +41,7 @@ import { linking } from './linking';
 import { PelvaroStackNavigator } from './PelvaroStackNavigator';
 import { backKeyRule, getCurrentCallFrom, getCurrentRouteName, statusBarModeFor, type NavState, type StatusBarContentMode } from './rootRules';
 import { ScreenInputsContext, type ScreenInputs } from './screenInputs';
+import { preloadSignedInStart } from './startupPreload';
 import { Toast } from './toast/toast';
 import { ToastHost } from './toast/ToastHost';
 
@@ -86,6 +87,7 @@ export default class App extends Component<object, State> {
   // before the navigator's own back handling, as they must.
   mountSequence = () => {
     crashReporting.log('App mounted');
+    preloadSignedInStart();
     // Browsers have no hardware back key; their back button moves through the web addresses.
     if (!isWeb) this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
     void RealmManager.openRealm();

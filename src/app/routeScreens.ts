@@ -1,49 +1,8 @@
 // Which component each route shows. Routes whose screens are not built yet show the placeholder;
-// each feature replaces its entries here as it lands.
+// each feature replaces its entries here as it lands (its screen is named in screens.ts and
+// screens.web.ts).
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { type ComponentType } from 'react';
-
-import { AbandonContainer } from '#/modules/account/AbandonContainer';
-import { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
-import { LoginContainer } from '#/modules/account/LoginContainer';
-import { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
-import { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
-import { PhoneNoRegistrationContainer } from '#/modules/account/PhoneNoRegistrationContainer';
-import { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
-import { ResetPasswordContainer } from '#/modules/account/ResetPasswordContainer';
-import { SignUp1Container } from '#/modules/account/SignUp1Container';
-import { SplashContainer } from '#/modules/account/SplashContainer';
-import { TermsScreen } from '#/modules/account/TermsScreen';
-import { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
-import { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
-import { BookingMapContainer } from '#/modules/booking/BookingMapContainer';
-import { ConfirmAddressContainer } from '#/modules/booking/ConfirmAddressContainer';
-import { DriverNoteContainer } from '#/modules/booking/DriverNoteContainer';
-import { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer';
-import { TravelNeedContainer } from '#/modules/booking/TravelNeedContainer';
-import { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
-import { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
-import { EditCardContainer } from '#/modules/payment/EditCardContainer';
-import { PaymentManagementContainer } from '#/modules/payment/PaymentManagementContainer';
-import { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
-import { StripeServiceContainer } from '#/modules/payment/StripeServiceContainer';
-import { TwoStepContainer } from '#/modules/payment/TwoStepContainer';
-import { MyPlacesEditLabelContainer } from '#/modules/places/MyPlacesEditLabelContainer';
-import { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
-import { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
-import { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
-import { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
-import { ContactUsContainer } from '#/modules/profile/ContactUsContainer';
-import { PreferencesContainer } from '#/modules/profile/PreferencesContainer';
-import { ProfileContainer } from '#/modules/profile/ProfileContainer';
-import { ProfileUpdateContainer } from '#/modules/profile/ProfileUpdateContainer';
-import { SuccessScreen } from '#/modules/profile/SuccessScreen';
-import { CommentContainer } from '#/modules/trips/CommentContainer';
-import { DummyScreen } from '#/modules/trips/DummyScreen';
-import { MessageContainer } from '#/modules/trips/MessageScreen';
-import { RatingContainer } from '#/modules/trips/RatingScreen';
-import { ActiveTripsContainer, FutureTripsContainer, PastTripsContainer } from '#/modules/trips/TripLists';
-import { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
 
 import { makePlaceholder } from './PlaceholderScreen';
 import {
@@ -57,6 +16,51 @@ import {
   type RootRouteName,
 } from './routeNames';
 import { type ScreenInputs } from './screenInputs';
+import {
+  AbandonContainer,
+  AboutUsScreen,
+  ActiveTripsContainer,
+  AddCardOpenEdgeContainer,
+  AddCardStripeContainer,
+  BookingMapContainer,
+  CommentContainer,
+  ConfirmAddressContainer,
+  ContactUsContainer,
+  DriverNoteContainer,
+  DummyScreen,
+  EditCardContainer,
+  ForgotPasswordContainer,
+  FutureTripsContainer,
+  LoginContainer,
+  MessageContainer,
+  MyPlacesEditLabelContainer,
+  MyPlacesListContainer,
+  MyPlacesMapContainer,
+  MyPlacesSearchContainer,
+  NetConnectivityScreen,
+  OnBoardingOneScreen,
+  PastTripsContainer,
+  PaymentManagementContainer,
+  PaymentOnBoardingContainer,
+  PaymentOptionContainer,
+  PhoneNoRegistrationContainer,
+  PreferencesContainer,
+  ProfileContainer,
+  ProfileUpdateContainer,
+  RatingContainer,
+  RegistrationSuccessScreen,
+  ResetPasswordContainer,
+  SignUp1Container,
+  SplashContainer,
+  StripeServiceContainer,
+  SuccessScreen,
+  TermsScreen,
+  TravelNeedContainer,
+  TripContainerScreen,
+  TwoStepContainer,
+  VerifyEmailContainer,
+  VerifyPhoneNoContainer,
+} from './screens';
 
 
 /** What a route's component receives: the navigator's own inputs and the root's. */

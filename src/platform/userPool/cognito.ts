@@ -1,12 +1,6 @@
 // The user pool through amazon-cognito-identity-js (pool client) and the AWS SDK (administrative
-// client). Both variants of the layer use it with their own storage of the sign-in state.
-import {
-  AdminDeleteUserAttributesCommand,
-  AdminDeleteUserCommand,
-  CognitoIdentityProviderClient,
-  ListUsersCommand,
-} from '@aws-sdk/client-cognito-identity-provider';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
+// client, cognitoAdmin.ts). Both variants of the layer use it with their own storage of the
+// sign-in state and their own way of loading the administrative client.
 import {
   AuthenticationDetails,
   CognitoUser,
@@ -18,7 +12,6 @@ import {
 
 import {
   type CodeDeliveryDetails,
-  type PoolAccount,
   type PoolAdmin,
   type PoolClient,
   type PoolStorage,
@@ -199,35 +192,8 @@ function poolClient(settings: UserPoolSettings, storage: PoolStorage): PoolClien
   };
 }
 
-function adminClient(settings: UserPoolSettings): PoolAdmin {
-  // Temporary identity-pool credentials, no sign-in needed; the SDK renews them and corrects for
-  // a skew between the device clock and the service clock by itself.
-  const client = new CognitoIdentityProviderClient({
-    region: settings.region,
-    endpoint: settings.userPoolEndpoint,
-    credentials: fromCognitoIdentityPool({
-      identityPoolId: settings.identityPoolId,
-      clientConfig: { region: settings.region, endpoint: settings.identityPoolEndpoint },
-    }),
-  });
-  return {
-    async listUsers(userPoolId, filter) {
-      const { Users = [] } = await client.send(new ListUsersCommand({ UserPoolId: userPoolId, Filter: filter }));
-      return Users.map(
-        (user): PoolAccount => ({
-          Username: user.Username ?? '',
-          Attributes: (user.Attributes ?? []).map((attribute) => ({ Name: attribute.Name ?? '', Value: attribute.Value ?? '' })),
-        }),
-      );
-    },
-    deleteUser: (userPoolId, username) => client.send(new AdminDeleteUserCommand({ UserPoolId: userPoolId, Username: username })),
-    deleteUserAttributes: (userPoolId, username, names) =>
-      client.send(new AdminDeleteUserAttributesCommand({ UserPoolId: userPoolId, Username: username, UserAttributeNames: names })),
-  };
-}
-
-/** The user-pool layer over the given storage of the sign-in state. */
-export function cognitoUserPool(storage: PoolStorage): UserPoolPlatform {
+/** The user-pool layer over the given storage of the sign-in state and administrative client. */
+export function cognitoUserPool(storage: PoolStorage, adminClient: (settings: UserPoolSettings) => PoolAdmin): UserPoolPlatform {
   return {
     connect: (settings) => ({ pool: poolClient(settings, storage), admin: adminClient(settings) }),
   };

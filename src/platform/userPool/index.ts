@@ -5,7 +5,8 @@ import 'react-native-url-polyfill/auto';
 import * as SecureStore from 'expo-secure-store';
 
 import { cognitoUserPool } from './cognito';
+import { adminClient } from './cognitoAdmin';
 import { mirroredStorage } from './mirroredStorage';
 import { type UserPoolPlatform } from './types';
 
-export const userPool = cognitoUserPool(mirroredStorage(SecureStore)) satisfies UserPoolPlatform;
+export const userPool = cognitoUserPool(mirroredStorage(SecureStore), adminClient) satisfies UserPoolPlatform;

@@ -1,6 +1,11 @@
-// The user pool in the browser: the sign-in state lives in the page's local storage.
+// The user pool in the browser: the sign-in state lives in the page's local storage. The
+// administrative client (the AWS SDK) is fetched by its first call: a signed-in rider's start
+// needs only the pool client.
+import { adminOnFirstUse } from './adminOnFirstUse';
 import { cognitoUserPool } from './cognito';
 import { type UserPoolPlatform } from './types';
 import { webStorage } from './webStorage';
 
-export const userPool = cognitoUserPool(webStorage()) satisfies UserPoolPlatform;
+export const userPool = cognitoUserPool(webStorage(), (settings) =>
+  adminOnFirstUse(() => import('./cognitoAdmin').then((m) => m.adminClient(settings))),
+) satisfies UserPoolPlatform;

@@ -1,4 +1,4 @@
-import { webStorage } from './webStorage';
+import { holdsSignIn, webStorage } from './webStorage';
 
 function pageStorage(entries: Record<string, string>) {
   const values = new Map(Object.entries(entries));
@@ -31,4 +31,14 @@ test('without browser storage the sign-in state lasts for the page', () => {
   const storage = webStorage();
   storage.setItem('CognitoIdentityServiceProvider.client0.LastAuthUser', 'USER+1+Ann');
   expect(storage.getItem('CognitoIdentityServiceProvider.client0.LastAuthUser')).toBe('USER+1+Ann');
+});
+
+test.each([
+  ['a last user of the pool client', { 'CognitoIdentityServiceProvider.client0.LastAuthUser': 'USER+1+Ann' }, true],
+  ['nothing stored', {}, false],
+  ["only the page's own keys", { language: 'Suomi', LastAuthUser: 'x' }, false],
+  ['tokens without a last user', { 'CognitoIdentityServiceProvider.client0.USER+1+Ann.idToken': 'eyJ.x.y' }, false],
+  ['an emptied last user', { 'CognitoIdentityServiceProvider.client0.LastAuthUser': '' }, false],
+])('the page holds a sign-in with %s: %s', (_case, entries, expected) => {
+  expect(holdsSignIn(pageStorage(entries).store)).toBe(expected);
 });

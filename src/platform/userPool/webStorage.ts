@@ -44,3 +44,10 @@ export function webStorage(store: KeyValueStore = browserStorage()): PoolStorage
     sync: async () => undefined,
   };
 }
+
+/** Whether the page holds a signed-in user's state (the pool client keeps its last user under this key). */
+export function holdsSignIn(store: KeyValueStore = browserStorage()): boolean {
+  return Array.from({ length: store.length }, (_, index) => store.key(index)).some(
+    (key) => key !== null && key.startsWith(POOL_KEY_PREFIX) && key.endsWith('.LastAuthUser') && Boolean(store.getItem(key)),
+  );
+}

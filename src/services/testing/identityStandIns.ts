@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { startIdentityPool } from '../../../sandbox/identityPool';
 import { startUserPool } from '../../../sandbox/userPool';
 import { cognitoUserPool } from '#/platform/userPool/cognito';
+import { adminClient } from '#/platform/userPool/cognitoAdmin';
 import { makeMemorySecureStore } from '#/platform/userPool/fake';
 import { mirroredStorage, type SecureStoreBackend } from '#/platform/userPool/mirroredStorage';
 
@@ -37,7 +38,7 @@ export async function startIdentityStandIns() {
     /** A service on the stand-ins; its clock moves on by a millisecond each read, so user names never repeat. */
     service({ isPhoneRequired = 'no', secureStore = makeMemorySecureStore().store, overrides = {} }: StandInServiceOptions = {}) {
       return createIdentityService(
-        identityTestDependencies(cognitoUserPool(mirroredStorage(secureStore)), {
+        identityTestDependencies(cognitoUserPool(mirroredStorage(secureStore), adminClient), {
           userPoolEndpoint: userPool.url,
           identityPoolEndpoint: identityPool.url,
           isPhoneRequired,

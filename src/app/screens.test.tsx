@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+import * as phoneScreens from './screens';
+
+// Read as the browser build resolves it (lint resolves './screens' to the same file).
+const webScreens: Record<string, unknown> = jest.requireActual('./screens.web');
+
+// The web list is what the browser build draws: every screen the phone names must be there, and
+// each lazy entry must load that very component. (jest cannot run `import()`, so the loaders are
+// read from the source.)
+test('the web list names the same screens as the phone list, each loading the phone one', () => {
+  expect(Object.keys(webScreens).sort()).toEqual(Object.keys(phoneScreens).sort());
+  const source = (file: string) => readFileSync(join(__dirname, file), 'utf8');
+  const phoneModules = new Map<string, string>();
+  for (const [, names, path] of source('screens.ts').matchAll(/export \{ ([^}]+) \} from '([^']+)';/g)) {
+    for (const name of names.split(',')) phoneModules.set(name.trim(), path);
+  }
+  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\), '(\w+)'\);/g)];
+  const eager = Object.keys(webScreens).filter((name) => webScreens[name] === (phoneScreens as Record<string, unknown>)[name]);
+  expect(loaders.length + eager.length).toBe(phoneModules.size);
+  for (const [, name, path, member, label] of loaders) {
+    expect({ name, path, member, label }).toEqual({ name, path: phoneModules.get(name), member: name, label: name });
+  }
+  // The start-up path draws these before any chunk could arrive.
+  expect(eager.sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen', 'SplashContainer']);
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Hello {name}</Text>;
+}
+
+test('a lazy screen shows the loading ground until its code arrives, then the screen with its props', async () => {
+  const chunk = deferred<typeof Greeting>();
+  const load = jest.fn(() => chunk.promise);
+  const Lazy = lazyScreen(load, 'Greeting');
+  const preloaded = Lazy.preload();
+  await render(<Lazy name="Ann" />);
+  expect(screen.getByTestId('screenLoading')).toBeTruthy();
+  expect(screen.queryByTestId('greeting')).toBeNull();
+
+  await act(async () => chunk.resolve(Greeting));
+  expect(await screen.findByText('Hello Ann')).toBeTruthy();
+  expect(screen.queryByTestId('screenLoading')).toBeNull();
+  await expect(preloaded).resolves.toBe(Greeting);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed preload is fetched again by the next one', async () => {
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk failed'))
+    .mockResolvedValue(Greeting);
+  const Lazy = lazyScreen(load, 'Greeting');
+  await expect(Lazy.preload()).rejects.toThrow('Loading chunk failed');
+  await expect(Lazy.preload()).resolves.toBe(Greeting);
+  expect(load).toHaveBeenCalledTimes(2);
+});
