@@ -16,16 +16,20 @@ const webScreens: Record<string, unknown> = jest.requireActual('./screens.web');
 test('the web list names the same screens as the phone list, each loading the phone one', () => {
   expect(Object.keys(webScreens).sort()).toEqual(Object.keys(phoneScreens).sort());
   const source = (file: string) => readFileSync(join(__dirname, file), 'utf8');
-  const phoneModules = new Map<string, string>();
-  for (const [, names, path] of source('screens.ts').matchAll(/export \{ ([^}]+) \} from '([^']+)';/g)) {
-    for (const name of names.split(',')) phoneModules.set(name.trim(), path);
-  }
-  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => import\('([^']+)'\)\.then\(\(m\) => m\.(\w+)\), '(\w+)'\);/g)];
+  const modules = (file: string) => {
+    const found = new Map<string, string>();
+    for (const [, names, path] of source(file).matchAll(/export \{ ([^}]+) \} from '([^']+)';/g)) {
+      for (const name of names.split(',')) found.set(name.trim(), path);
+    }
+    return found;
+  };
+  const phoneModules = modules('screens.ts');
+  const webModules = new Map([...modules('screens.web.ts'), ...modules('deferredScreens.ts')]);
+  expect(Object.fromEntries(webModules)).toEqual(Object.fromEntries(phoneModules));
+  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.(\w+)\), '(\w+)'\);/g)];
   const eager = Object.keys(webScreens).filter((name) => webScreens[name] === (phoneScreens as Record<string, unknown>)[name]);
   expect(loaders.length + eager.length).toBe(phoneModules.size);
-  for (const [, name, path, member, label] of loaders) {
-    expect({ name, path, member, label }).toEqual({ name, path: phoneModules.get(name), member: name, label: name });
-  }
+  for (const [, name, member, label] of loaders) expect({ member, label }).toEqual({ member: name, label: name });
   // The start-up path draws these before any chunk could arrive.
   expect(eager.sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen', 'SplashContainer']);
 });
