@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferred } from '#/watchers/testing/watcherTestKit';
+
 import { lazyScreen } from './lazyScreen';
 import * as phoneScreens from './screens';
 
@@ -33,16 +35,6 @@ test('the web list names the same screens as the phone list, each loading the ph
   // The start-up path draws these before any chunk could arrive.
   expect(eager.sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen', 'SplashContainer']);
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
