@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 import { registerIconFonts } from '#/components/iconFonts';
 import { FakeBookingMapContainer, type FakeBookingMapScreen, RecordingPresenter } from '#/modules/booking/testing/bookingMapFakes';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
+// The app's web build loads the zone table with its deferred screens; these screens are drawn here directly.
+import '#/services/zoneTable';
 import { buildStore } from '#/store/configureStore';
 import { initialState } from '#/store/initialState';
 import { type AddressRecord } from '#/store/records';

@@ -23,6 +23,8 @@ import { PinMarker } from '#/modules/booking/PinMarker';
 import { WaypointList } from '#/modules/booking/WaypointList';
 import { Resources } from '#/resources/Resources';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
+// The app's web build loads the zone table with its deferred screens; these screens are drawn here directly.
+import '#/services/zoneTable';
 
 registerIconFonts();
 

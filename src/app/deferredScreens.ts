@@ -1,6 +1,9 @@
 // The screens the web build fetches together, in one chunk, when a rider first leaves the start-up
 // path (screens.web.ts). One chunk, not one per screen: the bundler moves every module that two
-// chunks share into a chunk that loads with the first screen.
+// chunks share into a chunk that loads with the first screen. The zone table comes first: these are
+// the screens that show company times.
+import '#/services/zoneTable';
+
 export { AbandonContainer } from '#/modules/account/AbandonContainer';
 export { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
 export { LoginContainer } from '#/modules/account/LoginContainer';

@@ -2,7 +2,7 @@
 // with English behind it. Callers fill placeholder tokens themselves; nothing here changes a text.
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
-import moment from 'moment-timezone';
+import moment from 'moment';
 import 'moment/locale/fr';
 import 'moment/locale/fi';
 import 'moment/locale/en-ca';

@@ -1,7 +1,6 @@
 // Shared functions for screens, watchers and services: error texts, the device record, company
 // time, app-parameter switches, distances, languages, addresses, the avatar picker and RAF.
 import Logger from 'js-logger';
-import moment from 'moment-timezone';
 import 'moment/locale/fi';
 import 'moment/locale/fr';
 import 'moment/locale/en-ca';
@@ -15,6 +14,7 @@ import { getCurrentLanguage } from '#/resources/strings';
 import { streetPart } from './addressForDisplay';
 import { homePosition, parameterEntry } from './poolSources';
 import { userStorage } from './userStorage';
+import moment from './zonedMoment';
 
 // Loading a locale makes it the library's global one; the app passes a locale on every use.
 moment.locale('en');

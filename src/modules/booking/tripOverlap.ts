@@ -1,6 +1,6 @@
 // Whether a new booking would fall into the hour after an active trip's pickup: the booking map
 // refuses it and the time picker shows when booking is possible again.
-import moment from 'moment-timezone';
+import moment from 'moment';
 
 import { formatDateTimeEpoch, getDateTimeFormatByLocale } from '#/services/Utils';
 import { type TripRecord } from '#/store/records';

@@ -1,7 +1,7 @@
 // Route `Message`: the rider's conversation with the driver of the trip on display, stored on the
 // phone, latest at the bottom, and a field to write and send a new one.
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import moment from 'moment-timezone';
+import moment from 'moment';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -2,7 +2,7 @@
 // the build configuration. Every record and list is made anew at each store change on purpose:
 // the trip map refits whenever it is handed a new fit list, and the screen compares by content
 // where it needs to.
-import moment from 'moment-timezone';
+import moment from 'moment';
 import { type ImageSourcePropType } from 'react-native';
 
 import { type FareDetails, fareDetailsOf } from '#/modules/booking/fareDetails';
