@@ -19,13 +19,6 @@ config.cacheVersion = `${config.cacheVersion}-${buildHash}`;
 const awsPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const phoneMainFields = ['react-native', 'browser', 'module', 'main'];
 
-// On the web the administrative user-pool client is a chunk fetched on first use. The identity-pool
-// credential provider's ES build fetches its own client with an import() of its own, which would
-// make a second chunk sharing most of the SDK with the first: the bundler then moves the shared
-// part into a chunk that loads at start. Its CommonJS build requires that client in place.
-const credentialProvider = '@aws-sdk/credential-provider-cognito-identity';
-const credentialProviderCjs = path.join(path.dirname(require.resolve(`${credentialProvider}/package.json`)), 'dist-cjs/index.js');
-
 // PELVARO_ROOT_COMPONENT swaps the root component that index.ts registers, so that the benchmark's
 // baseline and the widget gallery of the browser tests build through this same configuration.
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
@@ -49,9 +42,6 @@ function subsetFile(filePath) {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === entry && swaps[moduleName]) {
     return { type: 'sourceFile', filePath: swaps[moduleName] };
-  }
-  if (platform === 'web' && moduleName === credentialProvider) {
-    return { type: 'sourceFile', filePath: credentialProviderCjs };
   }
   if (platform !== 'web' && awsPackage.test(moduleName)) {
     return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);
