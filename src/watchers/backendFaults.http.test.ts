@@ -38,6 +38,7 @@ import { type Action, type AppStore, type StoreState } from '#/store/types';
 import { signIn } from '#/store/userAccount/actions';
 
 import type * as PopupsModule from '#/modules/booking/BookingMapPopups';
+import type * as EditCardModule from '#/modules/payment/EditCardModel';
 import type * as LocalDatabaseModule from '#/services/localDatabase';
 import type * as PopulateModule from '#/services/populatePools';
 import type * as RiderApiModule from '#/services/RiderApiService';
@@ -95,6 +96,7 @@ let kit: typeof KitModule;
 let accounts: typeof AccountKitModule;
 let populatePools: typeof PopulateModule;
 let failureLines: typeof PopupsModule.failureLines;
+let EditCardModel: typeof EditCardModule.EditCardModel;
 
 /** The next answer of `method` `path` (below the base path) takes the fault. */
 function inject(fault: Fault, method: string, path: string): void {
@@ -146,6 +148,7 @@ beforeAll(async () => {
   database = jest.requireActual<typeof LocalDatabaseModule>('#/services/localDatabase');
   kit = jest.requireActual<typeof KitModule>('./testing/watcherTestKit');
   failureLines = jest.requireActual<typeof PopupsModule>('#/modules/booking/BookingMapPopups').failureLines;
+  EditCardModel = jest.requireActual<typeof EditCardModule>('#/modules/payment/EditCardModel').EditCardModel;
   accounts = jest.requireActual<typeof AccountKitModule>('./testing/accountKit');
   populatePools = jest.requireActual<typeof PopulateModule>('#/services/populatePools');
   const { populateCompanyPool, populateParameterPool } = populatePools;
@@ -340,6 +343,40 @@ describe.each(FAULTS)('$name', (fault) => {
     store.dispatch(fetchCreditCards(riderId));
     await until(store, () => typesOf(actions).includes('fetch_cc_fail'));
     expect(store.getState().paymentManagement.creditCards).toEqual(cards);
+  });
+
+  test('removing a card fails with the card text, the card stays, and the next removal removes it', async () => {
+    const payer = `pm_faults_${fault.name.replace(/\W+/g, '_')}`;
+    const card = await riderApi.createCreditCard({ payerIdentifier: payer, cardBrand: 'visa', span: '4242' }, riderId);
+    const removed: string[] = [];
+    const model = new EditCardModel({ cardData: card, mvpView: undefined }, 'edit-card', {
+      riderId,
+      creditCardDeleted: (gone) => void removed.push(String(gone.payerIdentifier)),
+      setPaymentOption: () => undefined,
+    });
+    const over = () =>
+      new Promise<EditCardModule.EditCardState>((resolve) => {
+        const stop = model.subscribe(() => {
+          const state = model.getState();
+          if (state.requestInProgress) return;
+          stop();
+          resolve(state);
+        });
+      });
+    model.open();
+    inject(fault, 'PATCH', '/rider/*/credit-card/*');
+    let ended = over();
+    model.remove();
+    expect((await ended).errorMessage).toBe(text('card_remove_failure_text'));
+    expect(removed).toEqual([]);
+    expect((await riderApi.getCreditCards(riderId)).map((kept) => kept.payerIdentifier)).toContain(payer);
+
+    model.dismissError();
+    ended = over();
+    model.remove();
+    await ended;
+    expect(removed).toEqual([payer]);
+    model.close();
   });
 
   test('the app parameters of the sign-in set-up fail without losing the key already read', async () => {
