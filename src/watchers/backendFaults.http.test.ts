@@ -33,6 +33,7 @@ import { sendMessage, writeMessage } from '#/store/message/actions';
 import { actionCreators as places } from '#/store/myPlaces/actions';
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
 import { saveComment, submitRating } from '#/store/rating/actions';
+import { cancelTripAction } from '#/store/tracking/actions';
 import { type AddressRecord, type BookingRequest } from '#/store/records';
 import { type Action, type AppStore, type StoreState } from '#/store/types';
 import { signIn } from '#/store/userAccount/actions';
@@ -284,6 +285,25 @@ describe.each(FAULTS)('$name', (fault) => {
     store.dispatch(fill(riderId));
     const answered = await until(store, (state) => outcome(state) !== undefined);
     expect(outcome(answered)).not.toBe(text('server_not_available'));
+  });
+
+  test('cancelling a trip fails with the cancel-failed flag, the trip still booked; the next cancel cancels it', async () => {
+    const { store } = freshStore();
+    const trip = await riderApi.bookTrip({ ...bookingRequest(store.getState()), pickup: PICKUP, dropOff: DROP_OFF });
+    const bookingStatus = async () => {
+      const answer = await raw(stand.backend, 'GET', `/booking?filter=eq(Bookings.id,${trip.lumeqTrackingId})`, { headers: asApp(EMAIL) });
+      return (answer.body as { data: { attributes: { status: string } }[] }).data[0].attributes.status;
+    };
+    inject(fault, 'PATCH', '/booking/*');
+    store.dispatch(cancelTripAction('1001', trip.jobId, trip.lumeqTrackingId));
+    const failed = await until(store, (state) => !state.tracking.showLoading);
+    expect(failed.tracking).toMatchObject({ showCancelFailed: true, showCancelSuccess: false });
+    expect(await bookingStatus()).toBe('active');
+
+    store.dispatch(cancelTripAction('1001', trip.jobId, trip.lumeqTrackingId));
+    const cancelled = await until(store, (state) => !state.tracking.showLoading);
+    expect(cancelled.tracking).toMatchObject({ showCancelFailed: false, showCancelSuccess: true });
+    expect(await bookingStatus()).toBe('cancelled');
   });
 
   test('a message to the driver stays in the local database, shown as not sent; the next one is sent', async () => {
