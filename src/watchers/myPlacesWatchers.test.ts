@@ -101,7 +101,7 @@ describe('saving', () => {
     expect(storedAtSuccess).toEqual([1, 2]);
   });
 
-  test('a place with an id is updated; a bad address is refused with a warning and the editor stays "saving"', async () => {
+  test('a place with an id is updated; a bad address is refused with a warning and the editor is "modified" again, its fields kept', async () => {
     await save(kamppi, 'work', 'Office');
     kit.store.dispatch(insertOrUpdateMyPlace(idAt(0), null, null, 'Desk'));
     await until(() => count('save_success') === 2);
@@ -111,7 +111,19 @@ describe('saving', () => {
     await until(() => warn.mock.calls.length === 1);
     expect(warn).toHaveBeenCalledWith('RealmAddress.latitude is required');
     expect(count('save_success')).toBe(2);
-    expect(status()).toBe('saving');
+    await until(() => status() === 'modified');
+  });
+
+  test('with the database not open a save fails, the editor is "modified" again and a later save succeeds', async () => {
+    await RealmManager.closeRealm();
+    kit.store.dispatch(addNewPlace('home'));
+    kit.store.dispatch(insertOrUpdateMyPlace(null, kamppi, 'home', null));
+    await until(() => status() === 'modified');
+    expect(warn).toHaveBeenCalledWith('The local database is closed');
+    expect(count('save_success')).toBe(0);
+    await RealmManager.openRealm();
+    await save(kamppi, 'home', null);
+    expect(await storedIds()).toEqual([idAt(0)]);
   });
 });
 
@@ -123,15 +135,15 @@ describe('before the database is open', () => {
     expect(storedAtSuccess).toEqual([1]);
   });
 
-  test('with no open under way nothing succeeds: warnings, nothing put, and the editor stays "saving"', async () => {
+  test('with no open under way nothing succeeds: warnings, the editor marked changed again, nothing loaded', async () => {
     kit.store.dispatch(insertOrUpdateMyPlace(null, kamppi, 'home', 'Home'));
     kit.store.dispatch(loadMyPlaces());
     await until(() => warn.mock.calls.length === 2);
     // Never opened in this module, or closed by the test before: either way, a clear error.
     const notOpen = [expect.stringMatching(/^The local database (has not been opened|is closed)$/)];
     expect(warn.mock.calls).toEqual([notOpen, notOpen]);
-    expect(kit.types()).toEqual(['insert_or_update_place', 'load_places']);
-    expect(status()).toBe('saving');
+    expect(kit.types()).toEqual(['insert_or_update_place', 'load_places', 'update_new_place']);
+    expect(status()).toBe('modified');
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type DeletePlaceAction,
   type InsertOrUpdatePlaceAction,
   type PlacesLoadedAction,
+  type UpdateNewPlaceAction,
 } from '#/store/myPlaces/actions';
 import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
 import { type AddressRecord } from '#/store/records';
@@ -43,7 +44,10 @@ export function placesSummary(places: readonly StoredPlace[]): PlacesSummary {
   return summary;
 }
 
-/** "save_success" only once the place is stored; a failed save leaves the editor saving. */
+/**
+ * "save_success" only once the place is stored. A failed save marks the editor changed again, with
+ * nothing else changed, so its screen can say so and the rider can save once more.
+ */
 function* insertPlace({ payload }: InsertOrUpdatePlaceAction): SagaIterator {
   const { places } = yield* watcherServices();
   try {
@@ -54,6 +58,8 @@ function* insertPlace({ payload }: InsertOrUpdatePlaceAction): SagaIterator {
     }
   } catch (error) {
     console.warn(messageOf(error));
+    const unsaved: UpdateNewPlaceAction = { type: actionTypes.UPDATE_NEW_PLACE, payload: {} };
+    yield put(unsaved);
     return;
   }
   yield put(actionCreators.newPlaceSaved());

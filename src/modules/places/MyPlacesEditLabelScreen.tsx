@@ -15,6 +15,8 @@ import { cutToLimit } from '#/services/textLimit';
 import { MyPlaceEditorStatus } from '#/store/myPlaces/actions';
 import { type MyPlaceEditor } from '#/store/myPlaces/initialState';
 
+import { showLongToast } from './MyPlacesMapPresenter';
+
 export const LABEL_LIMIT = 20;
 /** The success mark stands this long before the list opens afresh. */
 export const SAVED_RETURN_MS = REPEAT_TAP_MS;
@@ -39,6 +41,10 @@ export function MyPlacesEditLabelScreen({ myPlaceEditor, insertOrUpdateMyPlace }
   useEffect(() => {
     const before = previousStatus.current;
     previousStatus.current = myPlaceEditor.status;
+    // A failed save: the typed label stays in the field to save again.
+    if (before === MyPlaceEditorStatus.SAVING && myPlaceEditor.status === MyPlaceEditorStatus.MODIFIED) {
+      showLongToast(Resources.string('unexpected_error'));
+    }
     if (myPlaceEditor.status !== MyPlaceEditorStatus.SUCCESS || before === MyPlaceEditorStatus.SUCCESS) return;
     setSaved(true);
     clearTimeout(timers.current.reset);

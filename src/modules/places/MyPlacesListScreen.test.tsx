@@ -4,6 +4,7 @@ import { type InitialState } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { bookingMapParams } from '#/app/bookingMapParams';
+import { Toast } from '#/app/toast/toast';
 import { pressBack } from '#/components/testing/fakeBackHandler';
 import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
@@ -264,7 +265,7 @@ describe('label editor', () => {
     expect(screen.getByTestId('inputEditMyPlaces').props.value).toBe('A name far longer th');
   });
 
-  test('a refused save keeps "saving" and the typed name', async () => {
+  test('a refused save says so, keeps the typed name and lets the rider save again', async () => {
     const error = jest.spyOn(console, 'log').mockImplementation(() => {});
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await RealmManager.closeRealm();
@@ -273,10 +274,11 @@ describe('label editor', () => {
     await advance(16);
     await settleDatabase();
     await advance(SAVED_RETURN_MS);
-    expect(app.store.getState().myPlaces.myPlaceEditor.status).toBe('saving');
+    expect(app.store.getState().myPlaces.myPlaceEditor.status).toBe('modified');
+    expect(Toast.current().map((toast) => toast.text)).toEqual(['Something went wrong. Please try again later.']);
     expect(screen.getByTestId('inputEditMyPlaces').props.value).toBe('Climbing');
-    expect(screen.getByText('Saving...')).toBeTruthy();
-    expect(screen.getByTestId('saveBtnMyPlaces').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('SAVE')).toBeTruthy();
+    expect(screen.getByTestId('saveBtnMyPlaces').props.accessibilityState.disabled).toBe(false);
     expect(app.currentRoute()).toBe('MyPlacesEditLabel');
     error.mockRestore();
     warn.mockRestore();

@@ -122,6 +122,25 @@ test('a new home place: the map goes to the device position, which is geocoded; 
   expect(rowTexts(0)).toEqual(['Home', 'Mannerheimintie 5, Helsinki']);
 });
 
+test('a save the database refuses says so and leaves Confirm ready to save again, on the map', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await openList();
+  await press('myPlace0');
+  await layOut();
+  await advance(16);
+  await advance(16);
+  await settleMap(region(60.17, 24.94));
+  await RealmManager.closeRealm();
+  await press('buttonConfirmMyPlaces');
+  await settleDatabase();
+  expect(Toast.current().map((toast) => toast.text)).toEqual(['Something went wrong. Please try again later.']);
+  expect(screen.queryByText('Address saved')).toBeNull();
+  expect(confirmEnabled()).toBe(true);
+  expect(barText()).toBe('Mannerheimintie 5');
+  expect(app.currentRoute()).toBe('MyPlacesMap');
+  warn.mockRestore();
+});
+
 test('while the map moves the bar says it is searching and Confirm waits', async () => {
   await openList();
   await press('myPlace1');

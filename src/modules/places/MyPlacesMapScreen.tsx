@@ -97,6 +97,9 @@ export class MyPlacesMapScreen extends Component<MyPlacesMapProps, MyPlacesMapSt
   componentDidUpdate(previous: MyPlacesMapProps) {
     const editor = this.props.myPlaceEditor;
     const saved = editor.status === MyPlaceEditorStatus.SUCCESS && previous.myPlaceEditor.status !== MyPlaceEditorStatus.SUCCESS;
+    if (previous.myPlaceEditor.status === MyPlaceEditorStatus.SAVING && editor.status === MyPlaceEditorStatus.MODIFIED) {
+      showLongToast(Resources.string('unexpected_error'));
+    }
     // A new other place is saved by the label editor, which returns to the list itself.
     if (saved && (editor.myPlaceId || editor.category === 'home' || editor.category === 'work')) {
       clearTimeout(this.returnTimer);
