@@ -14,6 +14,21 @@ export function ScreenLoading() {
   return <View testID="screenLoading" style={[StyleSheet.absoluteFill, { backgroundColor: Resources.color.registerBGColor }]} />;
 }
 
+/** How long a screen whose code could not be fetched waits before it tries again. */
+export const SCREEN_FETCH_RETRY_MS = 3000;
+
+/**
+ * Fetches until a fetch succeeds. The draw must not fail: React keeps a lazy screen's failure for
+ * good, and with no boundary above it the whole page would go blank. The route shows the loading
+ * ground until the network is back.
+ */
+function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const attempt = () => fetch().then(resolve, () => setTimeout(attempt, SCREEN_FETCH_RETRY_MS));
+    attempt();
+  });
+}
+
 export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>, name: string): LazyScreen<T> {
   let loading: Promise<T> | undefined;
   // A failed fetch (the network dropped) is tried again by the next draw or preload.
@@ -22,7 +37,7 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
       loading = undefined;
       throw failure;
     }));
-  const Loaded = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const Loaded = lazy(() => untilFetched(fetchOnce).then((component) => ({ default: component })));
   function Screen(props: ComponentProps<T>) {
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
 
 // Read as the browser build resolves it (lint resolves './screens' to the same file).
@@ -65,4 +65,32 @@ test('a failed preload is fetched again by the next one', async () => {
   await expect(Lazy.preload()).rejects.toThrow('Loading chunk failed');
   await expect(Lazy.preload()).resolves.toBe(Greeting);
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen whose code cannot be fetched keeps the loading ground and is fetched again until it arrives', async () => {
+  jest.useFakeTimers();
+  try {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyScreen(load, 'Greeting');
+    await render(<Lazy name="Ann" />);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screenLoading')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(SCREEN_FETCH_RETRY_MS - 1));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screenLoading')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(SCREEN_FETCH_RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(await screen.findByText('Hello Ann')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
