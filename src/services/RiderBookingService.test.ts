@@ -404,6 +404,16 @@ describe('operations after sign-in', () => {
       expect(library.callsOf('patchRider').length).toBe(2);
     });
 
+    test('an update with a number files the phone split into its calling code and number', async () => {
+      library.answer('patchRider', { entities: {} });
+      expect(RiderBookingService.updateDeviceDetailOnLumeq('Ann Rider', EMAIL, '+12015550123', 'push-1', 'r-7')).toBeUndefined();
+      await new Promise((resolve) => setImmediate(resolve));
+      const [[riderId, order]] = argsOf('patchRider');
+      expect(riderId).toBe('r-7');
+      expect(order).toMatchObject({ id: 'r-7', phone1: { number: '2015550123', areaCode: '+1', type: 'cell' } });
+      expect(lines).toEqual([]);
+    });
+
     test('the rider id of an e-mail is looked up with the e-mail encoded; none when the back-end has none', async () => {
       library.answer('getRider', riders('r-7', 'r-8'));
       await expect(RiderBookingService.getDeviceDetail('a+b@c.d')).resolves.toBe('r-7');
