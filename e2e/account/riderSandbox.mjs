@@ -4,7 +4,9 @@
 // confirmed account in the pool and leaves its sign-in in the page's storage, where the pool
 // client keeps it, so the next load is restored by the app's own start-up check. For another build
 // (`env` naming its `PELVARO_BUILD_CONFIG`) the riders are that build's company's; `openEdge` adds
-// the hosted card page's stand-in, and `clock` (a `TestClock`) drives the back-end's trips.
+// the hosted card page's stand-in, and `clock` (a `TestClock`) drives the back-end's trips. The
+// back-end keeps its data in a file of the sandbox's folder, so a stand-in stopped with
+// `stopStandIn` and started again with `startStandIn` (on the same port) finds what it held.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -31,17 +33,24 @@ async function poolCall(poolUrl, operation, input) {
 export async function startRiderSandbox({ env = {}, openEdge = false, clock } = {}) {
   const { companyInfo, platform } = readBuildConfig(env);
   const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
-  const userPool = await sandbox.startUserPool({ port: 0, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId });
-  const identityPool = await sandbox.startIdentityPool({ port: 0, dataDir, identityPoolId: companyInfo.awsIdentityPoolId });
-  const backend = await sandbox.startRiderBackend({
-    basePath: new URL(companyInfo.riderServerUrl).pathname.replace(/\/+$/, ''),
-    gatewayKey: companyInfo.xApiKey,
-    dataFile: ':memory:',
-    ...(clock ? { clock, control: true } : {}),
-  });
+  const starters = {
+    userPool: (port) => sandbox.startUserPool({ port, dataDir, poolId: companyInfo.awsUserPoolId, clientId: companyInfo.awsClientId }),
+    identityPool: (port) => sandbox.startIdentityPool({ port, dataDir, identityPoolId: companyInfo.awsIdentityPoolId }),
+    backend: (port) =>
+      sandbox.startRiderBackend({
+        basePath: new URL(companyInfo.riderServerUrl).pathname.replace(/\/+$/, ''),
+        gatewayKey: companyInfo.xApiKey,
+        dataFile: join(dataDir, 'backend.sqlite'),
+        port,
+        ...(clock ? { clock, control: true } : {}),
+      }),
+    // The booking map asks it for addresses, routes and tiles once a rider is signed in.
+    maps: (port) => sandbox.startMapService({ port, apiKey: platform.mapApiKey }),
+  };
+  const running = {};
+  for (const [name, start] of Object.entries(starters)) running[name] = await start(0);
+  const { userPool, identityPool, backend, maps } = running;
   const gateway = openEdge ? await sandbox.startOpenEdgeGateway({ port: 0 }) : undefined;
-  // The booking map asks it for addresses, routes and tiles once a rider is signed in.
-  const maps = await sandbox.startMapService({ port: 0, apiKey: platform.mapApiKey });
   // The build's address of each service, and where the stand-in for it listens.
   const moves = [
     [new URL(platform.userPoolEndpoint).origin, new URL(userPool.url).origin],
@@ -58,6 +67,7 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
     if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
     return answer.json();
   }
+  const stopped = new Map();
   let serial = 0;
 
   /** A confirmed account (e-mail verified, no phone) in the pool, signed in nowhere. */
@@ -78,8 +88,13 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
   }
 
   return {
-    userPool,
-    backend,
+    // The stand-ins as they run now (a restarted one is a new handle on the same port).
+    get userPool() {
+      return running.userPool;
+    },
+    get backend() {
+      return running.backend;
+    },
     gateway,
     companyInfo,
     /** The build's own address of the user pool, as the page asks for it. */
@@ -140,6 +155,50 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
       if (!answer.ok) throw new Error(`the rider look-up answered ${answer.status}`);
       return (await answer.json()).data;
     },
+    /**
+     * Resolves when the page has registered its rider at the back-end (the sign-in set-up does it
+     * for a rider the back-end does not know yet); call it before the load that signs in.
+     */
+    riderRegistered(page) {
+      return page.waitForResponse(
+        (answer) => answer.request().method() === 'POST' && new URL(answer.url()).pathname.endsWith('/rider') && answer.status() === 201,
+        { timeout: 30_000 },
+      );
+    },
+    /**
+     * Books a trip at the back-end as the rider (a record the sign-in set-up made), as the app's
+     * booking sends it: Kaivokatu 2 to Aleksanterinkatu 52, picked up at `pickupMs`. Answers its id.
+     */
+    async book(email, pickupMs) {
+      const [rider] = await this.riders(email);
+      if (!rider) throw new Error(`the back-end knows no rider ${email}`);
+      const passengerId = String(rider.id);
+      const address = (lat, lng, streetName, streetNr) => ({
+        coord: { lat, lng },
+        streetName,
+        streetNr,
+        city: 'Helsinki',
+        region: 'Helsinki',
+        country: 'FI',
+        postCode: '00100',
+        formattedAddress: `${streetName} ${streetNr}, 00100 Helsinki`,
+      });
+      const { data } = await backendCall('POST', '/booking', { rider: email }, {
+        data: {
+          type: 'booking',
+          attributes: {
+            requestedProvider: { id: String(companyInfo.destId), currencyCode: 'EUR' },
+            passengers: [{ id: passengerId, type: 'client', requiredAttributes: [] }],
+            price: { estimate: 12.5, currencyCode: 'EUR' },
+            stopPoints: [
+              { address: address(60.1699, 24.9384, 'Kaivokatu', '2'), passengerEvents: [{ type: 'pickup', passengerId, time: new Date(pickupMs).toISOString() }] },
+              { address: address(60.1681, 24.9417, 'Aleksanterinkatu', '52'), passengerEvents: [{ type: 'dropoff', passengerId }] },
+            ],
+          },
+        },
+      });
+      return data.id;
+    },
     /** The rider's bookings as the back-end holds them, asked as that rider. */
     async bookings(email) {
       const answer = await fetch(`${backend.url}/booking`, {
@@ -148,12 +207,25 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
       if (!answer.ok) throw new Error(`the booking list answered ${answer.status}`);
       return (await answer.json()).data;
     },
+    /** Stops one stand-in ("userPool", "identityPool", "backend", "maps"); its port waits for `startStandIn`. */
+    async stopStandIn(name) {
+      const standIn = running[name];
+      if (!standIn || stopped.has(name)) throw new Error(`no running stand-in ${name}`);
+      stopped.set(name, standIn.port);
+      await standIn.stop();
+    },
+    /** Starts a stand-in stopped by `stopStandIn` again, on its old port. */
+    async startStandIn(name) {
+      if (!stopped.has(name)) throw new Error(`the stand-in ${name} is not stopped`);
+      running[name] = await starters[name](stopped.get(name));
+      stopped.delete(name);
+      return running[name];
+    },
     async stop() {
       await gateway?.stop();
-      await maps.stop();
-      await backend.stop();
-      await identityPool.stop();
-      await userPool.stop();
+      for (const name of ['maps', 'backend', 'identityPool', 'userPool']) {
+        if (!stopped.has(name)) await running[name].stop();
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

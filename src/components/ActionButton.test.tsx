@@ -26,7 +26,7 @@ test('title and subtitle; the primary face, or the disabled one that takes no ta
 
 test('the spinner shows while loading', async () => {
   const view = await render(<ActionButton title="PICK ME UP" loading testID="bookTripButton" />);
-  expect(screen.getByTestId('bookTripButtonSpinner')).toBeTruthy();
+  expect(screen.getByTestId('bookTripButtonSpinner').props.accessibilityLabel).toBe(Resources.string('loading_text'));
   await view.rerender(<ActionButton title="PICK ME UP" testID="bookTripButton" />);
   expect(screen.queryByTestId('bookTripButtonSpinner')).toBeNull();
 });

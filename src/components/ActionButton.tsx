@@ -60,7 +60,13 @@ export function ActionButton({
           ) : null}
         </View>
         {loading ? (
-          <ActivityIndicator style={styles.spinner} color={Resources.color.whiteSmoke} testID={part(testID, 'Spinner')} />
+          // Named: on the web a spinner is a progress bar, which a screen reader announces by its name.
+          <ActivityIndicator
+            style={styles.spinner}
+            color={Resources.color.whiteSmoke}
+            testID={part(testID, 'Spinner')}
+            accessibilityLabel={Resources.string('loading_text')}
+          />
         ) : null}
       </Pressable>
     </View>

@@ -9,3 +9,16 @@ export function messageOf(failure: unknown): string {
   }
   return String(failure);
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * Whether a failure says the server could not be reached or could not answer: a lost connection, a
+ * time-out, or an answer with a 5xx status. A refusal the server gave (4xx, an error body) is not.
+ */
+export function isServerUnavailable(failure: unknown): boolean {
+  if (!isRecord(failure)) return false;
+  const { response } = failure;
+  if (isRecord(response)) return typeof response.status === 'number' && response.status >= 500;
+  return failure.message === 'Network Error' || failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT';
+}

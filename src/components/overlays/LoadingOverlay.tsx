@@ -11,7 +11,7 @@ export function LoadingOverlay({ loading = false }: LoadingOverlayProps) {
   if (!loading) return null;
   return (
     <DimmedLayer style={styles.above}>
-      <ActivityIndicator color={Resources.color.whiteSmoke} size="large" />
+      <ActivityIndicator color={Resources.color.whiteSmoke} size="large" accessibilityLabel={Resources.string('loading_text')} />
     </DimmedLayer>
   );
 }

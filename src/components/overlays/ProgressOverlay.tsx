@@ -7,11 +7,12 @@ import { DimmedLayer } from './DimmedLayer';
 
 export type ProgressOverlayProps = { indicatorColor?: string };
 
+// The spinner is named: on the web it is a progress bar, which a screen reader announces by its name.
 /** A spinner over the whole screen for as long as the caller places it. */
 export function ProgressOverlay({ indicatorColor = Resources.color.primary }: ProgressOverlayProps) {
   return (
     <DimmedLayer style={styles.above}>
-      <ActivityIndicator color={indicatorColor} size={isAndroid ? 80 : 'large'} />
+      <ActivityIndicator color={indicatorColor} size={isAndroid ? 80 : 'large'} accessibilityLabel={Resources.string('loading_text')} />
     </DimmedLayer>
   );
 }

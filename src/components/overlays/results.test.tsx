@@ -41,7 +41,7 @@ test.each([
 ])('ProgressOverlay on %s spins in the brand colour unless given another, at size %s', async (_name, android, size) => {
   mockPlatform.isAndroid = android;
   const view = await render(<ProgressOverlay />);
-  expect(spinner()).toMatchObject({ color: Resources.color.primary, size });
+  expect(spinner()).toMatchObject({ color: Resources.color.primary, size, accessibilityLabel: Resources.string('loading_text') });
   await view.rerender(<ProgressOverlay indicatorColor="#123456" />);
   expect(spinner().color).toBe('#123456');
 });
@@ -50,7 +50,7 @@ test('LoadingOverlay draws nothing until loading, then a large white-smoke spinn
   const view = await render(<LoadingOverlay />);
   expect(view.toJSON()).toBeNull();
   await view.rerender(<LoadingOverlay loading />);
-  expect(spinner()).toMatchObject({ color: Resources.color.whiteSmoke, size: 'large' });
+  expect(spinner()).toMatchObject({ color: Resources.color.whiteSmoke, size: 'large', accessibilityLabel: Resources.string('loading_text') });
   await view.rerender(<LoadingOverlay loading={false} />);
   expect(view.toJSON()).toBeNull();
 });

@@ -253,7 +253,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
         ) : null}
         {overlayVisible ? (
           <DimmedLayer style={styles.overlay}>
-            <ActivityIndicator color={Resources.color.primary} size="large" />
+            <ActivityIndicator color={Resources.color.primary} size="large" accessibilityLabel={statusText} />
             <Text style={styles.overlayText} testID="updateStatus">
               {statusText}
               {statusText === updatingText ? this.state.progressText : ''}

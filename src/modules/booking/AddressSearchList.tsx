@@ -14,6 +14,8 @@ import { type PlacePrediction } from '#/store/records';
 export type AddressSearchListProps = {
   layoutParam?: StyleProp<ViewStyle>;
   searchResults?: readonly PlacePrediction[];
+  /** Shown above the rows when the last search failed. */
+  failureText?: string;
   myPlaces?: readonly MyPlaceRecord[];
   addressChosen?: (prediction: PlacePrediction) => void;
   bookmarkChosen?: (place: MyPlaceRecord) => void;
@@ -76,6 +78,7 @@ function labelled(prefix: string | undefined, part: string): string | undefined 
 export function AddressSearchList({
   layoutParam,
   searchResults = [],
+  failureText,
   myPlaces = [],
   addressChosen,
   bookmarkChosen,
@@ -178,6 +181,11 @@ export function AddressSearchList({
 
   return (
     <View style={[styles.container, layoutParam]}>
+      {failureText ? (
+        <Text style={styles.failure} testID={labelled(testID, 'Failure')} accessibilityRole="alert">
+          {failureText}
+        </Text>
+      ) : null}
       <SectionList<Row, Section>
         sections={sections}
         keyExtractor={(row) => (row.kind === 'option' ? `option${row.key}` : `${row.kind}${row.index}`)}
@@ -208,4 +216,5 @@ const styles = StyleSheet.create({
   separator: { height: 1, marginLeft: 72, backgroundColor: Resources.color.grey300 },
   // The kit's light grey is too faint on the row's white for the subtitle's size.
   subTitle: { color: Resources.color.grey700 },
+  failure: { ...Resources.style.fonts.label, color: '#C62828', backgroundColor: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 16 },
 });

@@ -393,6 +393,30 @@ describe('the address search', () => {
     expect(kit.screen.state.searchResults).toEqual(results);
   });
 
+  test('a failed search is marked until an answer comes or the list is emptied; a failure of an older search is not', async () => {
+    const kit = opened();
+    kit.presenter.getPlacePredictions('Kaiv');
+    kit.maps.last('getPlacePredictions').reject('Failed to get prediction');
+    await flush();
+    expect(kit.screen.state.searchFailed).toBe(true);
+    kit.presenter.getPlacePredictions('Kaivo');
+    kit.maps.last('getPlacePredictions').resolve([]);
+    await flush();
+    expect(kit.screen.state.searchFailed).toBe(false);
+
+    kit.presenter.getPlacePredictions('Kaivok');
+    kit.presenter.getPlacePredictions('Kaivoka');
+    const [older, newer] = kit.maps.of('getPlacePredictions').slice(-2);
+    older!.reject('Failed to get prediction');
+    await flush();
+    expect(kit.screen.state.searchFailed).toBe(false);
+    newer!.reject('Failed to get prediction');
+    await flush();
+    expect(kit.screen.state.searchFailed).toBe(true);
+    kit.presenter.clearSearchResults();
+    expect(kit.screen.state.searchFailed).toBe(false);
+  });
+
   test('an answer arriving after the list was emptied does not fill it again', async () => {
     const kit = opened();
     kit.presenter.getPlacePredictions('Kaiv');

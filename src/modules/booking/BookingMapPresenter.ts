@@ -446,10 +446,13 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     this.services.maps.getPlacePredictions(text, centre.latitude, centre.longitude, getPlaceSearchRadius(), countries).then(
       (results) => {
         if (this.closed || request !== this.searchRequest || !Array.isArray(results)) return;
-        this.mvpView.setState({ searchResults: results });
+        this.mvpView.setState({ searchResults: results, searchFailed: false });
       },
-      // A failed search leaves the list as it was; the maps API has logged why.
-      () => undefined,
+      // A failed search leaves the list as it was (the maps API has logged why) and says so under the bar.
+      () => {
+        if (this.closed || request !== this.searchRequest) return;
+        this.mvpView.setState({ searchFailed: true });
+      },
     );
   }
 
@@ -499,7 +502,7 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     }
     // A search answer still on its way must not fill the list again.
     this.searchRequest += 1;
-    view.setState({ searchResults: [], renderSearchList: false });
+    view.setState({ searchResults: [], searchFailed: false, renderSearchList: false });
     switch (view.viewState.Tag) {
       case 'Search':
         this.nextFrame(() => {
@@ -524,12 +527,12 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
 
   clearSearchResults(): void {
     this.searchRequest += 1;
-    this.mvpView.setState({ searchResults: [], renderSearchList: false });
+    this.mvpView.setState({ searchResults: [], searchFailed: false, renderSearchList: false });
   }
 
   clearDropOffResults(): void {
     this.searchRequest += 1;
-    this.mvpView.setState({ searchResults: [], renderSearchList: false, mapCenterAddress: null });
+    this.mvpView.setState({ searchResults: [], searchFailed: false, renderSearchList: false, mapCenterAddress: null });
   }
 
   onChooseFromMapClick(): void {

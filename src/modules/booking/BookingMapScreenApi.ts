@@ -20,6 +20,8 @@ export type BookingMapState = {
   /** The map-centre address is already a saved place. */
   bookmarkDisabled: boolean;
   searchResults: PlacePrediction[];
+  /** The last address search could not reach the map service; the next answer or a new search list clears it. */
+  searchFailed: boolean;
   mapCenterAddress: AddressRecord | null;
   showAddressLoadingIndicator: boolean;
   routeCoordinates: LatLng[];
@@ -54,6 +56,7 @@ export const initialBookingMapState: Readonly<BookingMapState> = Object.freeze({
   dateTimePickerVisible: false,
   bookmarkDisabled: false,
   searchResults: [],
+  searchFailed: false,
   mapCenterAddress: null,
   showAddressLoadingIndicator: true,
   routeCoordinates: [],

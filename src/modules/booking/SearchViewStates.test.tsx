@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeMaps } from '#/platform/maps/fake';
 import { AppConfig } from '#/resources/config/AppConfig';
+import { Resources } from '#/resources/Resources';
 import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
 import { type AddressRecord, type PlacePrediction } from '#/store/records';
 
@@ -49,6 +50,12 @@ describe.each<[SearchTag, string, string, string]>([
     await fireEvent.changeText(field(), 'Stock');
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(view.presenter.calls.filter((call) => call.name === 'getPlacePredictions')).toEqual([{ name: 'getPlacePredictions', args: ['Stock'] }]);
+  });
+
+  test('a failed search says the server is not available above the rows it keeps', async () => {
+    await open(tag, { startState: { searchFailed: true } });
+    expect(rendered.getByTestId('addressSearchFailure')).toHaveTextContent(Resources.string('server_not_available'));
+    expect(rendered.getByLabelText('addressSearchItem1')).toBeTruthy();
   });
 
   test(`the back arrow empties the search on the next frame, then goes back to ${back}`, async () => {

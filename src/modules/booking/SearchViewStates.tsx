@@ -59,6 +59,7 @@ function searchState(Tag: 'Search' | 'SearchPickup' | 'SearchDropOff', backState
           layoutParam={styles.searchListInPlace}
           myPlaces={screen.props.myPlaces}
           searchResults={screen.state.searchResults}
+          failureText={screen.state.searchFailed ? Resources.string('server_not_available') : undefined}
           addressChosen={(prediction) => screen.presenter.placePredictionChosen(prediction)}
           bookmarkChosen={(place) => screen.presenter.myPlaceChosen(place)}
           chooseFromMapChosen={chooseFromMap ? RAF(() => chooseFromMap(screen)) : undefined}

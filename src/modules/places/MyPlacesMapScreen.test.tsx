@@ -11,6 +11,7 @@ import { advance, flush } from '#/modules/testing/timing';
 import { fakeMaps } from '#/platform/maps/fake';
 import { type Region } from '#/platform/maps/types';
 import { fakeObjectDb } from '#/platform/objectDb/fake';
+import { Resources } from '#/resources/Resources';
 import { defaultLocation } from '#/services/defaultLocation';
 import { MyPlaceDao, RealmManager } from '#/services/localDatabase';
 import { mapsApi } from '#/services/mapsApi';
@@ -275,6 +276,21 @@ describe('changing a saved address through the search', () => {
     expect(screen.getByText('Stockmann')).toBeTruthy();
     await flush(() => answerOld([{ ...stockmann, label: 'Old answer', placeId: '1,1' }]));
     expect(screen.queryByText('Old answer')).toBeNull();
+  });
+
+  test('a search the map service does not answer keeps the results and says the server is not available, until one is answered', async () => {
+    await fireEvent.press(screen.getByText('Kotikatu 3'));
+    await flush();
+    await fireEvent.changeText(screen.getByTestId('MyPlacesSearchBar'), 'Stock');
+    await advance(SEARCH_WAIT_MS);
+    predictions.mockRejectedValueOnce('Failed to get prediction');
+    await fireEvent.changeText(screen.getByTestId('MyPlacesSearchBar'), 'Stockm');
+    await advance(SEARCH_WAIT_MS);
+    expect(screen.getByTestId('addressSearchFailure')).toHaveTextContent(Resources.string('server_not_available'));
+    expect(screen.getByText('Stockmann')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('MyPlacesSearchBar'), 'Stockma');
+    await advance(SEARCH_WAIT_MS);
+    expect(screen.queryByTestId('addressSearchFailure')).toBeNull();
   });
 
   test('the back key leaves the search and the map without saving', async () => {

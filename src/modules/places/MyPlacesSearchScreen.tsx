@@ -32,7 +32,7 @@ export type MyPlacesSearchProps = {
   maps?: Pick<MapsApi, 'getPlacePredictions'>;
 };
 
-type State = { searchBias: SearchBias | null; searchResults: PlacePrediction[]; searchAddress: string };
+type State = { searchBias: SearchBias | null; searchResults: PlacePrediction[]; searchFailed: boolean; searchAddress: string };
 
 function BackKey({ onBack }: { onBack: () => boolean }) {
   useBackKey(onBack);
@@ -68,6 +68,7 @@ export class MyPlacesSearchScreen extends Component<MyPlacesSearchProps, State> 
     this.state = {
       searchBias: address ? { ...address } : props.searchBias ? { ...props.searchBias } : null,
       searchResults: [],
+      searchFailed: false,
       searchAddress: addressForDisplay(address, false),
     };
   }
@@ -108,11 +109,13 @@ export class MyPlacesSearchScreen extends Component<MyPlacesSearchProps, State> 
       .then(
         (results) => {
           if (this.closed || turn !== this.searchTurn || !Array.isArray(results)) return;
-          this.setState({ searchResults: results });
+          this.setState({ searchResults: results, searchFailed: false });
         },
         (error: unknown) => {
-          // The earlier results stay.
-          if (turn === this.searchTurn) console.warn('Saved-place search:', messageOf(error));
+          // The earlier results stay, and the rider is told the search did not get through.
+          if (turn !== this.searchTurn) return;
+          console.warn('Saved-place search:', messageOf(error));
+          if (!this.closed) this.setState({ searchFailed: true });
         },
       );
   }
@@ -141,6 +144,7 @@ export class MyPlacesSearchScreen extends Component<MyPlacesSearchProps, State> 
         <AddressSearchList
           layoutParam={{ paddingTop: dimen.navBarHeight + dimen.statusBarPadding + dimen.stdGrid }}
           searchResults={this.state.searchResults}
+          failureText={this.state.searchFailed ? Resources.string('server_not_available') : undefined}
           addressChosen={this.placePredictionChosen}
           testID="addressSearch"
           accessibilityLabel="addressSearch"

@@ -72,6 +72,8 @@ test('two quick sends are both stored and sent, and only the latest own message 
   expect(within(latest).getByTestId('messageSending')).toBeTruthy();
   expect(screen.getAllByTestId('messageSending')).toHaveLength(1);
   expect(screen.getByTestId('inputMessage').props.value).toBe('');
+  // The list scrolls once it is long; the keyboard can reach it.
+  expect(screen.getByTestId('messageList').props.focusable).toBe(true);
 });
 
 test("after another trip's messages are cleared, a new message takes a new key and the send state", async () => {

@@ -228,6 +228,8 @@ export function MessageScreen(props: MessageScreenProps) {
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         testID="messageList"
         accessibilityLabel="messageList"
+        // A long conversation scrolls: on the web the keyboard must be able to reach it.
+        focusable
       >
         {messages.map((message) => {
           const own = message.sender === 'self' && message.key === ownKey;

@@ -173,6 +173,37 @@ describe('polling', () => {
     expect(services.getTripById).toHaveBeenCalledTimes(2);
   });
 
+  const unavailable = () => screen.queryByTestId('tripServerUnavailable');
+
+  test.each([
+    ['a lost connection', Object.assign(new Error('Network Error'), { request: {} })],
+    ['a time-out', Object.assign(new Error('timeout of 35000ms exceeded'), { code: 'ECONNABORTED' })],
+    ['a 503 answer', Object.assign(new Error('Request failed with status code 503'), { response: { status: 503, data: 'busy' } })],
+  ])('a poll that fails with %s shows that the server is not available, until a poll is answered', async (_, failure) => {
+    const { services, store } = await openTrip({ answers: { trip: (shown) => ({ ...shown, carLatitude: 60.18 }) } });
+    services.getTripById.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    await advance(1000);
+    expect(screen.getByTestId('tripServerUnavailable')).toHaveTextContent(Resources.string('server_not_available'));
+    // The trip stays drawn as it was, and polling goes on.
+    expect(screen.getByTestId('tripMap')).toBeTruthy();
+    await advance(4000);
+    expect(unavailable()).not.toBeNull();
+    await advance(4000);
+    expect(services.getTripById).toHaveBeenCalledTimes(3);
+    expect(unavailable()).toBeNull();
+    expect(shownTrip(store)?.carLatitude).toBe(60.18);
+  });
+
+  test('a refusal of the server is not reported as the server being away', async () => {
+    const { services } = await openTrip();
+    services.getTripById.mockRejectedValue(Object.assign(new Error('Request failed with status code 404'), { response: { status: 404, data: {} } }));
+    await advance(1000);
+    expect(unavailable()).toBeNull();
+    services.getTripById.mockRejectedValue(new Error('No booking'));
+    await advance(4000);
+    expect(unavailable()).toBeNull();
+  });
+
   test('an answer after leaving changes nothing', async () => {
     let release: (record: TripRecord) => void = () => undefined;
     const { services, store } = await openTrip({ params: {} });

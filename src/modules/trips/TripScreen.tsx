@@ -2,14 +2,14 @@
 // and for undelivered driver messages; the state machine decides what each state draws and asks.
 import Logger from 'js-logger';
 import { Component, type ReactNode } from 'react';
-import { BackHandler, type LayoutRectangle, type NativeEventSubscription, View } from 'react-native';
+import { BackHandler, type LayoutRectangle, type NativeEventSubscription, StyleSheet, Text, View } from 'react-native';
 
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { Toast } from '#/app/toast/toast';
 import { isWeb } from '#/platform/detection';
 import { Resources } from '#/resources/Resources';
 import { isRecord } from '#/services/entityReading';
-import { messageOf } from '#/services/failures';
+import { isServerUnavailable, messageOf } from '#/services/failures';
 import { NavigatorService } from '#/services/NavigatorService';
 import { userStorage } from '#/services/userStorage';
 import { type LatLng, type MessageRecord, type TripRecord } from '#/store/records';
@@ -53,6 +53,8 @@ type TripScreenState = {
   markersInited: boolean | null;
   callSource: string;
   tripState: string;
+  /** The last poll of the trip found the server unreachable; the next answer clears it. */
+  serverUnavailable: boolean;
 };
 
 /** Deep equality of plain records; other values by identity. */
@@ -152,6 +154,7 @@ export class TripScreen extends Component<TripScreenProps, TripScreenState> {
       markersInited: null,
       callSource: typeof params.callSource === 'string' ? params.callSource : '',
       tripState: 'active',
+      serverUnavailable: false,
     };
     TripStateMachine.setTripState(props.tripStateName);
     TripStateMachine.setActiveTripState(props.activeTripStateName);
@@ -297,10 +300,16 @@ export class TripScreen extends Component<TripScreenProps, TripScreenState> {
     services.getTripById(trackingId, this.state.tripState, trip).then(
       (record) => {
         const shown = this.props.displayTrip;
-        if (this.closed || !shown || !isRecord(record)) return;
+        if (this.closed) return;
+        if (this.state.serverUnavailable) this.change({ serverUnavailable: false });
+        if (!shown || !isRecord(record)) return;
         this.props.getTripByIdSuccess({ ...record, detailFetched: shown.detailFetched, span: shown.span, cardBrand: shown.cardBrand });
       },
-      (failure: unknown) => logger.warn(`trip poll failed: ${messageOf(failure)}`),
+      (failure: unknown) => {
+        logger.warn(`trip poll failed: ${messageOf(failure)}`);
+        // The trip shown may be out of date while the server cannot be reached: the rider is told.
+        if (isServerUnavailable(failure) && !this.state.serverUnavailable) this.change({ serverUnavailable: true });
+      },
     );
     services.getDriverMessages(trackingId).then(
       (answer) => {
@@ -483,7 +492,25 @@ export class TripScreen extends Component<TripScreenProps, TripScreenState> {
     return (
       <View testID="tripScreen" style={{ flex: 1 }}>
         {TripStateMachine.tripState?.render(this.screen()) ?? null}
+        {this.state.serverUnavailable ? (
+          <View style={styles.unavailable} pointerEvents="none" testID="tripServerUnavailable" accessibilityRole="alert">
+            <Text style={styles.unavailableText}>{Resources.string('server_not_available')}</Text>
+          </View>
+        ) : null}
       </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  unavailable: {
+    position: 'absolute',
+    top: Resources.dimen.navBarHeight,
+    left: 0,
+    right: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    backgroundColor: '#C62828',
+  },
+  unavailableText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

@@ -315,6 +315,8 @@ describe('the panel', () => {
     expect(view.getByText(text('expend_title_find_cab'))).toBeTruthy();
     expect(view.getByText(' '.repeat(15))).toBeTruthy();
     expect(spinners()).not.toHaveLength(0);
+    // Named, so a screen reader can say what it waits for.
+    expect(spinners().map((spinner) => spinner.props.accessibilityLabel)).toEqual(spinners().map(() => text('loading_text')));
   });
 
   test('the vehicle row: driver, type and licence, the chevron by the open flag, and the message button', async () => {

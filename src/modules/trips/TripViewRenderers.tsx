@@ -467,7 +467,8 @@ export function renderMessage(screen: TripViewScreen): ReactNode {
 }
 
 export function renderLoading(): ReactNode {
-  return <ActivityIndicator size="large" color={color.primary} />;
+  // A spinner is a progress bar on the web, which a screen reader can only announce by its name.
+  return <ActivityIndicator size="large" color={color.primary} accessibilityLabel={text('loading_text')} />;
 }
 
 export function renderWaitingExpandHeader(screen: TripViewScreen): ReactNode {
