@@ -29,7 +29,7 @@ import { type AddressRecord, type BookingRequest, type CreditCardRecord, type Tr
 import { type StoreState } from '#/store/types';
 import { deferred, fakeServices, type ServiceFakes } from '#/watchers/testing/watcherTestKit';
 
-import { BOOKING_SUCCESS_DELAY_MS, type BookingMapScreen, FIT_INSETS, PROVIDER_REBOOK_DELAY_MS } from './BookingMapScreen';
+import { BOOKING_SUCCESS_DELAY_MS, BookingMapScreen, FIT_INSETS, PROVIDER_REBOOK_DELAY_MS } from './BookingMapScreen';
 import { type RecordingPresenter } from './testing/bookingMapFakes';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('#/components/testing/fakeBackHandler'));
@@ -190,6 +190,16 @@ describe('opening', () => {
     expect(bookingMapParams.viewState).toBe('Default');
     const second = await openMap({ session: { pickup } });
     expect(second.screen().viewState.Tag).toBe('Default');
+  });
+
+  test('a screen built and thrown away before mounting leaves bookingMapParams for the one that mounts', async () => {
+    bookingMapParams.viewState = 'Session';
+    const props = { makePresenter: () => ({}) } as unknown as ConstructorParameters<typeof BookingMapScreen>[0];
+    expect(new BookingMapScreen(props).viewState.Tag).toBe('Session');
+    expect(bookingMapParams.viewState).toBe('Session');
+    const mounted = await openMap({ session: { pickup } });
+    expect(mounted.screen().viewState.Tag).toBe('Session');
+    expect(bookingMapParams.viewState).toBe('Default');
   });
 
   test('a stored arrival-popup job id opens PastTrips with it at once', async () => {

@@ -115,8 +115,9 @@ export class BookingMapScreen
 
   constructor(props: BookingMapScreenProps) {
     super(props);
+    // Read here, cleared once mounted: a first drawing React throws away (a chunk still loading
+    // below) builds the screen again, and that one must still open in the asked state.
     this.viewState = openingViewState(bookingMapParams.viewState);
-    bookingMapParams.viewState = 'Default';
     this.state = { ...initialBookingMapState };
     this.presenter = props.makePresenter(this);
   }
@@ -124,6 +125,7 @@ export class BookingMapScreen
   // ---- lifecycle ----
 
   componentDidMount() {
+    bookingMapParams.viewState = 'Default';
     const { actions, defaultCreditCard, preAuthFailed } = this.props;
     if (defaultCreditCard) actions.setPaymentOption({ creditCard: defaultCreditCard });
     this.presenter.viewWillMount();
