@@ -271,11 +271,12 @@ export type VerifiedText = 'true' | 'false';
 
 /**
  * The signed-in or registering user. Open: the account reducer copies every field of a merging
- * action's payload over it. Lives in memory only; it can hold a running flow's password and the
- * identity token, so it is never logged nor written to storage.
+ * action's payload over it. Lives in memory only; it can hold a running flow's password, so it is
+ * never logged nor written to storage.
  */
 export type UserRecord = {
   cognitoUser?: UserPoolUser;
+  /** The identity token of a sign-in answer: actions carry it, the store never keeps it. */
   token?: string;
   sub?: string;
   name?: string;

@@ -105,7 +105,8 @@ test('a wrong password shows its text; the right one reaches the booking map', a
   kit.store.dispatch(signIn(email, PASSWORD));
   expect(await route).toEqual(['reset', 'Booking']);
   expect(kit.user()).toMatchObject({ email, name: 'Jane Doe', emailVerified: 'true', signInSuccess: true, riderId: 'r-1' });
-  expect(typeof kit.user().token).toBe('string');
+  // The sign-in answer's identity token is not kept in the store; the pool client holds the session.
+  expect(kit.user()).not.toHaveProperty('token');
   expect(kit.user()).not.toHaveProperty('password');
 });
 

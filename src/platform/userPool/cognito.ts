@@ -40,11 +40,25 @@ function sessionStateOfFailure(error: unknown): SessionState {
   throw error;
 }
 
+// The pool client's user object holds the signed-in session, tokens and all. Handles sit in the
+// redux store, so the object is kept beside each handle rather than in one of its members: nothing
+// that walks or serialises the store (developer tools, a crash report) reaches the tokens.
+const clientSides = new WeakMap<CognitoPoolUser, { user: CognitoUser; storage: PoolStorage }>();
+
+function clientSideOf(handle: CognitoPoolUser): { user: CognitoUser; storage: PoolStorage } {
+  const side = clientSides.get(handle);
+  if (!side) throw new Error('A user handle without its pool client');
+  return side;
+}
+
 class CognitoPoolUser implements PoolUser {
-  constructor(
-    readonly cognitoUser: CognitoUser,
-    private readonly storage: PoolStorage,
-  ) {}
+  constructor(user: CognitoUser, storage: PoolStorage) {
+    clientSides.set(this, { user, storage });
+  }
+
+  private get cognitoUser(): CognitoUser {
+    return clientSideOf(this).user;
+  }
 
   get username(): string {
     return this.cognitoUser.getUsername();
@@ -120,7 +134,7 @@ class CognitoPoolUser implements PoolUser {
   }
 
   sync(): Promise<void> {
-    return this.storage.sync();
+    return clientSideOf(this).storage.sync();
   }
 }
 

@@ -47,6 +47,20 @@ async function confirmedRider(service: IdentityService, email: string, phone = '
   return (await service.authenticateUser(email, PASSWORD)).cognitoUser;
 }
 
+/** Every text reachable through a value's own members, as a walk over the store's state would find them. */
+function textsReachableFrom(value: unknown): string[] {
+  const texts: string[] = [];
+  const seen = new Set<object>();
+  const visit = (item: unknown): void => {
+    if (typeof item === 'string') texts.push(item);
+    if (typeof item !== 'object' || item === null || seen.has(item)) return;
+    seen.add(item);
+    for (const member of Object.values(item)) visit(member);
+  };
+  visit(value);
+  return texts;
+}
+
 const accountName = async (service: IdentityService, attribute: string, value: string) =>
   (await service.getUserDetailBySearchUserListUsingAdmin(attribute, value))?.Username;
 
@@ -159,6 +173,8 @@ describe('authenticateUser', () => {
     expect(claims).toMatchObject({ 'cognito:username': expect.stringMatching(/^USER\+/), token_use: 'id' });
     expect(cognitoUser.getUsername()).toBe(claims['cognito:username']);
     expect(cognitoUser.getIdToken()).toBe(token);
+    // The handle sits in the redux store: nothing reachable through its members holds a token.
+    expect(textsReachableFrom(cognitoUser).filter((text) => /eyJ[\w-]+\./.test(text))).toEqual([]);
     // Every key reached the secure store in its encoded form; none is named by the e-mail.
     const keys = [...secureStore.values.keys()];
     expect(keys.some((key) => key.includes(`USER_2B`))).toBe(true);

@@ -207,10 +207,10 @@ test.each<Row>([
     { ...running, loading: false, user: { ...userWithoutPassword, userName: 'ann@example.com' } },
   ],
   [
-    'auth_state_change merges the signed-in user and drops the message',
+    'auth_state_change merges the signed-in user, without its identity token, and drops the message',
     registering,
     { type: 'auth_state_change', payload: { token: 'jwt', sub: 'sub-1', signInSuccess: true } },
-    { loading: false, user: { ...user, token: 'jwt', sub: 'sub-1', signInSuccess: true } },
+    { loading: false, user: { ...user, sub: 'sub-1', signInSuccess: true } },
   ],
   [
     'verify_email_code after the phone was removed',
@@ -237,10 +237,10 @@ test.each<Row>([
     { loading: false, user: { ...user, phoneNumberVerified: 'true', riderId: 7 } },
   ],
   [
-    'valid_user_login keeps the message as it was',
+    'valid_user_login keeps the message as it was, and not the identity token',
     registering,
     { type: 'valid_user_login', payload: { token: 'jwt', isValidUser: true } },
-    { ...registering, user: { ...user, token: 'jwt', isValidUser: true } },
+    { ...registering, user: { ...user, isValidUser: true } },
   ],
   [
     'invalid_user_login marks the failed check',
@@ -292,8 +292,8 @@ test.each<[string, UserAccountAction]>([
 });
 
 test('the starting record is never written into', () => {
-  const signedIn = reducer(initialState, { type: 'valid_user_login', payload: { token: 'jwt' } as UserRecord });
-  expect(signedIn.user).toEqual({ token: 'jwt' });
+  const signedIn = reducer(initialState, { type: 'valid_user_login', payload: { sub: 'sub-1' } as UserRecord });
+  expect(signedIn.user).toEqual({ sub: 'sub-1' });
   expect(initialState.user).toEqual({});
 });
 

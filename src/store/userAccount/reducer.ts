@@ -4,10 +4,13 @@ import { initialState, type UserAccountState } from './initialState';
 
 /**
  * The record with every payload field copied over it. A field the payload holds as undefined
- * ends up absent, which is how a request clears a flag such as `navToVerifyMobileNo`.
+ * ends up absent, which is how a request clears a flag such as `navToVerifyMobileNo`. The identity
+ * token that sign-in answers carry is never kept: nothing reads it from the store (the pool client
+ * holds the session), and a token in the store is one a state dump or crash report could carry.
  */
 function merge(user: UserRecord, payload: object): UserRecord {
   const merged: UserRecord = { ...user, ...payload };
+  delete merged.token;
   for (const key of Object.keys(merged)) {
     if (merged[key] === undefined) delete merged[key];
   }
