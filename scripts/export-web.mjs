@@ -33,22 +33,28 @@ export function fillPageSplash(html, build, logo = readFileSync(logoFile)) {
   return html.replace(/%PELVARO_[A-Z_]+%/g, (token) => values[token] ?? token);
 }
 
-export async function exportWeb(outDir, rootComponent) {
+/**
+ * `env` adds build settings (`PELVARO_BUILD_CONFIG`) to this process's environment; `dev` makes a
+ * development build (`__DEV__` on: the client library's debug trace, React's warnings), for the
+ * tests that check what such a build writes to the console.
+ */
+export async function exportWeb(outDir, rootComponent, { dev = false, env: settings = {} } = {}) {
   // A swapped root (the gallery) may name glyphs of its own.
   const scanned = [join(projectRoot, 'src'), ...(rootComponent ? [dirname(resolve(rootComponent))] : [])];
   await writeIconSubset({ dirs: scanned });
 
-  const env = { ...process.env, CI: '1', PELVARO_ICON_SUBSET: subsetDir };
+  const env = { ...process.env, ...settings, CI: '1', PELVARO_ICON_SUBSET: subsetDir };
   if (rootComponent) env.PELVARO_ROOT_COMPONENT = rootComponent;
   else delete env.PELVARO_ROOT_COMPONENT;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   // A swapped root must not reuse transforms cached for another root.
   if (rootComponent) args.push('--clear');
+  if (dev) args.push('--dev');
   const run = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
   if (run.status !== 0) throw new Error(`web export to ${outDir} failed`);
 
   const { readBuildConfig } = require(join(projectRoot, 'app.config.js'));
-  const build = readBuildConfig();
+  const build = readBuildConfig({ ...process.env, ...settings });
   const index = join(outDir, 'index.html');
   writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), build));
   writeLocalPages(join(outDir, 'html'), build);
