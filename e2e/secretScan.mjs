@@ -119,6 +119,7 @@ export async function watchSecrets(page) {
   context.on('page', watchWorkers);
   context.on('response', async (answer) => {
     try {
+      if (!/json/.test(answer.headers()['content-type'] ?? '')) return;
       const text = await answer.text();
       if (/^\s*[[{]/.test(text)) learnFrom(JSON.parse(text));
     } catch {

@@ -106,9 +106,13 @@ async function bookFromMap(page, { cvvStep }) {
   };
   await page.locator(byId('AddressBar')).click();
   await search('Ateneum');
+  await page.waitForFunction(() => /Kaivokatu 2/.test(document.querySelector('[data-testid="AddressBar"]')?.textContent ?? ''), null, { timeout: 20_000 });
   await page.locator(byId('pickMeUpButton')).click();
   await page.locator(byId('BookingSearchDropOff')).click();
   await search('Stockmann');
+  // The route and its fare estimate, before the booking.
+  await page.locator('path[data-identifier="staticPolyline"]').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => localStorage.getItem('FareEstimate') !== null, null, { timeout: 20_000 });
   await page.locator(byId('bookTripButton')).click();
   if (cvvStep) {
     await page.locator(byId('registerWithCode')).waitFor({ timeout: 20_000 });
