@@ -106,3 +106,21 @@ export async function startPaymentApp(dist, { env = {}, openEdge = false } = {})
     },
   };
 }
+
+/** Fills the hosted card page's form in its frame with a card (expiry 07/2031, Ann Lee in Helsinki) and saves it. */
+export async function submitHostedCard(frame, number, { cvv = '321' } = {}) {
+  for (const [label, value] of [
+    ['Card Number', number],
+    ['Expiry Date (MM/YYYY)', '07/2031'],
+    ['CVV', cvv],
+    ['First Name', 'Ann'],
+    ['Last Name', 'Lee'],
+    ['Address', 'Mannerheimintie 1'],
+    ['City', 'Helsinki'],
+    ['Country Code', 'FI'],
+    ['Postal Code', '00100'],
+  ]) {
+    await frame.getByLabel(label, { exact: true }).fill(value);
+  }
+  await frame.getByRole('button', { name: 'Save Changes' }).click();
+}

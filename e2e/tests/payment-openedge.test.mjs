@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { artifacts } from '../harness.mjs';
-import { startPaymentApp } from '../payment/backend.mjs';
+import { startPaymentApp, submitHostedCard } from '../payment/backend.mjs';
 
 const dist = 'dist-payment-openedge';
 const env = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
@@ -48,28 +48,11 @@ async function gatewayFrame(old) {
   return frame;
 }
 
-async function submit(frame, number) {
-  for (const [label, value] of [
-    ['Card Number', number],
-    ['Expiry Date (MM/YYYY)', '07/2031'],
-    ['CVV', '321'],
-    ['First Name', 'Ann'],
-    ['Last Name', 'Lee'],
-    ['Address', 'Mannerheimintie 1'],
-    ['City', 'Helsinki'],
-    ['Country Code', 'FI'],
-    ['Postal Code', '00100'],
-  ]) {
-    await frame.getByLabel(label, { exact: true }).fill(value);
-  }
-  await frame.getByRole('button', { name: 'Save Changes' }).click();
-}
-
 test('a card entered on the hosted page is registered with the back-end and the registration ends', async () => {
   const requestsBefore = stand.gateway.requests.length;
   const { email, riderId, frame } = await hostedPage('hosted-approved');
   await app.page.screenshot({ path: join(artifacts, 'payment-add-card-openedge.png') });
-  await submit(frame, '4111 1111 1111 1111');
+  await submitHostedCard(frame, '4111 1111 1111 1111');
   await app.page.getByText('Thank you for registering with us!').waitFor();
   const [card] = await stand.cards(email, riderId);
   assert.deepEqual([card.type, card.span, card.bin, card.expiryMonth, card.expiryYear, card.name], ['VISA', '1111', '411111', 7, 2031, 'Ann Lee']);
@@ -83,7 +66,7 @@ test('a card entered on the hosted page is registered with the back-end and the 
 test('a declined number shows its text, then a page for a new order', async () => {
   const { email, riderId, frame } = await hostedPage('hosted-declined');
   const requestsBefore = stand.gateway.requests.length;
-  await submit(frame, '4000 0000 0000 0002');
+  await submitHostedCard(frame, '4000 0000 0000 0002');
   await app.page.getByText('Card is invalid. Please check the number and try again.').waitFor();
   await app.page.screenshot({ path: join(artifacts, 'payment-add-card-openedge-declined.png') });
   const queries = stand.gateway.requests.slice(requestsBefore).filter((request) => Object.fromEntries(request.fields).charge_type === 'QUERY_PAYMENT');
@@ -95,7 +78,7 @@ test('a declined number shows its text, then a page for a new order', async () =
 
 test('a result the gateway has not finished is asked again, and the card then registered', async () => {
   const { email, riderId, frame } = await hostedPage('hosted-pending');
-  await submit(frame, '4000 0000 0000 0606');
+  await submitHostedCard(frame, '4000 0000 0000 0606');
   await app.page.getByText('Thank you for registering with us!').waitFor({ timeout: 15000 });
   const [card] = await stand.cards(email, riderId);
   assert.equal(card.span, '0606');

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar } from '../account/steps.mjs';
 import { startApp } from '../harness.mjs';
+import { submitHostedCard } from '../payment/backend.mjs';
 import { POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
 import { exportWeb } from '../../scripts/export-web.mjs';
 
@@ -32,9 +33,9 @@ const secretsOf = (env, cardNumber) => [
 ];
 
 /** A development build of the company `env` names, its stand-ins, and the app in Chromium. */
-async function startBuild(dist, env) {
+async function startBuild(dist, env, { openEdge = false } = {}) {
   await exportWeb(dist, undefined, { dev: true, env });
-  const sandbox = await startRiderSandbox({ env });
+  const sandbox = await startRiderSandbox({ env, openEdge });
   const app = await startApp(dist);
   return {
     app,
@@ -81,7 +82,7 @@ async function register(page, name, email) {
  */
 async function addCardFrame(page, matches, selector) {
   for (let tap = 1; ; tap += 1) {
-    const navigated = page.waitForEvent('framenavigated', { predicate: (frame) => matches(frame.url()), timeout: 5_000 });
+    const navigated = page.waitForEvent('framenavigated', { predicate: (frame) => matches(frame.url()), timeout: 10_000 });
     navigated.catch(() => undefined);
     await page.click(byId('buttonPaymentOnBoarding'), { timeout: 5_000 }).catch(() => undefined);
     const frame = page.frames().find((candidate) => matches(candidate.url())) ?? (await navigated.catch(() => null));
@@ -226,7 +227,7 @@ describe('the hosted card page company (sandbox-openedge build)', () => {
   const env = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
   let build;
   before(async () => {
-    build = await startBuild('dist-secrets-openedge', env);
+    build = await startBuild('dist-secrets-openedge', env, { openEdge: true });
   });
   after(() => build?.stop());
 
@@ -236,20 +237,7 @@ describe('the hosted card page company (sandbox-openedge build)', () => {
     await register(page, 'Hosted Secret', email);
     const gateway = build.sandbox.gateway.url;
     const form = await addCardFrame(page, (url) => url.startsWith(gateway), 'form');
-    for (const [label, value] of [
-      ['Card Number', '4111 1111 1111 1111'],
-      ['Expiry Date (MM/YYYY)', '07/2031'],
-      ['CVV', CVV],
-      ['First Name', 'Hosted'],
-      ['Last Name', 'Secret'],
-      ['Address', 'Mannerheimintie 1'],
-      ['City', 'Helsinki'],
-      ['Country Code', 'FI'],
-      ['Postal Code', '00100'],
-    ]) {
-      await form.getByLabel(label, { exact: true }).fill(value);
-    }
-    await form.getByRole('button', { name: 'Save Changes' }).click();
+    await submitHostedCard(form, '4111 1111 1111 1111', { cvv: CVV });
     await page.getByText('Thank you for registering with us!').waitFor({ timeout: 20_000 });
     await bookFromMap(page, { cvvStep: true });
 
