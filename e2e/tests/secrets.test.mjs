@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar } from '../account/steps.mjs';
+import { searchAndChoose } from '../bookingMap/steps.mjs';
 import { startApp } from '../harness.mjs';
 import { submitHostedCard } from '../payment/backend.mjs';
 import { POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
@@ -34,8 +35,7 @@ const secretsOf = (env, cardNumber) => [
 
 /** A development build of the company `env` names, its stand-ins, and the app in Chromium. */
 async function startBuild(dist, env, { openEdge = false } = {}) {
-  await exportWeb(dist, undefined, { dev: true, env });
-  const sandbox = await startRiderSandbox({ env, openEdge });
+  const [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge }), exportWeb(dist, undefined, { dev: true, env })]);
   const app = await startApp(dist);
   return {
     app,
@@ -97,20 +97,12 @@ async function addCardFrame(page, matches, selector) {
 /** The booking map, then a trip from Ateneum to Stockmann booked on the rider's card, and its trip screen. */
 async function bookFromMap(page, { cvvStep }) {
   await page.locator(byId('BookingMapView')).waitFor({ timeout: 30_000 });
-  const search = async (text) => {
-    const field = page.locator(byId('AddressBarInput'));
-    await field.waitFor();
-    await page.locator(byId('AddressBarclear')).click();
-    await field.pressSequentially(text);
-    await page.waitForFunction((expected) => document.querySelector('[data-testid="addressSearchItem0"]')?.textContent?.includes(expected), text, { timeout: 20_000 });
-    await page.locator(byId('addressSearchItem0')).first().click();
-  };
   await page.locator(byId('AddressBar')).click();
-  await search('Ateneum');
+  await searchAndChoose(page, 'Ateneum');
   await page.waitForFunction(() => /Kaivokatu 2/.test(document.querySelector('[data-testid="AddressBar"]')?.textContent ?? ''), null, { timeout: 20_000 });
   await page.locator(byId('pickMeUpButton')).click();
   await page.locator(byId('BookingSearchDropOff')).click();
-  await search('Stockmann');
+  await searchAndChoose(page, 'Stockmann');
   // The route and its fare estimate, before the booking.
   await page.locator('path[data-identifier="staticPolyline"]').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => localStorage.getItem('FareEstimate') !== null, null, { timeout: 20_000 });
