@@ -76,9 +76,8 @@ async function register(page, name, email) {
 }
 
 /**
- * Taps the payment offer's button until the frame whose address passes `matches` shows `selector`:
- * a company whose processor key is not loaded yet fetches it on the first tap, and when the
- * answer comes quickly the follow-up falls within the tap's repeat window, so a rider taps again.
+ * Taps the payment offer's button until the frame whose address passes `matches` shows `selector`
+ * (a tap that opens nothing, as a rider would meet one, is tapped again).
  */
 async function addCardFrame(page, matches, selector) {
   for (let tap = 1; ; tap += 1) {
