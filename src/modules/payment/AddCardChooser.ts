@@ -79,7 +79,12 @@ export abstract class AddCardChooser<S extends { requestInProgress: boolean }> e
           return;
         }
         this.choiceInputs.fetchAppParametersSucceed({ parameters: storedParameters(first.parameters) });
-        this.after(RETRY_AFTER_FETCH_MS, () => this.addCard());
+        // The retry is the app's own call, not a repeated tap: a fetch answered within the tap's
+        // window would otherwise drop it, and the rider's tap would come to nothing.
+        this.after(RETRY_AFTER_FETCH_MS, () => {
+          this.addCard.cancel();
+          this.addCard();
+        });
       },
       error: (failure: unknown) => {
         logger.warn(`App parameters failed: ${messageOf(failure)}`);

@@ -83,17 +83,27 @@ test('a Stripe company without the key: the tap fetches it; an answer that takes
   expect(shown(app)).toEqual({ name: 'AddCardStripe', params: { isOnBoarding: true } });
 });
 
-test('an answer sooner than that: the retry falls within the tap\u2019s 666 ms and is dropped; the next tap opens the form', async () => {
+test('an answer sooner than that: the retry still opens the form, though it falls within the tap\u2019s 666 ms', async () => {
   setCompany({ isStripePayment: true });
   const app = await open();
   await tap();
   await advance(100);
   await flush(() => fetches[0]!.next([keyBlock]));
   await advance(RETRY_AFTER_FETCH_MS);
-  expect(shown(app).name).toBe('PaymentOnBoarding');
-  await advance(666);
+  expect(shown(app)).toEqual({ name: 'AddCardStripe', params: { isOnBoarding: true } });
+});
+
+test('a repeated tap right after the retry is still dropped: one card form opens', async () => {
+  setCompany({ isStripePayment: true });
+  const app = await open();
   await tap();
-  expect(shown(app).name).toBe('AddCardStripe');
+  await advance(100);
+  await flush(() => fetches[0]!.next([keyBlock]));
+  await advance(RETRY_AFTER_FETCH_MS);
+  await fireEvent.press(screen.getByTestId('buttonPaymentOnBoarding', { includeHiddenElements: true }));
+  await advance(16);
+  const stack = app.routes()[0]!.state!;
+  expect(stack.routes.map((route) => route.name)).toEqual(['PaymentOnBoarding', 'AddCardStripe']);
 });
 
 test('a key still missing after the fetch fetches again only once 1500 ms have passed since the first began', async () => {
