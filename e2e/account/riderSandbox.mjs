@@ -221,6 +221,55 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
       stopped.delete(name);
       return running[name];
     },
+    /** The route execution serving the rider's booking `trackingId` (its driver and vehicle), if any. */
+    async routeOf(email, trackingId) {
+      const { data } = await backendCall('GET', `/route-exec?filter=eq(Bookings.id,${encodeURIComponent(trackingId)})`, { rider: email });
+      return data[0]?.attributes;
+    },
+    /** The driver of the car serving the rider's booking `trackingId`: the e-mail its client signs with, and its id. */
+    async driverOf(riderEmail, trackingId) {
+      const route = await this.routeOf(riderEmail, trackingId);
+      if (!route) throw new Error(`no car serves trip ${trackingId} yet`);
+      return { email: `driver${route.driver.badgeNr}@${companyInfo.email.split('@')[1]}`, id: route.driver.id };
+    },
+    /** The trip's messages as its driver reads them (a rider's read would deliver the driver's own). */
+    async driverReads(riderEmail, trackingId) {
+      const driver = await this.driverOf(riderEmail, trackingId);
+      const { data } = await backendCall('GET', `/text-message?filter=eq(bookingId,${encodeURIComponent(trackingId)})`, { driver: driver.email });
+      return data.map((message) => message.attributes);
+    },
+    /** A message from the driver of the rider's trip, sent as the driver's own client sends it. */
+    async driverSays(riderEmail, trackingId, body) {
+      const driver = await this.driverOf(riderEmail, trackingId);
+      const [rider] = await this.riders(riderEmail);
+      await backendCall('POST', '/text-message', { driver: driver.email }, {
+        data: {
+          type: 'textMessage',
+          attributes: {
+            subject: 'subject',
+            body,
+            sender: { type: 'driver', id: driver.id },
+            recipients: [{ type: 'rider', id: String(rider.id) }],
+            conversation: { type: 'onTrip', id: String(trackingId) },
+          },
+        },
+      });
+    },
+    /** The rider's enabled cards as the back-end holds them. */
+    async cardsOf(email, riderId) {
+      const { data } = await backendCall('GET', `/rider/${encodeURIComponent(riderId)}/credit-card?filter=eq(status,E)`, { rider: email });
+      return data.map((card) => card.attributes);
+    },
+    /** The rider's trip payments as the back-end holds them. */
+    async payments(email) {
+      const { data } = await backendCall('GET', '/trip-payment', { rider: email });
+      return data.map((payment) => payment.attributes);
+    },
+    /** The rider's ratings as the back-end holds them. */
+    async ratings(email) {
+      const { data } = await backendCall('GET', '/driver-rating', { rider: email });
+      return data.map((rating) => rating.attributes);
+    },
     async stop() {
       await gateway?.stop();
       for (const name of ['maps', 'backend', 'identityPool', 'userPool']) {

@@ -1,18 +1,25 @@
 // The rider's whole road through the app, in Chromium on the web build against the sandbox's
 // stand-ins: registering from the onboarding pages with a number and a photo, both codes, the
 // payment offer put off, the booking map; signing in from a fresh browser profile; a
-// registration abandoned at its e-mail code; and a trip booked on the map. Each screen that joins
-// the road extends it here.
+// registration abandoned at its e-mail code; and a trip booked on the map. Then the whole journey
+// of a new rider on each sandbox build (the default one with the Stripe card form, and the OpenEdge
+// one with the hosted card page, the CVV step and the tip): sign-up, a card, home saved, a trip
+// booked from home, followed as the back-end's clock walks it through its states, messages with the
+// driver, the rating, past trips, the profile and the language, sign-out and sign-in again, with a
+// reload at every step that has a web address.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
+import { exportWeb } from '../../scripts/export-web.mjs';
+import { catalogueText } from '../catalogue.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
-const { VERIFICATION_CODE } = createRequire(import.meta.url)('../../sandbox/index.cjs');
+const sandboxModule = createRequire(import.meta.url)('../../sandbox/index.cjs');
+const { VERIFICATION_CODE } = sandboxModule;
 
 const RIDER = { name: 'Journey Rider', typedEmail: 'Journey.Rider@Example.com', email: 'journey.rider@example.com', password: 'Secret-pass1' };
 
@@ -228,3 +235,441 @@ test('a signed-in rider books a trip on the map: cars, pickup and drop-off by se
   assert.deepEqual(app.errors, []);
   assert.deepEqual(consoleErrors, []);
 });
+
+// ---- the whole journey of a new rider, on each sandbox build ----
+
+// What the rider types that must never be found where it does not belong (the secret scan reads these).
+export const JOURNEY_PASSWORD = 'Journey-pass7';
+export const JOURNEY_CODE = VERIFICATION_CODE;
+export const STRIPE_CARD = { number: '4242 4242 4242 4242', expiry: '07 / 31', cvc: '123' };
+export const OPENEDGE_CARD = { number: '4111 1111 1111 1111', expiry: '07/2031', cvv: '321' };
+
+const OPENEDGE_ENV = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
+// Kaivokatu by the railway station: the stand-in's gazetteer numbers it, so home gets a street number.
+const HOME_POSITION = { latitude: 60.172, longitude: 24.945, accuracy: 8 };
+
+const en = (key) => catalogueText('en', key);
+const fi = (key) => catalogueText('fi', key);
+
+/** The first visible element of a test id (stacks keep screens below the top one drawn). */
+const shown = (page, id) => page.locator(`${byId(id)} >> visible=true`).first();
+
+/** Waits until a visible element of the test id holds the text. */
+const showsText = (page, id, text, timeout = 20_000) =>
+  page.waitForFunction(
+    ([testId, wanted]) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((el) => el.checkVisibility() && el.textContent.includes(wanted)),
+    [id, text],
+    { timeout },
+  );
+
+/** Where the page's address stands, and that it gets there. */
+const atPath = (page, path, timeout = 20_000) => page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout });
+
+/** Reloads the page and waits for the screen the address names to come back. */
+async function reloadAt(page, path, screenId) {
+  assert.equal(new URL(page.url()).pathname, path);
+  await page.reload();
+  await shown(page, screenId).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, path);
+}
+
+/** The vehicle marker's place on the screen relative to the pickup's, in pixels. */
+const vehicleOffset = (page) =>
+  page.evaluate(() => {
+    const box = (id) => document.querySelector(`[data-identifier="${id}"]`)?.getBoundingClientRect();
+    const car = box('vehicle');
+    const pickup = box('pickup');
+    return car && pickup ? [Math.round(car.x - pickup.x), Math.round(car.y - pickup.y)] : null;
+  });
+
+const build = (openEdge) => (openEdge ? 'openedge' : 'stripe');
+
+/** An amount as the app shows euros: "12,34 €" or "12.34 €" both count. */
+const money = (amount) => Number(amount).toFixed(2).replace('.', ',');
+
+/** Exports the app for another build configuration, as `npm run e2e` exports the default one. */
+async function exportFor(dist, env) {
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    await exportWeb(dist);
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** Console errors the journey does not expect. */
+function unexpectedConsoleErrors(lines) {
+  return lines.filter((line) => line.type === 'error').map((line) => line.text);
+}
+
+/** The Stripe card form of the default build: the card typed into the processor's field, then saved. */
+async function stripeCardForm(page) {
+  await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => f.contentDocument?.querySelector('#payment-form:not([hidden])')), null, { timeout: 30_000 });
+  const frame = page.frames().find((f) => f.url().includes('/html/addCard.html'));
+  await frame.locator('#card-name').fill('Journey Newcomer');
+  await frame.getByLabel('Card number').fill(STRIPE_CARD.number);
+  await frame.getByLabel('Expiration date (MM / YY)').fill(STRIPE_CARD.expiry);
+  await frame.getByLabel('CVC').fill(STRIPE_CARD.cvc);
+  await page.screenshot({ path: join(artifacts, 'journey-stripe-card.png') });
+  await page.getByText('Save Changes', { exact: true }).click();
+}
+
+/** The hosted card page of the OpenEdge build, in the web view's frame: the card and the billing address. */
+async function hostedCardPage(page, stand) {
+  const isGateway = (frame) => frame.url().startsWith(stand.gateway.url);
+  await page.waitForFunction(() => document.querySelector('iframe'), null, { timeout: 30_000 });
+  let frame = page.frames().find(isGateway);
+  if (!frame) frame = await page.waitForEvent('framenavigated', { predicate: isGateway, timeout: 30_000 });
+  await frame.locator('form').waitFor({ timeout: 30_000 });
+  for (const [label, value] of [
+    ['Card Number', OPENEDGE_CARD.number],
+    ['Expiry Date (MM/YYYY)', OPENEDGE_CARD.expiry],
+    ['CVV', OPENEDGE_CARD.cvv],
+    ['First Name', 'Journey'],
+    ['Last Name', 'Newcomer'],
+    ['Address', 'Mannerheimintie 1'],
+    ['City', 'Helsinki'],
+    ['Country Code', 'FI'],
+    ['Postal Code', '00100'],
+  ]) {
+    await frame.getByLabel(label, { exact: true }).fill(value);
+  }
+  await page.screenshot({ path: join(artifacts, 'journey-openedge-card.png') });
+  await frame.getByRole('button', { name: 'Save Changes' }).click();
+}
+
+function journey({ title, env, openEdge, dist }) {
+  describe(title, () => {
+    const rider = { name: 'Journey Newcomer', email: `journey.${openEdge ? 'openedge' : 'stripe'}@example.com`, renamed: 'Journey Renamed' };
+    const clock = new sandboxModule.TestClock(Date.now());
+    let stand;
+    let journeyApp;
+    let page;
+    let trackingId;
+    let broken = false;
+    const consoleLines = [];
+
+    before(async () => {
+      if (env) await exportFor(dist, env);
+      stand = await startRiderSandbox({ env, openEdge, clock });
+      journeyApp = await startApp(dist);
+      page = await journeyApp.newPage({ geolocation: HOME_POSITION, permissions: ['geolocation'] });
+      page.on('console', (message) => consoleLines.push({ type: message.type(), text: message.text() }));
+      await stand.route(page);
+    });
+    after(async () => {
+      await journeyApp?.close();
+      await stand?.stop();
+    });
+
+    /** One step of the journey; after a failed step the rest are skipped rather than failing on its leftovers. */
+    const step = (name, body) =>
+      test(name, async (t) => {
+        if (broken) return t.skip('an earlier step failed');
+        try {
+          await body();
+        } catch (error) {
+          broken = true;
+          // What the page showed when the step failed, for whoever reads the run (no page check here).
+          await Object.getPrototypeOf(page)
+            .screenshot.call(page, { path: join(artifacts, `journey-${build(openEdge)}-failed.png`) })
+            .catch(() => undefined);
+          t.diagnostic(`at ${page.url()}; console: ${consoleLines.slice(-15).map((line) => `${line.type}: ${line.text}`).join(' | ')}`);
+          throw error;
+        }
+        assert.deepEqual(journeyApp.errors, []);
+        assert.deepEqual(unexpectedConsoleErrors(consoleLines), []);
+      });
+
+    step('1. opens the app, goes through the onboarding pages, signs up with a photo, confirms both codes', async () => {
+      await page.goto(journeyApp.url);
+      await shown(page, 'onBoardingOne').waitFor({ timeout: 30_000 });
+      await atPath(page, '/welcome');
+      await reloadAt(page, '/welcome', 'onBoardingOne');
+      // The pages turn by their dots; each shows its own text.
+      for (const dot of [2, 3]) {
+        await page.click(byId(`onBoardingDot${dot}`));
+        await shown(page, `onBoardingPage${dot}`).waitFor();
+      }
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-welcome.png`) });
+      await page.click(byId('linkRegisterTestID'));
+      await shown(page, 'signUpScreen').waitFor();
+      await page.fill(byId('inputFullName'), rider.name);
+      await page.fill(byId('inputEmailAddress'), rider.email);
+      await pickCountry(page, 'inputMobileNumber', 'FI', 'Finland');
+      await page.locator(byId('inputMobileNumber')).pressSequentially('0407654321');
+      await page.fill(byId('inputPassword'), JOURNEY_PASSWORD);
+      await pickAvatar(page);
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-sign-up.png`) });
+      await page.click(byId('buttonRegister'));
+
+      await shown(page, 'verifyEmailScreen').waitFor({ timeout: 20_000 });
+      await page.fill(byId('inputEmailVerificationCode'), JOURNEY_CODE);
+      await page.click(byId('buttonVerifyEmail'));
+      await showsText(page, 'textSuccess', en('email_verified_msg'));
+      await shown(page, 'verifyPhoneScreen').waitFor({ timeout: 20_000 });
+      await page.fill(byId('inputCodeVerifyPhone'), JOURNEY_CODE);
+      await page.click(byId('buttonVerifyPhoneID'));
+      await shown(page, 'buttonPaymentOnBoarding').waitFor({ timeout: 20_000 });
+      const [account] = await stand.accounts(rider.email);
+      assert.deepEqual([account.status, account.attributes.name, account.attributes.phone_number], ['CONFIRMED', rider.name, '+358407654321']);
+    });
+
+    step('2. adds a card through the company\u2019s card gateway and lands on the booking map signed in', async () => {
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-payment-offer.png`) });
+      await page.click(byId('buttonPaymentOnBoarding'));
+      if (openEdge) await hostedCardPage(page, stand);
+      else await stripeCardForm(page);
+      await page.getByText(en('success_msg')).waitFor({ timeout: 30_000 });
+      await shown(page, 'bookingMapScreen').waitFor({ timeout: 30_000 });
+      await atPath(page, '/booking');
+      const [riderRecord] = await stand.riders(rider.email);
+      const cards = await stand.cardsOf(rider.email, riderRecord.id);
+      assert.equal(cards.length, 1);
+      assert.equal(cards[0].span, openEdge ? '1111' : '4242');
+      await reloadAt(page, '/booking', 'bookingMapScreen');
+
+      // The card list shows it, also after a reload at its address.
+      await page.goto(`${journeyApp.url}payment`);
+      await shown(page, 'PAYMENT_LIST_CARD_ITEM_0').waitFor({ timeout: 30_000 });
+      assert.match(await shown(page, 'PAYMENT_LIST_CARD_ITEM_0').textContent(), openEdge ? /1111/ : /4242/);
+      await reloadAt(page, '/payment', 'PAYMENT_LIST_CARD_ITEM_0');
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-cards.png`) });
+    });
+
+    step('3. saves home, books a trip from home to a searched address with a note, a travel need and two passengers', async () => {
+      await page.goto(`${journeyApp.url}places`);
+      await shown(page, 'myPlace0').waitFor({ timeout: 30_000 });
+      await shown(page, 'myPlace0').click();
+      await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="myPlacesAddressText"]')?.textContent ?? ''), null, { timeout: 20_000 });
+      const home = (await shown(page, 'myPlacesAddressText').textContent()).trim();
+      await page.waitForFunction(() => document.querySelector('[data-testid="buttonConfirmMyPlaces"]')?.getAttribute('aria-disabled') !== 'true');
+      await shown(page, 'buttonConfirmMyPlaces').click();
+      await page.getByText(en('my_places_save_success')).first().waitFor();
+      await showsText(page, 'myPlace0', home);
+      await reloadAt(page, '/places', 'myPlace0');
+      await showsText(page, 'myPlace0', home);
+      rider.home = home;
+
+      // Home as the pickup: the map opens in its Session state with home set.
+      await shown(page, 'myPlace0').click();
+      await shown(page, 'setAsPickUpBtn').click();
+      await atPath(page, '/booking');
+      await shown(page, 'bookTripButton').waitFor({ timeout: 20_000 });
+      assert.match(await shown(page, 'BookingSearchPickup').textContent(), new RegExp(home.split(',')[0]));
+
+      // The drop-off by search.
+      await shown(page, 'BookingSearchDropOff').click();
+      await searchAndChoose(page, 'Stockmann');
+      await shown(page, 'bookTripButton').waitFor();
+      await showsText(page, 'BookingSearchDropOff', 'Aleksanterinkatu 52');
+
+      // Two passengers, a travel need and a note for the driver.
+      await shown(page, 'BookingTravelNeeds').click();
+      await atPath(page, '/booking/travel-needs');
+      await shown(page, 'buttonNumberOfPassengerPlus').click();
+      assert.equal(await shown(page, 'NumberOfPassengerText').textContent(), '2');
+      await shown(page, 'SelectedTravelNeeds').click();
+      const need = page.locator('[role="dialog"] [data-testid^="checkBox"][data-testid$="TravelNeeds"]').first();
+      await need.waitFor();
+      rider.need = (await need.textContent()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
+      await need.click();
+      await shown(page, 'iconCloseModalTravelNeeds').click();
+      await page.locator(byId('iconCloseModalTravelNeeds')).waitFor({ state: 'detached' });
+      await shown(page, 'driverNote').click();
+      await atPath(page, '/booking/driver-note');
+      rider.note = 'Gate code 42 & ring "twice" 🙂';
+      await shown(page, 'inputDriverNote').fill(rider.note);
+      await shown(page, 'buttonsaveNote').click();
+      await atPath(page, '/booking/travel-needs');
+      await showsText(page, 'driverNote', rider.note);
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-options.png`) });
+      await shown(page, 'iconButtonBackTravelNeeds').click();
+      await shown(page, 'bookTripButton').waitFor();
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-session.png`) });
+
+      await shown(page, 'bookTripButton').click();
+      if (openEdge) {
+        // The company checks the card's CVV before a card booking: the amount is held on the card.
+        await shown(page, 'registerWithCode').waitFor({ timeout: 20_000 });
+        await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-cvv.png`) });
+        await shown(page, 'inputPassword').fill(OPENEDGE_CARD.cvv);
+        await shown(page, 'buttonSubmit').click();
+      }
+      await page.getByText(en('booking_success')).waitFor({ timeout: 30_000 });
+      await shown(page, 'tripScreen').waitFor({ timeout: 30_000 });
+
+      const [booking, ...more] = await stand.bookings(rider.email);
+      assert.deepEqual(more, []);
+      trackingId = String(booking.id);
+      const { stopPoints, passengers, price } = booking.attributes;
+      assert.deepEqual([stopPoints[1].address.streetName, stopPoints[1].address.streetNr], ['Aleksanterinkatu', '52']);
+      assert.match(home, new RegExp(`${stopPoints[0].address.streetName} ${stopPoints[0].address.streetNr}`));
+      const required = passengers[0].requiredAttributes.map((attribute) => attribute.type);
+      assert.ok(required.includes(rider.need) && required.includes('2'), `the need and two passengers are in ${JSON.stringify(required)}`);
+      assert.ok(JSON.stringify(booking).includes(JSON.stringify(rider.note).slice(1, -1)), 'the note reached the back-end as typed');
+      assert.ok(price.payerIdentifier, 'the trip is paid with the card');
+      if (openEdge) assert.match(String(price.preAuthId ?? ''), /\S/);
+    });
+
+    step('4. follows the trip: the car comes, its driver writes, the rider answers, the trip ends in the arrival popup', async () => {
+      const title = (key) => showsText(page, 'headerTitle', en(key), 30_000);
+      await title('nav_title_finding_cab');
+      // A car accepts (30 s on the back-end's clock): the trip screen's next poll shows it coming.
+      clock.advance(31_000);
+      await title('nav_title_can_on_the_way');
+      await page.waitForFunction(() => document.querySelector('[data-identifier="vehicle"]') && document.querySelector('[data-identifier="pickup"]'), null, { timeout: 30_000 });
+      const before = await vehicleOffset(page);
+      clock.advance(60_000);
+      await page.waitForFunction(
+        (was) => {
+          const box = (id) => document.querySelector(`[data-identifier="${id}"]`)?.getBoundingClientRect();
+          const car = box('vehicle');
+          const pickup = box('pickup');
+          return car && pickup && (Math.round(car.x - pickup.x) !== was[0] || Math.round(car.y - pickup.y) !== was[1]);
+        },
+        before,
+        { timeout: 30_000 },
+      );
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-car-coming.png`) });
+
+      // The driver writes; the banner brings the message.
+      const word = `I am at the corner of ${openEdge ? 'Kaivokatu' : 'Mikonkatu'} in a minute`;
+      await stand.driverSays(rider.email, trackingId, word);
+      await page.waitForFunction((wanted) => document.querySelector('[data-testid="messageFromDriverMessage"]')?.textContent.includes(wanted), word, { timeout: 30_000 });
+
+      // The rider answers from the messages screen.
+      await page.getByRole('button', { name: en('message'), exact: true }).click();
+      await shown(page, 'inputMessage').waitFor();
+      await showsText(page, 'messageList', word);
+      const reply = 'Thanks! I am by the door "A" & waiting 👍';
+      await shown(page, 'inputMessage').fill(reply);
+      await shown(page, 'sendBtnMessage').click();
+      await showsText(page, 'messageList', reply);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="messageSending"]'), null, { timeout: 20_000 });
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-messages.png`) });
+      const seen = await stand.driverReads(rider.email, trackingId);
+      assert.ok(seen.some((message) => message.body === reply && message.sender.type === 'rider'), `the reply is among ${JSON.stringify(seen.map((m) => m.body))}`);
+      await shown(page, 'iconButtonBackMessage').click();
+      await shown(page, 'tripScreen').waitFor();
+
+      // The car arrives, the rider boards, the trip completes: the arrival popup with the payment.
+      clock.advance(240_000);
+      await title('nav_title_cab_arrive');
+      clock.advance(60_000);
+      await title('nav_title_enjoy_trip');
+      clock.advance(480_000);
+      await shown(page, 'paymentDetail').waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-arrived.png`) });
+    });
+
+    step(`5. rates the trip${openEdge ? ' with a tip and' : ' with'} a comment, then finds it in past trips`, async () => {
+      await shown(page, 'paymentDetailRate').click();
+      await shown(page, 'submitRating').waitFor({ timeout: 20_000 });
+      await showsText(page, 'submitRating', en('btn_label_submit_review'));
+      await shown(page, 'ratingStar5').click();
+      await shown(page, 'ratingCommentLink').click();
+      rider.comment = 'Smooth ride, friendly driver & "clean" car ✨';
+      await shown(page, 'inputDriverNote').fill(rider.comment);
+      await shown(page, 'buttonsaveNote').click();
+      await showsText(page, 'ratingCommentLink', rider.comment);
+      if (openEdge) {
+        // A card trip of a company not on Stripe: the tip section, and the first suggested tip.
+        await showsText(page, 'tipButton0', en('tip_selection_no_tip'));
+        rider.tip = (await shown(page, 'tipButton1').textContent()).trim();
+        await shown(page, 'tipButton1').click();
+      } else {
+        assert.equal(await page.locator(byId('tipButton0')).count(), 0, 'a Stripe company shows no tip section');
+      }
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-rating.png`) });
+      await shown(page, 'submitRating').click();
+      await page.getByText(en('submit_rating_success')).waitFor({ timeout: 20_000 });
+      const [rating] = await stand.ratings(rider.email);
+      assert.deepEqual([rating.rate, rating.comment], [1, rider.comment]);
+      const [payment] = await stand.payments(rider.email);
+      rider.fare = payment.fare;
+      if (openEdge) assert.ok(payment.tip > 0, `the tip reached the trip's payment: ${JSON.stringify(payment)}`);
+      else assert.equal(payment.tip, 0);
+      await page.getByText(en('submit_rating_success')).click();
+      await shown(page, 'bookingMapScreen').waitFor({ timeout: 20_000 });
+
+      await page.goto(`${journeyApp.url}trips/past`);
+      await shown(page, 'pastTrip0').waitFor({ timeout: 30_000 });
+      await reloadAt(page, '/trips/past', 'pastTrip0');
+      await page.locator(`${byId('pastTrip0')} [aria-label="5 / 5"]`).first().waitFor();
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-past-trips.png`) });
+      await shown(page, 'pastTrip0').click();
+      await shown(page, 'ratingStarView').waitFor({ timeout: 20_000 });
+      await showsText(page, 'ratingComment', rider.comment);
+      const fare = money(rider.fare);
+      await showsText(page, 'tripScreen', fare);
+      if (openEdge) await showsText(page, 'tripScreen', money(payment.tip));
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-past-trip.png`) });
+    });
+
+    step('6. changes the name, switches to Finnish, signs out and in again and finds the same trip, card and place', async () => {
+      await page.goto(`${journeyApp.url}profile`);
+      await shown(page, 'profileScreen').waitFor({ timeout: 30_000 });
+      await showsText(page, 'TextTitleDataNameProfile', rider.name);
+      await page.click(byId('TextTitleDataNameProfile'));
+      await shown(page, 'inputInfoProfileUpdateID').fill(rider.renamed);
+      await page.click(byId('buttonSaveProfileUpdate'));
+      await page.getByText(en('name_updated_success')).waitFor({ timeout: 20_000 });
+      await shown(page, 'profileScreen').waitFor({ timeout: 20_000 });
+      await showsText(page, 'TextTitleDataNameProfile', rider.renamed);
+      await reloadAt(page, '/profile', 'profileScreen');
+      await showsText(page, 'TextTitleDataNameProfile', rider.renamed);
+      const [account] = await stand.accounts(rider.email);
+      assert.equal(account.attributes.name, rider.renamed);
+
+      await page.goto(`${journeyApp.url}preferences`);
+      await shown(page, 'preferencesScreen').waitFor({ timeout: 30_000 });
+      await page.click(byId('TextTitleChooseLanguagePreference'));
+      await page.click(byId('modalLanguage1Preference'));
+      await page.click(byId('iconCloseModalPreference'));
+      await showsText(page, 'textTitlePreference', fi('drawer_preferences'));
+      await reloadAt(page, '/preferences', 'preferencesScreen');
+      await showsText(page, 'textTitlePreference', fi('drawer_preferences'));
+      await page.goto(`${journeyApp.url}trips/past`);
+      await showsText(page, 'pastTrip0', rider.home.split(',')[0], 30_000);
+      await page.getByText(fi('past_trips')).first().waitFor();
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-past-trips-fi.png`) });
+
+      await page.goto(`${journeyApp.url}profile`);
+      await shown(page, 'TextLogOutProfile').click();
+      await shown(page, 'onBoardingOne').waitFor({ timeout: 30_000 });
+      await atPath(page, '/welcome');
+      await reloadAt(page, '/welcome', 'onBoardingOne');
+      // A signed-out rider who opens a drawer address is sent to the onboarding pages.
+      await page.goto(`${journeyApp.url}trips/past`);
+      await shown(page, 'onBoardingOne').waitFor({ timeout: 30_000 });
+      await atPath(page, '/welcome');
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-signed-out.png`) });
+
+      await page.click(byId('linkLoginTestID'));
+      await shown(page, 'loginScreen').waitFor();
+      await page.fill(byId('inputEmailAddress'), rider.email);
+      await page.fill(byId('inputPassword'), JOURNEY_PASSWORD);
+      await page.click(byId('buttonLogin'));
+      await shown(page, 'bookingMapScreen').waitFor({ timeout: 30_000 });
+      await atPath(page, '/booking');
+
+      await page.goto(`${journeyApp.url}trips/past`);
+      await shown(page, 'pastTrip0').waitFor({ timeout: 30_000 });
+      await page.locator(`${byId('pastTrip0')} [aria-label="5 / 5"]`).first().waitFor();
+      await page.goto(`${journeyApp.url}payment`);
+      await shown(page, 'PAYMENT_LIST_CARD_ITEM_0').waitFor({ timeout: 30_000 });
+      assert.match(await shown(page, 'PAYMENT_LIST_CARD_ITEM_0').textContent(), openEdge ? /1111/ : /4242/);
+      await page.goto(`${journeyApp.url}places`);
+      await showsText(page, 'myPlace0', rider.home, 30_000);
+      await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-places-again.png`) });
+    });
+  });
+}
+
+journey({ title: 'the whole journey on the default build (Stripe card form)', dist: process.env.E2E_DIST ?? 'dist', openEdge: false });
+journey({ title: 'the whole journey on the OpenEdge build (hosted card page, CVV step, tip)', dist: 'dist-journey-openedge', env: OPENEDGE_ENV, openEdge: true });

@@ -118,6 +118,8 @@ describe('user row', () => {
   test('an avatar is drawn round from its data URI; a new one shows on the next draw', async () => {
     const { view, navigation } = await placeDrawer({ avatarImage: 'data:image/png;base64,AAAA' });
     expect(images()[0]!.props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
+    // The labelled box is one picture, so its label is allowed on the web.
+    expect(screen.getByTestId('avatarProfileDrawer').props.accessibilityRole).toBe('image');
     expect(StyleSheet.flatten(images()[0]!.props.style).borderRadius).toBe(40);
     await view.rerender(
       <DrawerContent

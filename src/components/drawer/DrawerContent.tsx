@@ -89,7 +89,8 @@ export function DrawerContent({ navigation, name, avatarImage, raf = nextFrame }
         </Pressable>
       </View>
       <View style={styles.userRow}>
-        <View testID="avatarProfileDrawer" accessibilityLabel="avatarProfileDrawer">
+        {/* One picture with its label: on the web a labelled box without a role is refused by screen readers' rules. */}
+        <View testID="avatarProfileDrawer" accessibilityLabel="avatarProfileDrawer" accessibilityRole="image">
           {renderAvatar()}
         </View>
         <Text style={styles.name} numberOfLines={2} testID="textUserNameDrawer">

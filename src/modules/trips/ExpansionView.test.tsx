@@ -144,3 +144,9 @@ test('a header with controls of its own still toggles on a tap but is not announ
   await tap();
   expect(heightOf()).toBe(openDefault);
 });
+
+test('the body scrolls by keyboard too: its scroll area takes the focus', async () => {
+  await render(<Owner initiallyExpanded />);
+  const scroll = screen.getByTestId('ExpansionViewBody').children[0] as { props: { focusable?: boolean } };
+  expect(scroll.props.focusable).toBe(true);
+});

@@ -87,7 +87,8 @@ export function ExpansionView(props: ExpansionViewProps) {
         {header}
       </Pressable>
       <View onLayout={onBodyLayout} style={bodyStyle} testID={testID ? `${testID}Body` : undefined}>
-        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        {/* Focusable, so a keyboard can scroll rows that hold no control of their own. */}
+        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} focusable>
           {body}
         </ScrollView>
       </View>
