@@ -6,6 +6,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { prepareFilePool } from './filePool';
 import { openObjectDatabase } from './objectDatabase';
+import { openWithRetries } from './openRetries';
 import { type ObjectDbPlatform, type SqlConnection, type SqlEngine } from './types';
 
 const expoEngine: SqlEngine = {
@@ -25,5 +26,5 @@ const expoEngine: SqlEngine = {
 };
 
 export const objectDb = {
-  open: (options) => openObjectDatabase(expoEngine, options),
+  open: (options) => openWithRetries(() => openObjectDatabase(expoEngine, options)),
 } satisfies ObjectDbPlatform;
