@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { exportWeb, exportWebWith } from '../scripts/export-web.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const jobs = Math.max(1, Number.parseInt(process.env.E2E_JOBS ?? '3', 10) || 1);
@@ -18,13 +18,19 @@ const files = readdirSync(folder)
   .map((name) => join(folder, name));
 
 await exportWeb(dist);
+// The journeys run on the OpenEdge sandbox build too. Exported here once, before any file runs:
+// exports share the icon subset folder, so two at once could cut each other's fonts.
+const openEdgeDist = process.env.E2E_OPENEDGE_DIST ?? 'dist-openedge';
+if (files.some((file) => file.endsWith('journey.test.mjs'))) {
+  await exportWebWith({ PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' }, openEdgeDist);
+}
 
 /** Runs one file under node's test runner; its output is kept whole so files do not interleave. */
 function runFile(file) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(process.execPath, ['--test', '--test-reporter=tap', file], {
-      env: { ...process.env, E2E_DIST: dist },
+      env: { ...process.env, E2E_DIST: dist, E2E_OPENEDGE_DIST: openEdgeDist },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];

@@ -60,3 +60,17 @@ export async function exportWeb(outDir, rootComponent, { dev = false, env: setti
   writeLocalPages(join(outDir, 'html'), build);
   await precompress(outDir);
 }
+
+/** `exportWeb` with these environment settings (a build configuration: `PELVARO_BUILD_CONFIG`) in force. */
+export async function exportWebWith(env, outDir, rootComponent) {
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    await exportWeb(outDir, rootComponent);
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}

@@ -4,7 +4,7 @@
 // secret, the rider's cards, a payment to authenticate); and the payment harness in Chromium.
 import { createRequire } from 'node:module';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
+import { exportWebWith } from '../../scripts/export-web.mjs';
 import { startApp } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -70,27 +70,13 @@ export async function startBackend({ env = {}, openEdge = false } = {}) {
   };
 }
 
-/** The web build of the build `env` names (the app, or the root component given) exported to `dist`. */
-export async function exportBuild(dist, env, rootComponent) {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    await exportWeb(dist, rootComponent);
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
-
 /**
  * The payment harness (PaymentPagesApp.tsx) exported for a build to `dist`, its stand-ins, and the
  * app in Chromium with the build's addresses sent to them; `consoleLines` collects the page's
  * console for the tests that check no secret reached it.
  */
 export async function startPaymentApp(dist, { env = {}, openEdge = false } = {}) {
-  await exportBuild(dist, env, 'e2e/payment/PaymentPagesApp.tsx');
+  await exportWebWith(env, dist, 'e2e/payment/PaymentPagesApp.tsx');
   const stand = await startBackend({ env, openEdge });
   const app = await startApp(dist);
   await stand.route(app.page);

@@ -14,7 +14,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
-import { exportWeb } from '../../scripts/export-web.mjs';
+import { exportWebWith } from '../../scripts/export-web.mjs';
 import { catalogueText } from '../catalogue.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
@@ -289,20 +289,6 @@ const build = (openEdge) => (openEdge ? 'openedge' : 'stripe');
 /** An amount as the app shows euros: "12,34 €" or "12.34 €" both count. */
 const money = (amount) => Number(amount).toFixed(2).replace('.', ',');
 
-/** Exports the app for another build configuration, as `npm run e2e` exports the default one. */
-async function exportFor(dist, env) {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    await exportWeb(dist);
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
-
 /**
  * Console errors the journey does not expect. One is allowed: after a reload the browser's SQLite
  * logs "cannot create file" while the page before still holds the database's file, and the app
@@ -361,7 +347,8 @@ function journey({ title, env, openEdge, dist }) {
     const consoleLines = [];
 
     before(async () => {
-      if (env) await exportFor(dist, env);
+      // `npm run e2e` exports the OpenEdge build before any file runs; a run of this file alone does it here.
+      if (env && !process.env.E2E_OPENEDGE_DIST) await exportWebWith(env, dist);
       stand = await startRiderSandbox({ env, openEdge, clock });
       journeyApp = await startApp(dist);
       page = await journeyApp.newPage({ geolocation: HOME_POSITION, permissions: ['geolocation'] });
@@ -694,4 +681,4 @@ function journey({ title, env, openEdge, dist }) {
 }
 
 journey({ title: 'the whole journey on the default build (Stripe card form)', dist: process.env.E2E_DIST ?? 'dist', openEdge: false });
-journey({ title: 'the whole journey on the OpenEdge build (hosted card page, CVV step, tip)', dist: 'dist-journey-openedge', env: OPENEDGE_ENV, openEdge: true });
+journey({ title: 'the whole journey on the OpenEdge build (hosted card page, CVV step, tip)', dist: process.env.E2E_OPENEDGE_DIST ?? 'dist-openedge', env: OPENEDGE_ENV, openEdge: true });

@@ -12,13 +12,14 @@ import { after, before, test } from 'node:test';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId } from '../account/steps.mjs';
 import { searchAndChoose } from '../bookingMap/steps.mjs';
+import { exportWebWith } from '../../scripts/export-web.mjs';
 import { artifacts, startApp } from '../harness.mjs';
-import { exportBuild } from '../payment/backend.mjs';
 import { hostedCard, hostedCardOrder } from '../payment/hostedCard.mjs';
 
 const { OPEN_EDGE_SANDBOX_TOKEN } = createRequire(import.meta.url)('../../sandbox/index.cjs');
 
-const dist = 'dist-openedge';
+// `npm run e2e` exports the OpenEdge build once before any file runs; a run of this file alone exports it here.
+const dist = process.env.E2E_OPENEDGE_DIST ?? 'dist-openedge';
 const env = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
 const CARD = { number: '4111111111111111', cvv: '8642' };
 const WRONG_CVV = '1357';
@@ -29,7 +30,7 @@ const consoleLines = [];
 let payer = 'no card yet';
 
 before(async () => {
-  [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge: true }), exportBuild(dist, env)]);
+  [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge: true }), process.env.E2E_OPENEDGE_DIST ? undefined : exportWebWith(env, dist)]);
   app = await startApp(dist);
 });
 after(async () => {
