@@ -13,8 +13,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
-import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
 import { exportWebWith } from '../../scripts/export-web.mjs';
+import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
+import { searchAndChoose } from '../bookingMap/steps.mjs';
 import { catalogueText } from '../catalogue.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
@@ -158,16 +159,6 @@ test('a registration abandoned at its e-mail code is deleted and the rider is ba
   assert.deepEqual(await keysHolding(fresh, RIDER.password), []);
   assert.deepEqual(app.errors, []);
 });
-
-/** Types a place's name into the address bar's field and takes the first result, which names it. */
-async function searchAndChoose(page, text) {
-  const field = page.locator(byId('AddressBarInput'));
-  await field.waitFor();
-  await page.locator(byId('AddressBarclear')).click();
-  await field.pressSequentially(text);
-  await page.waitForFunction((expected) => document.querySelector('[data-testid="addressSearchItem0"]')?.textContent?.includes(expected), text, { timeout: 10_000 });
-  await page.locator(byId('addressSearchItem0')).first().click();
-}
 
 test('a signed-in rider books a trip on the map: cars, pickup and drop-off by search, route and fare, booked, then the trip', async () => {
   // A rider of the sandbox, standing in the sandbox city's centre, signs in on the sign-in screen.
