@@ -281,10 +281,9 @@ const build = (openEdge) => (openEdge ? 'openedge' : 'stripe');
 const money = (amount) => Number(amount).toFixed(2).replace('.', ',');
 
 /**
- * Console errors the journey does not expect. One is allowed: after a reload the browser's SQLite
- * logs "cannot create file" while the page before still holds the database's file, and the app
- * tries the open again; an open that keeps failing still logs "The local database could not be
- * opened", which is not allowed.
+ * Console errors the journey does not expect. One is allowed: expo-sqlite's worker logs "cannot
+ * create file" for a try that finds its file pool short after a quick reload; an open that then
+ * fails for good still logs "The local database could not be opened", which is not allowed.
  */
 function unexpectedConsoleErrors(lines) {
   return lines.filter((line) => line.type === 'error' && line.text !== 'cannot create file').map((line) => line.text);

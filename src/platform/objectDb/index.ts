@@ -6,7 +6,6 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { prepareFilePool } from './filePool';
 import { openObjectDatabase } from './objectDatabase';
-import { openWithRetries } from './openRetries';
 import { type ObjectDbPlatform, type SqlConnection, type SqlEngine } from './types';
 
 const expoEngine: SqlEngine = {
@@ -26,5 +25,5 @@ const expoEngine: SqlEngine = {
 };
 
 export const objectDb = {
-  open: (options) => openWithRetries(() => openObjectDatabase(expoEngine, options)),
+  open: (options) => openObjectDatabase(expoEngine, options),
 } satisfies ObjectDbPlatform;
