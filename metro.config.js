@@ -19,6 +19,11 @@ config.cacheVersion = `${config.cacheVersion}-${buildHash}`;
 const awsPackage = /^@(aws-sdk|smithy|aws-crypto)\//;
 const phoneMainFields = ['react-native', 'browser', 'module', 'main'];
 
+// On the web, babel.config.js turns the SDK's `import()`s into requires so that the SDK stays in one
+// chunk; those requires resolve as the imports they were written as, or the packages' export maps
+// would hand them the CommonJS build, a second copy of modules the ES build already holds.
+const awsEsFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy)[\\/][^\\/]+[\\/]dist-es[\\/]/;
+
 // PELVARO_ROOT_COMPONENT swaps the root component that index.ts registers, so that the benchmark's
 // baseline and the widget gallery of the browser tests build through this same configuration.
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
@@ -45,6 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && awsPackage.test(moduleName)) {
     return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);
+  }
+  if (platform === 'web' && !context.isESMImport && awsEsFile.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!iconSubset || platform !== 'web') return resolution;
