@@ -123,6 +123,19 @@ export async function startApp(dist = process.env.E2E_DIST ?? 'dist', { context 
   };
 }
 
+/**
+ * Records the page's requests for the local database's engine: expo-sqlite's worker chunk and
+ * the SQLite wasm it fetches. Answers the list, which grows as they are asked for.
+ */
+export function databaseEngineRequests(page) {
+  const seen = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/worker-[0-9a-f]+\.js$/.test(path) || path.endsWith('.wasm')) seen.push(path);
+  });
+  return seen;
+}
+
 /** Computed background colour of an element, as "rgb(r, g, b)". */
 export function backgroundOf(page, testId) {
   return page.$eval(`[data-testid="${testId}"]`, (el) => getComputedStyle(el).backgroundColor);

@@ -1,6 +1,6 @@
 // The local-database harness: a root component for the browser test of the object database on
-// expo-sqlite's web engine. It opens the database as the app's root does, follows the saved
-// places and messages live, and saves one of each on a tap.
+// expo-sqlite's web engine. It asks for the database as the app's root does (its first load then
+// opens the file), follows the saved places and messages live, and saves one of each on a tap.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,12 +1,13 @@
 // What a phone gets on its first and second load: the page splash before the JS runs, the
-// first screen taking its place without a shift, compressed answers and cached hashed assets.
+// first screen taking its place without a shift, compressed answers and cached hashed assets,
+// and nothing the start-up pages do not use (the local database's engine).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { holdStartupCheck } from '../account/holdStartupCheck.mjs';
-import { artifacts, startApp } from '../harness.mjs';
+import { artifacts, databaseEngineRequests, startApp } from '../harness.mjs';
 
 const build = JSON.parse(readFileSync('config/builds/default.json', 'utf8'));
 
@@ -103,6 +104,27 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   assert.ok(again.length > 0);
   for (const [name, transferred, size] of again) {
     assert.ok(size > 0 && transferred === 0, `${name} was fetched again (${transferred} bytes)`);
+  }
+  assert.deepEqual(app.errors, []);
+});
+
+test('signed out, the start-up and onboarding pages load no database engine and touch no database file', async () => {
+  const page = await app.newPage();
+  const engine = databaseEngineRequests(page);
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="onBoardingOne"]', { timeout: 60_000 });
+    // Everything the pages start fetching has arrived: an engine asked for by the start would be among it.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    assert.deepEqual(engine, []);
+    const files = await page.evaluate(async () => {
+      const names = [];
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return names;
+    });
+    assert.deepEqual(files, []);
+  } finally {
+    await page.context().close();
   }
   assert.deepEqual(app.errors, []);
 });

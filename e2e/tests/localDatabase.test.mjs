@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { exportWeb } from '../../scripts/export-web.mjs';
-import { artifacts, checkPage, startApp } from '../harness.mjs';
+import { artifacts, checkPage, databaseEngineRequests, startApp } from '../harness.mjs';
 
 const dist = 'dist-local-database';
 const byId = (id) => `[data-testid="${id}"]`;
@@ -35,8 +35,11 @@ async function waitForText(page, id, check) {
 
 test('a saved place and message are listed live, and again after a reload; a second tab cannot open the file', async () => {
   const { page } = app;
+  const engine = databaseEngineRequests(page);
   await page.goto(app.url);
   assert.equal(await waitForText(page, 'harnessStatus', "text !== 'opening'"), 'open');
+  // The first use fetched the engine: its worker chunk and the SQLite wasm, once each.
+  assert.deepEqual(engine.map((path) => (path.endsWith('.wasm') ? 'wasm' : 'worker')), ['worker', 'wasm']);
   // The page is not cross-origin isolated: the engine runs without SharedArrayBuffer.
   assert.equal(await page.evaluate(() => globalThis.crossOriginIsolated), false);
   assert.equal(await textOf(page, 'harnessPlaces'), '');

@@ -32,6 +32,7 @@ afterEach(async () => {
 
 const open = () => local.RealmManager.openRealm();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+const messageOfReason = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
 
 async function current<T>(results: Promise<LiveResults<T>>): Promise<T[]> {
   return (await results).snapshot();
@@ -73,25 +74,77 @@ describe('open and close', () => {
     ['deleteAllMessages', () => local.RealmDao.deleteAllMessages()],
   ];
 
-  test.each(operations)('%s with no open started fails with a clear error', async (_name, operation) => {
-    await expect(operation()).rejects.toThrow('The local database has not been opened');
+  test.each(operations)('%s opens the database when it is the first use, with or without the root\'s open before it', async (_name, operation) => {
+    for (const rootOpened of [false, true]) {
+      if (rootOpened) await open();
+      expect(fake.openCount()).toBe(0);
+      await operation();
+      expect(fake.openCount()).toBe(1);
+      await local.RealmManager.closeRealm();
+      await fake.reset();
+      await open();
+    }
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
-  test.each(operations)('%s after a failed open fails with its reason', async (_name, operation) => {
-    fake.failNextOpen(new Error('the file is held by another tab'));
+  test('the root\'s open alone opens nothing; a close before any use opens nothing and later uses fail', async () => {
     await open();
+    await open();
+    expect(fake.openCount()).toBe(0);
+    await local.RealmManager.closeRealm();
+    expect(fake.openCount()).toBe(0);
+    await expect(places()).rejects.toThrow('The local database is closed');
+    expect(fake.openCount()).toBe(0);
+  });
+
+  test('concurrent first uses share one open, and each gets its answer', async () => {
+    const answers = await Promise.all([
+      local.MyPlaceDao.createMyPlace({ myPlaceId: 'my-place-1', address: kamppi, category: 'home' }),
+      places(),
+      local.MessageDao.addMessage({ msg: message() }),
+      open(),
+      messages(),
+    ]);
+    expect(fake.openCount()).toBe(1);
+    // The place and the message were asked for in order with their writes: the queue keeps it.
+    expect(answers[1]).toEqual([{ myPlaceId: 'my-place-1', address: storedKamppi, label: null, category: 'home' }]);
+    expect(answers[4]).toHaveLength(1);
+    await local.RealmManager.closeRealm();
+    expect(fake.openCount()).toBe(0);
+  });
+
+  test.each(operations)('%s after a failed open fails with its reason, and is not tried again until the root opens again', async (_name, operation) => {
+    fake.failNextOpen(new Error('the file is held by another tab'));
+    await expect(places()).rejects.toThrow('The local database could not be opened: the file is held by another tab');
     await expect(operation()).rejects.toThrow('The local database could not be opened: the file is held by another tab');
-    expect(consoleError).toHaveBeenCalledWith('The local database could not be opened: ', 'the file is held by another tab');
+    expect(consoleError.mock.calls).toEqual([['The local database could not be opened: ', 'the file is held by another tab']]);
+    expect(fake.openCount()).toBe(0);
+    await open();
+    await operation();
+    expect(fake.openCount()).toBe(1);
+  });
+
+  test('concurrent first uses of an open that fails all fail with its reason, logged once', async () => {
+    fake.failNextOpen(new Error('busy'));
+    const outcomes = await Promise.allSettled([places(), local.MessageDao.addMessage({ msg: message() }), local.RealmDao.deleteAllMessages()]);
+    expect(outcomes.map((outcome) => outcome.status === 'rejected' && messageOfReason(outcome.reason))).toEqual([
+      'The local database could not be opened: busy',
+      'The local database could not be opened: busy',
+      'The local database could not be opened: busy',
+    ]);
+    expect(consoleError).toHaveBeenCalledTimes(1);
   });
 
   test.each(operations)('%s once closed fails with a clear error', async (_name, operation) => {
     await open();
+    await places();
     await local.RealmManager.closeRealm();
     await expect(operation()).rejects.toThrow('The local database is closed');
+    expect(fake.openCount()).toBe(0);
   });
 
   test('a write that arrives while the open is under way waits for it and is stored', async () => {
-    const opening = open();
+    const opening = places();
     const saved = local.MyPlaceDao.createMyPlace({ myPlaceId: 'my-place-1', address: kamppi, category: 'home' });
     await saved;
     await opening;
@@ -99,9 +152,10 @@ describe('open and close', () => {
   });
 
   test('opening twice opens once; closing twice closes once', async () => {
-    await Promise.all([open(), open()]);
+    await Promise.all([open(), open(), places()]);
     expect(fake.openCount()).toBe(1);
     await open();
+    await places();
     expect(fake.openCount()).toBe(1);
     await Promise.all([local.RealmManager.closeRealm(), local.RealmManager.closeRealm()]);
     expect(fake.openCount()).toBe(0);
@@ -119,15 +173,16 @@ describe('open and close', () => {
   });
 
   test('closing while the open is under way closes the file once it is open', async () => {
-    void open();
+    const first = places();
     await local.RealmManager.closeRealm();
+    await expect(first).rejects.toThrow('The local database is closed');
     expect(fake.openCount()).toBe(0);
     await expect(places()).rejects.toThrow('The local database is closed');
   });
 
   test('an open after a failed one tries again', async () => {
     fake.failNextOpen(new Error('busy'));
-    await open();
+    await expect(places()).rejects.toThrow('busy');
     await open();
     expect(await places()).toEqual([]);
   });

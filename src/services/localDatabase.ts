@@ -1,6 +1,8 @@
 // The local database: the rider's saved places and the messages of every trip, kept on this
-// device (or browser profile) only. The root component opens it on mount and closes it on
-// unmount; the places and message watchers and the sign-out watcher use the access records.
+// device (or browser profile) only. The places and message watchers and the sign-out watcher use
+// the access records; the file is opened by the first of their operations, not when the root
+// mounts, so a start that never reads it never loads the engine (in the browser, a worker and a
+// quarter of a megabyte of SQLite). The root's open and close say when the file may be used.
 import { objectDb } from '#/platform/objectDb';
 import { type LiveResults, type ObjectDatabase } from '#/platform/objectDb/types';
 import { type AddressRecord, type MessageRecord } from '#/store/records';
@@ -67,67 +69,81 @@ export type PlaceInput = {
 export type MessageInput = { msg?: (Partial<MessageRecord> & { trackingId?: unknown; sentFailed?: unknown }) | null };
 
 type Handle =
-  | { kind: 'never' }
+  /** Opened by the first operation. */
+  | { kind: 'idle' }
   | { kind: 'opening'; ready: Promise<ObjectDatabase | undefined> }
   | { kind: 'open'; database: ObjectDatabase }
   | { kind: 'failed'; error: unknown }
   | { kind: 'closed' };
 
-let handle: Handle = { kind: 'never' };
+let handle: Handle = { kind: 'idle' };
 // Opens and closes run one after another: the browser's file admits one connection at a time,
 // so a quick unmount and mount must close before it opens again.
 let lifecycle: Promise<void> = Promise.resolve();
 
+/** Starts the open; every operation that arrives meanwhile waits for this one. */
+function startOpen(): Promise<ObjectDatabase | undefined> {
+  const ready: Promise<ObjectDatabase | undefined> = lifecycle.then(async () => {
+    try {
+      const opened = await objectDb.open({
+        name: DATABASE_NAME,
+        schemas: localDatabaseSchemas,
+        schemaVersion: LOCAL_DATABASE_SCHEMA_VERSION,
+      });
+      if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'open', database: opened };
+      return opened;
+    } catch (error) {
+      console.error('The local database could not be opened: ', messageOf(error));
+      if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'failed', error };
+      return undefined;
+    }
+  });
+  handle = { kind: 'opening', ready };
+  lifecycle = ready.then(() => {});
+  return ready;
+}
+
 /**
- * The open database. An operation that arrives while the open is under way waits for it; with no
- * open started, after a failed open or once closed, it fails with a clear error, never silently.
+ * The open database, opened by the first call. A call that arrives while the open is under way
+ * waits for it; after a failed open or once closed, it fails with a clear error, never silently.
+ * A failed open is not tried again until the root opens the database again.
  */
 async function database(): Promise<ObjectDatabase> {
-  let current = handle;
-  if (current.kind === 'opening') {
-    await current.ready;
-    current = handle;
-  }
-  switch (current.kind) {
-    case 'open':
-      return current.database;
-    case 'failed':
-      throw new Error(`The local database could not be opened: ${messageOf(current.error)}`);
-    case 'closed':
-      throw new Error('The local database is closed');
-    default:
-      throw new Error('The local database has not been opened');
+  for (;;) {
+    const current = handle;
+    switch (current.kind) {
+      case 'idle':
+        await startOpen();
+        break;
+      case 'opening':
+        await current.ready;
+        break;
+      case 'open':
+        return current.database;
+      case 'failed':
+        throw new Error(`The local database could not be opened: ${messageOf(current.error)}`);
+      case 'closed':
+        throw new Error('The local database is closed');
+    }
   }
 }
 
 export const RealmManager = {
-  /** Opens the database; the promise settles when the open is over and never rejects (a failure is logged). */
+  /**
+   * Lets the database be used again after a close or a failed open; the file itself is opened by
+   * the first operation. The promise settles once an open or close under way is over and never
+   * rejects (a failed open is logged and kept as the state).
+   */
   openRealm(): Promise<void> {
     if (handle.kind === 'opening') return handle.ready.then(() => {});
-    if (handle.kind === 'open') return Promise.resolve();
-    const ready: Promise<ObjectDatabase | undefined> = lifecycle.then(async () => {
-      try {
-        const opened = await objectDb.open({
-          name: DATABASE_NAME,
-          schemas: localDatabaseSchemas,
-          schemaVersion: LOCAL_DATABASE_SCHEMA_VERSION,
-        });
-        if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'open', database: opened };
-        return opened;
-      } catch (error) {
-        console.error('The local database could not be opened: ', messageOf(error));
-        if (handle.kind === 'opening' && handle.ready === ready) handle = { kind: 'failed', error };
-        return undefined;
-      }
-    });
-    handle = { kind: 'opening', ready };
-    lifecycle = ready.then(() => {});
+    if (handle.kind === 'closed' || handle.kind === 'failed') handle = { kind: 'idle' };
     return lifecycle;
   },
 
-  /** Closes the database after the work already asked of it; with nothing open it does nothing. */
+  /** Closes the database after the work already asked of it; with nothing opened it opens nothing. */
   closeRealm(): Promise<void> {
     const current = handle;
+    if (current.kind === 'idle') handle = { kind: 'closed' };
     if (current.kind !== 'opening' && current.kind !== 'open') return lifecycle;
     handle = { kind: 'closed' };
     lifecycle = lifecycle.then(async () => {

@@ -128,22 +128,35 @@ describe('saving', () => {
 });
 
 describe('before the database is open', () => {
-  test('a save made while the open is under way waits for it, then succeeds', async () => {
-    void RealmManager.openRealm();
+  test('a save made while the open a load started is under way waits for it, then succeeds', async () => {
+    await RealmManager.openRealm();
+    kit.store.dispatch(loadMyPlaces());
     kit.store.dispatch(insertOrUpdateMyPlace(null, kamppi, 'home', 'Home'));
     await until(() => status() === 'success');
     expect(storedAtSuccess).toEqual([1]);
+    await until(() => loaded().length === 2);
+    expect(fakeObjectDb.openCount()).toBe(1);
   });
 
-  test('with no open under way nothing succeeds: warnings, the editor marked changed again, nothing loaded', async () => {
+  test('after a close and the root\'s open again, the first save opens the database and succeeds', async () => {
+    await RealmManager.closeRealm();
+    await RealmManager.openRealm();
+    expect(fakeObjectDb.openCount()).toBe(0);
+    kit.store.dispatch(insertOrUpdateMyPlace(null, kamppi, 'home', 'Home'));
+    await until(() => status() === 'success');
+    expect(storedAtSuccess).toEqual([1]);
+    expect(fakeObjectDb.openCount()).toBe(1);
+  });
+
+  test('once closed nothing succeeds: warnings, the editor marked changed again, nothing loaded', async () => {
+    await RealmManager.closeRealm();
     kit.store.dispatch(insertOrUpdateMyPlace(null, kamppi, 'home', 'Home'));
     kit.store.dispatch(loadMyPlaces());
     await until(() => warn.mock.calls.length === 2);
-    // Never opened in this module, or closed by the test before: either way, a clear error.
-    const notOpen = [expect.stringMatching(/^The local database (has not been opened|is closed)$/)];
-    expect(warn.mock.calls).toEqual([notOpen, notOpen]);
+    expect(warn.mock.calls).toEqual([['The local database is closed'], ['The local database is closed']]);
     expect(kit.types()).toEqual(['insert_or_update_place', 'load_places', 'update_new_place']);
     expect(status()).toBe('modified');
+    expect(fakeObjectDb.openCount()).toBe(0);
   });
 });
 
