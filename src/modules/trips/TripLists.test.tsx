@@ -8,6 +8,7 @@ import { RealmManager } from '#/services/localDatabase';
 import { NavigatorService } from '#/services/NavigatorService';
 import { userStorage } from '#/services/userStorage';
 import { type TripRecord } from '#/store/records';
+import { sendPushToken } from '#/store/userAccount/actions';
 import { type StoreState } from '#/store/types';
 
 import { emptyPools, fillPools } from './testing/tripScreenKit';
@@ -27,11 +28,14 @@ const done: TripRecord = {
 
 const never = () => new Promise<never>(() => undefined);
 
-async function openList(route: string, trips: TripRecord[], params?: Record<string, unknown>) {
-  const getTrip = jest.fn(async () => ({ trips }));
+async function openList(route: string, trips: TripRecord[], params?: Record<string, unknown>, user: object = { riderId: 'r-1' }) {
+  const getTrip = jest.fn(async (_list: string, riderId?: string) => {
+    if (riderId === undefined) throw new Error('There is no rider id');
+    return { trips };
+  });
   const view = await renderScreens({
     initialState: { routes: [{ name: 'Terms' }] },
-    preloadedState: { userAccount: { user: { riderId: 'r-1' } } as StoreState['userAccount'] },
+    preloadedState: { userAccount: { user } as StoreState['userAccount'] },
     services: { booking: { getTrip, cancelTrip: never, submitRating: never, sendMsgToDriver: never } as never, maps: { getDirection: never, getDistanceMatrixEstimate: never } as never },
   });
   await flush(() => NavigatorService.navigate(route, params));
@@ -112,5 +116,33 @@ describe('rows', () => {
   test('no future trips shows its text', async () => {
     await openList('FutureTrips', []);
     expect(screen.getByText(Resources.string('no_future_trips'))).toBeTruthy();
+  });
+});
+
+describe('a list opened before the rider is restored (a reload at its address)', () => {
+  test.each([
+    ['PastTrips', 'past', 'pastTrip0'],
+    ['FutureTrips', 'future', 'futureTrip0'],
+    ['ActiveTrips', 'active', /^pastTrip\d+$/],
+  ] as const)('%s reads again once the rider id comes, and shows the trips', async (route, list, rowId) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const trip = route === 'PastTrips' ? done : { ...done, state: 'A' as const };
+    const view = await openList(route, [trip], undefined, {});
+    expect(view.getTrip.mock.calls).toEqual([[list, undefined]]);
+    await flush(() => view.store.dispatch(sendPushToken(undefined, 'r-2')));
+    expect(view.getTrip.mock.calls).toEqual([
+      [list, undefined],
+      [list, 'r-2'],
+    ]);
+    expect(screen.getByTestId(rowId)).toBeTruthy();
+    // Another change of the user record that keeps the id reads nothing more.
+    await flush(() => view.store.dispatch(sendPushToken(undefined, 'r-2')));
+    expect(view.getTrip).toHaveBeenCalledTimes(2);
+  });
+
+  test('a list opened with the rider known reads once', async () => {
+    const view = await openList('PastTrips', [done]);
+    await flush(() => view.store.dispatch(sendPushToken(undefined, 'r-1')));
+    expect(view.getTrip.mock.calls).toEqual([['past', 'r-1']]);
   });
 });

@@ -1,7 +1,7 @@
 // The drawer's three trip lists. Each asks for a fresh list when it opens and opens the trip screen
 // on a row tap after telling the store which trip and which kind of trip view to show.
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -19,7 +19,7 @@ import { ROW_TAP_QUIET_MS, trailingDebounce } from '#/services/rateLimits';
 import { userStorage } from '#/services/userStorage';
 import { formateAddressByLocale, formatDateTime, getDateTimeFormatByLocale, RAF } from '#/services/Utils';
 import { populateActiveTrips, populateFutureTrips, populatePastTrips } from '#/store/futureAndPastTrips/actions';
-import { type TripRecord } from '#/store/records';
+import { type RiderId, type TripRecord } from '#/store/records';
 import { setPastTripStateAction, setTripAction, setTripStateAction } from '#/store/tracking/actions';
 import { type StoreState } from '#/store/types';
 
@@ -41,6 +41,20 @@ function useQuietTap(handler: (trip: TripRecord) => void): (trip: TripRecord) =>
   const [tap] = useState(() => trailingDebounce((trip: TripRecord, run: (trip: TripRecord) => void) => run(trip), ROW_TAP_QUIET_MS));
   useEffect(() => () => tap.cancel(), [tap]);
   return (trip) => tap(trip, handler);
+}
+
+/**
+ * Asks for the list again when the rider's id comes or changes after the screen's first read: after
+ * a reload at the list's address the screen is drawn before the rider is restored, and a read
+ * without the id fails.
+ */
+function useReadAgainForRider(riderId: RiderId | undefined, read: (riderId: RiderId | undefined) => unknown) {
+  const readFor = useRef(riderId);
+  useEffect(() => {
+    if (riderId === undefined || riderId === null || riderId === readFor.current) return;
+    readFor.current = riderId;
+    read(riderId);
+  }, [riderId, read]);
 }
 
 function useBackToPrevious(navigation: NavigationProp<ParamListBase>) {
@@ -172,6 +186,7 @@ const futureBinding = connect(
 function FutureTripsScreen(props: ConnectedProps<typeof futureBinding> & Nav) {
   const { navigation, riderId, trips } = props;
   useState(() => props.populateFutureTrips(riderId));
+  useReadAgainForRider(riderId, props.populateFutureTrips);
   const back = useBackToPrevious(navigation);
   const tap = useQuietTap((trip) => {
     props.setTripStateAction('future');
@@ -204,6 +219,7 @@ const pastBinding = connect(
 function PastTripsScreen(props: ConnectedProps<typeof pastBinding> & Nav) {
   const { navigation, riderId, trips } = props;
   useState(() => props.populatePastTrips(riderId));
+  useReadAgainForRider(riderId, props.populatePastTrips);
   const back = useBackToPrevious(navigation);
   const tap = useQuietTap((trip) => {
     props.setTripStateAction('past');
@@ -272,6 +288,7 @@ function ActiveTripsScreen(props: ConnectedProps<typeof activeBinding> & Nav) {
     // Shown once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useReadAgainForRider(riderId, props.populateActiveTrips);
   const back = useBackToPrevious(navigation);
   const tap = useQuietTap((trip) => {
     props.setTripStateAction('active');
