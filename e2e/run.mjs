@@ -6,7 +6,8 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb, exportWebWith } from '../scripts/export-web.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { exportDevBuilds, OPENEDGE_ENV } from './devBuilds.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const jobs = Math.max(1, Number.parseInt(process.env.E2E_JOBS ?? '3', 10) || 1);
@@ -17,20 +18,21 @@ const files = readdirSync(folder)
   .sort()
   .map((name) => join(folder, name));
 
+const uses = (...names) => files.some((file) => names.some((name) => file.endsWith(name)));
+// The other builds some files run on are exported here once, before any file runs: exports share
+// the icon subset folder, so an export inside a file could cut the fonts of another file's.
 await exportWeb(dist);
-// The journeys run on the OpenEdge sandbox build too. Exported here once, before any file runs:
-// exports share the icon subset folder, so two at once could cut each other's fonts.
 const openEdgeDist = process.env.E2E_OPENEDGE_DIST ?? 'dist-openedge';
-if (files.some((file) => file.endsWith('journey.test.mjs'))) {
-  await exportWebWith({ PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' }, openEdgeDist);
-}
+if (uses('openedge-journey.test.mjs')) await exportWeb(openEdgeDist, undefined, { env: OPENEDGE_ENV });
+// The whole journey and the secret scan run on development builds (the library's debug trace on).
+const devFolders = uses('/journey.test.mjs', 'secrets.test.mjs') ? await exportDevBuilds() : {};
 
 /** Runs one file under node's test runner; its output is kept whole so files do not interleave. */
 function runFile(file) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(process.execPath, ['--test', '--test-reporter=tap', file], {
-      env: { ...process.env, E2E_DIST: dist, E2E_OPENEDGE_DIST: openEdgeDist },
+      env: { ...process.env, E2E_DIST: dist, E2E_OPENEDGE_DIST: openEdgeDist, ...devFolders },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];

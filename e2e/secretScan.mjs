@@ -7,7 +7,8 @@
 //
 // Use: `const watch = await watchSecrets(page)` before the page's first load, then after the flow
 // `await scanForSecrets(page, watch, secrets)`; it closes the page (the object database's worker
-// holds its files until the page goes).
+// holds its files until the page goes), and `assertNoSecrets` on its answer.
+import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -375,4 +376,12 @@ export async function scanForSecrets(page, watch, secrets, { log = console.log }
     ].join('\n'),
   );
   return { findings, checked, tables: database.tables, storeRead: live.store !== null };
+}
+
+/** Fails unless the scan read the store, the console and the object database, and found nothing. */
+export function assertNoSecrets(result) {
+  assert.equal(result.storeRead, true, 'the store was found under the page root');
+  assert.ok(result.checked['console calls in the frames'] > 0, 'console calls were collected');
+  assert.ok(result.tables.length > 0, 'the object database was read');
+  assert.deepEqual(result.findings, []);
 }

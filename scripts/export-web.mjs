@@ -34,9 +34,10 @@ export function fillPageSplash(html, build, logo = readFileSync(logoFile)) {
 }
 
 /**
- * `env` adds build settings (`PELVARO_BUILD_CONFIG`) to this process's environment; `dev` makes a
- * development build (`__DEV__` on: the client library's debug trace, React's warnings), for the
- * tests that check what such a build writes to the console.
+ * `env` holds build settings (a build configuration: `PELVARO_BUILD_CONFIG`) for this export only,
+ * on top of this process's environment, which it leaves as it is. `dev` makes a development build
+ * (`__DEV__` on: the client library's debug trace, React's warnings), for the tests that check what
+ * such a build writes to the console.
  */
 export async function exportWeb(outDir, rootComponent, { dev = false, env: settings = {} } = {}) {
   // A swapped root (the gallery) may name glyphs of its own.
@@ -59,18 +60,4 @@ export async function exportWeb(outDir, rootComponent, { dev = false, env: setti
   writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), build));
   writeLocalPages(join(outDir, 'html'), build);
   await precompress(outDir);
-}
-
-/** `exportWeb` with these environment settings (a build configuration: `PELVARO_BUILD_CONFIG`) in force. */
-export async function exportWebWith(env, outDir, rootComponent) {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    await exportWeb(outDir, rootComponent);
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
 }

@@ -4,7 +4,7 @@
 // secret, the rider's cards, a payment to authenticate); and the payment harness in Chromium.
 import { createRequire } from 'node:module';
 
-import { exportWebWith } from '../../scripts/export-web.mjs';
+import { exportWeb } from '../../scripts/export-web.mjs';
 import { startApp } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -76,7 +76,7 @@ export async function startBackend({ env = {}, openEdge = false } = {}) {
  * console for the tests that check no secret reached it.
  */
 export async function startPaymentApp(dist, { env = {}, openEdge = false } = {}) {
-  await exportWebWith(env, dist, 'e2e/payment/PaymentPagesApp.tsx');
+  await exportWeb(dist, 'e2e/payment/PaymentPagesApp.tsx', { env });
   const stand = await startBackend({ env, openEdge });
   const app = await startApp(dist);
   await stand.route(app.page);
@@ -108,5 +108,7 @@ export async function submitHostedCard(frame, number, { cvv = '321' } = {}) {
   ]) {
     await frame.getByLabel(label, { exact: true }).fill(value);
   }
-  await frame.getByRole('button', { name: 'Save Changes' }).click();
+  // The page's answer navigates the frame and the app closes it at once: a click that waited for
+  // that navigation could wait for a frame that is gone. What the app shows next is waited for.
+  await frame.getByRole('button', { name: 'Save Changes' }).click({ noWaitAfter: true });
 }

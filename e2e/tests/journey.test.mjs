@@ -6,21 +6,26 @@
 // one with the hosted card page, the CVV step and the tip): sign-up, a card, home saved, a trip
 // booked from home, followed as the back-end's clock walks it through its states, messages with the
 // driver, the rating, past trips, the profile and the language, sign-out and sign-in again, with a
-// reload at every step that has a web address.
+// reload at every step that has a web address; it runs on development builds, with the client
+// library's debug trace on, and ends with a scan: no console line, crash-report line, stored value
+// or store state holds a secret of the journey.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
-import { exportWebWith } from '../../scripts/export-web.mjs';
 import { byId, pickAvatar, pickCountry, stored } from '../account/steps.mjs';
 import { searchAndChoose } from '../bookingMap/steps.mjs';
 import { catalogueText } from '../catalogue.mjs';
+import { DEV_BUILDS, devBuild, holdBundlerSockets } from '../devBuilds.mjs';
 import { artifacts, startApp } from '../harness.mjs';
+import { assertNoSecrets, scanForSecrets, watchSecrets } from '../secretScan.mjs';
 
-const sandboxModule = createRequire(import.meta.url)('../../sandbox/index.cjs');
+const require = createRequire(import.meta.url);
+const sandboxModule = require('../../sandbox/index.cjs');
 const { VERIFICATION_CODE } = sandboxModule;
+const { readBuildConfig } = require('../../app.config.js');
 
 // The secrets of the whole journey below, which must be found nowhere they do not belong: the
 // password and the codes it types, and the cards it enters with their CVVs.
@@ -236,8 +241,6 @@ test('a signed-in rider books a trip on the map: cars, pickup and drop-off by se
 
 // ---- the whole journey of a new rider, on each sandbox build ----
 
-
-const OPENEDGE_ENV = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
 // Kaivokatu by the railway station: the stand-in's gazetteer numbers it, so home gets a street number.
 const HOME_POSITION = { latitude: 60.172, longitude: 24.945, accuracy: 8 };
 
@@ -322,10 +325,13 @@ async function hostedCardPage(page, stand) {
     await frame.getByLabel(label, { exact: true }).fill(value);
   }
   await page.screenshot({ path: join(artifacts, 'journey-openedge-card.png') });
-  await frame.getByRole('button', { name: 'Save Changes' }).click();
+  // The page's answer navigates the frame and the app closes it at once: a click that waited for
+  // that navigation could wait for a frame that is gone. What the app shows next is waited for.
+  await frame.getByRole('button', { name: 'Save Changes' }).click({ noWaitAfter: true });
 }
 
-function journey({ title, env, openEdge, dist }) {
+function journey({ title, devBuild: devBuildOf, openEdge }) {
+  const { env } = devBuildOf;
   describe(title, () => {
     const rider = { name: 'Journey Newcomer', email: `journey.${openEdge ? 'openedge' : 'stripe'}@example.com`, renamed: 'Journey Renamed' };
     const clock = new sandboxModule.TestClock(Date.now());
@@ -334,16 +340,19 @@ function journey({ title, env, openEdge, dist }) {
     let page;
     let trackingId;
     let broken = false;
+    let watch;
     const consoleLines = [];
 
     before(async () => {
-      // `npm run e2e` exports the OpenEdge build before any file runs; a run of this file alone does it here.
-      if (env && !process.env.E2E_OPENEDGE_DIST) await exportWebWith(env, dist);
+      const dist = await devBuild(devBuildOf);
       stand = await startRiderSandbox({ env, openEdge, clock });
       journeyApp = await startApp(dist);
       page = await journeyApp.newPage({ geolocation: HOME_POSITION, permissions: ['geolocation'] });
+      // Everything the page writes, stores and is answered is watched from its first load on.
+      watch = await watchSecrets(page);
       page.on('console', (message) => consoleLines.push({ type: message.type(), text: message.text() }));
       await stand.route(page);
+      await holdBundlerSockets(page.context());
     });
     after(async () => {
       await journeyApp?.close();
@@ -667,8 +676,23 @@ function journey({ title, env, openEdge, dist }) {
       await showsText(page, 'myPlace0', rider.home, 30_000);
       await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-places-again.png`) });
     });
+
+    // Last: the scan closes the page.
+    step('7. leaves no secret behind: none in a console or crash-report line, a stored value or the store', async () => {
+      const card = openEdge ? { number: OPENEDGE_CARD.number, cvv: OPENEDGE_CARD.cvv } : { number: STRIPE_CARD.number, cvv: STRIPE_CARD.cvc };
+      // The scan adds what the services handed out: the pool's tokens, the card token, the client secret.
+      const result = await scanForSecrets(page, watch, [
+        { kind: 'password', value: JOURNEY_PASSWORD },
+        { kind: 'verification code', value: JOURNEY_CODE },
+        { kind: 'card number', value: card.number },
+        { kind: 'CVV', value: card.cvv },
+        { kind: 'gateway key', value: readBuildConfig(env).companyInfo.xApiKey },
+      ]);
+      assert.ok(watch.learned.some(({ kind }) => kind === 'refresh token'), 'the pool\u2019s tokens were learned');
+      assertNoSecrets(result);
+    });
   });
 }
 
-journey({ title: 'the whole journey on the default build (Stripe card form)', dist: process.env.E2E_DIST ?? 'dist', openEdge: false });
-journey({ title: 'the whole journey on the OpenEdge build (hosted card page, CVV step, tip)', dist: process.env.E2E_OPENEDGE_DIST ?? 'dist-openedge', env: OPENEDGE_ENV, openEdge: true });
+journey({ title: 'the whole journey on the default build (Stripe card form)', devBuild: DEV_BUILDS.stripe, openEdge: false });
+journey({ title: 'the whole journey on the OpenEdge build (hosted card page, CVV step, tip)', devBuild: DEV_BUILDS.openEdge, openEdge: true });

@@ -12,7 +12,7 @@ import { after, before, test } from 'node:test';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId } from '../account/steps.mjs';
 import { searchAndChoose } from '../bookingMap/steps.mjs';
-import { exportWebWith } from '../../scripts/export-web.mjs';
+import { exportWeb } from '../../scripts/export-web.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 import { hostedCard, hostedCardOrder } from '../payment/hostedCard.mjs';
 
@@ -30,7 +30,7 @@ const consoleLines = [];
 let payer = 'no card yet';
 
 before(async () => {
-  [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge: true }), process.env.E2E_OPENEDGE_DIST ? undefined : exportWebWith(env, dist)]);
+  [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge: true }), process.env.E2E_OPENEDGE_DIST ? undefined : exportWeb(dist, undefined, { env })]);
   app = await startApp(dist);
 });
 after(async () => {

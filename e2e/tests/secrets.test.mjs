@@ -10,10 +10,10 @@ import { after, before, describe, test } from 'node:test';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId, pickAvatar } from '../account/steps.mjs';
 import { searchAndChoose } from '../bookingMap/steps.mjs';
+import { DEV_BUILDS, devBuild, holdBundlerSockets } from '../devBuilds.mjs';
 import { startApp } from '../harness.mjs';
 import { submitHostedCard } from '../payment/backend.mjs';
-import { POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
-import { exportWeb } from '../../scripts/export-web.mjs';
+import { assertNoSecrets, POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
 
 const require = createRequire(import.meta.url);
 const { VERIFICATION_CODE } = require('../../sandbox/index.cjs');
@@ -33,9 +33,9 @@ const secretsOf = (env, cardNumber) => [
   { kind: 'gateway key', value: readBuildConfig(env).companyInfo.xApiKey },
 ];
 
-/** A development build of the company `env` names, its stand-ins, and the app in Chromium. */
-async function startBuild(dist, env, { openEdge = false } = {}) {
-  const [sandbox] = await Promise.all([startRiderSandbox({ env, openEdge }), exportWeb(dist, undefined, { dev: true, env })]);
+/** A development build of a sandbox company, its stand-ins, and the app in Chromium. */
+async function startBuild(build, { openEdge = false } = {}) {
+  const [sandbox, dist] = await Promise.all([startRiderSandbox({ env: build.env, openEdge }), devBuild(build)]);
   const app = await startApp(dist);
   return {
     app,
@@ -52,9 +52,7 @@ async function watchedPage({ app, sandbox }) {
   const page = await app.newPage({ geolocation: CENTRE, permissions: ['geolocation'] });
   const watch = await watchSecrets(page);
   await sandbox.route(page);
-  // A development build talks to its bundler's sockets; without an open one it reloads the page
-  // on its first lazily loaded screen. Held open here, silent.
-  await page.context().routeWebSocket(/\/(hot|message|expo-dev-plugins\/broadcast)$/, () => undefined);
+  await holdBundlerSockets(page.context());
   await page.goto(app.url);
   await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible', timeout: 30_000 });
   return { page, watch };
@@ -114,17 +112,10 @@ async function bookFromMap(page, { cvvStep }) {
   await page.locator(byId('tripScreen')).waitFor({ timeout: 30_000 });
 }
 
-function assertClean(result) {
-  assert.equal(result.storeRead, true, 'the store was found under the page root');
-  assert.ok(result.checked['console calls in the frames'] > 0, 'console calls were collected');
-  assert.ok(result.tables.length > 0, 'the object database was read');
-  assert.deepEqual(result.findings, []);
-}
-
 describe('the Stripe company (default build)', () => {
   let build;
   before(async () => {
-    build = await startBuild('dist-secrets', {});
+    build = await startBuild(DEV_BUILDS.stripe);
   });
   after(() => build?.stop());
 
@@ -143,7 +134,7 @@ describe('the Stripe company (default build)', () => {
 
     const [booking] = await build.sandbox.bookings(email);
     assert.match(JSON.stringify(booking.attributes), /"pm_[0-9a-f]+"/, 'the trip is booked on the card');
-    assertClean(await scanForSecrets(page, watch, secretsOf({}, '4242424242424242')));
+    assertNoSecrets(await scanForSecrets(page, watch, secretsOf(DEV_BUILDS.stripe.env, '4242424242424242')));
     assert.deepEqual(build.app.errors, []);
   });
 
@@ -215,10 +206,9 @@ describe('the Stripe company (default build)', () => {
 });
 
 describe('the hosted card page company (sandbox-openedge build)', () => {
-  const env = { PELVARO_BUILD_CONFIG: 'config/builds/sandbox-openedge.json' };
   let build;
   before(async () => {
-    build = await startBuild('dist-secrets-openedge', env, { openEdge: true });
+    build = await startBuild(DEV_BUILDS.openEdge, { openEdge: true });
   });
   after(() => build?.stop());
 
@@ -234,7 +224,7 @@ describe('the hosted card page company (sandbox-openedge build)', () => {
 
     const [booking] = await build.sandbox.bookings(email);
     assert.ok(booking.attributes.price.preAuthId, 'the booking carries the CVV step\u2019s hold');
-    assertClean(await scanForSecrets(page, watch, secretsOf(env, '4111111111111111')));
+    assertNoSecrets(await scanForSecrets(page, watch, secretsOf(DEV_BUILDS.openEdge.env, '4111111111111111')));
     assert.deepEqual(build.app.errors, []);
   });
 });
