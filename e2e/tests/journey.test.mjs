@@ -688,7 +688,10 @@ function journey({ title, devBuild: devBuildOf, openEdge }) {
         { kind: 'CVV', value: card.cvv },
         { kind: 'gateway key', value: readBuildConfig(env).companyInfo.xApiKey },
       ]);
-      assert.ok(watch.learned.some(({ kind }) => kind === 'refresh token'), 'the pool\u2019s tokens were learned');
+      const learned = new Set(watch.learned.map(({ kind }) => kind));
+      assert.ok(learned.has('refresh token'), 'the pool\u2019s tokens were learned');
+      // The Stripe company's card form gets its set-up secret from the back-end as the card token.
+      if (!openEdge) assert.ok(learned.has('card token'), 'the card token was learned');
       assertNoSecrets(result);
     });
   });
