@@ -287,15 +287,15 @@ function databaseRows(files) {
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Does `text` hold the secret, as it stands or in the forms it travels in (encoded, in JSON)? */
-function matcherOf({ kind, value }) {
+export function matcherOf({ kind, value }) {
   if (/^\d[\d -]*\d$/.test(value)) {
-    // Digits: a card number written with or without spaces or dashes, never inside a longer number;
-    // a code or CVV as it stands, not inside a word either (a token's letters and digits hold any
-    // three digits somewhere).
+    // Digits: a card number written with or without spaces or dashes, never inside a longer number
+    // (a decimal's digits included: the trace is full of coordinates and amounts); a code or CVV as
+    // it stands, not inside a word either (a token's letters and digits hold any three digits somewhere).
     const digits = value.replace(/\D/g, '');
     const long = digits.length >= 12;
     const edge = long ? '\\d' : '[A-Za-z0-9]';
-    const pattern = new RegExp(`(?<!${edge})${digits.split('').join(long ? '[ -]?' : '')}(?!${edge})`);
+    const pattern = new RegExp(`(?<!${edge}|\\d[.,])${digits.split('').join(long ? '[ -]?' : '')}(?!${edge}|[.,]\\d)`);
     return { kind, test: (text) => pattern.test(text) };
   }
   const forms = [...new Set([value, encodeURIComponent(value), JSON.stringify(value).slice(1, -1)])];

@@ -13,7 +13,7 @@ import { searchAndChoose } from '../bookingMap/steps.mjs';
 import { DEV_BUILDS, devBuild, holdBundlerSockets } from '../devBuilds.mjs';
 import { startApp } from '../harness.mjs';
 import { submitHostedCard } from '../payment/backend.mjs';
-import { assertNoSecrets, POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
+import { assertNoSecrets, matcherOf, POOL_SESSION_KEY_PREFIX, scanForSecrets, watchSecrets, withPageStore } from '../secretScan.mjs';
 
 const require = createRequire(import.meta.url);
 const { VERIFICATION_CODE } = require('../../sandbox/index.cjs');
@@ -111,6 +111,31 @@ async function bookFromMap(page, { cvvStep }) {
   }
   await page.locator(byId('tripScreen')).waitFor({ timeout: 30_000 });
 }
+
+test('a code or a card number counts where it stands alone, written as it travels, never inside a word or another number', () => {
+  const cvv = matcherOf({ kind: 'CVV', value: '947' });
+  const card = matcherOf({ kind: 'card number', value: '4242 4242 4242 4242' });
+  const cases = [
+    [cvv, 'cvv 947', true],
+    [cvv, '{"cvv":"947"}', true],
+    [cvv, 'cvv=947&number=1', true],
+    [cvv, 'The code was 947.', true],
+    [cvv, 'x947y', false],
+    [cvv, '19470', false],
+    // A decimal's digits: coordinates and amounts fill the trace.
+    [cvv, 'lat 60.947', false],
+    [cvv, '947.5 px', false],
+    [cvv, '1,947', false],
+    [card, '4242424242424242', true],
+    [card, 'card 4242-4242-4242-4242', true],
+    [card, '14242424242424242', false],
+    [card, '0.4242424242424242', false],
+  ];
+  assert.deepEqual(
+    cases.map(([matcher, text]) => [text, matcher.test(text)]),
+    cases.map(([, text, found]) => [text, found]),
+  );
+});
 
 describe('the Stripe company (default build)', () => {
   let build;
