@@ -19,20 +19,14 @@ import { Provider } from 'react-redux';
 import { registerIconFonts } from '#/components/iconFonts';
 import { isAndroid, isWeb } from '#/platform/detection';
 import { crashReporting } from '#/platform/crashReporting';
+// First of the services: the rider API object and the pools exist before any service reads them.
+import { closeLocalDatabase, openLocalDatabase, startLocation, stopLocation } from '#/app/rootServices';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
-import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { NavigatorService } from '#/services/NavigatorService';
-// Loading these makes the process-wide rider API object and the empty pools, which the utilities
-// and money formatting read from then on, and lets the booking service start the pool fills.
-import '#/services/pools';
-import '#/services/populatePools';
-import '#/services/RiderApiService';
 import { PushService, type PushNotice } from '#/services/PushService';
-import { RealmManager } from '#/services/localDatabase';
 import { userStorage } from '#/services/userStorage';
-import { isPhoneRequired } from '#/services/Utils';
 import { configureStore, storeReference } from '#/store/configureStore';
 import { writeMessage } from '#/store/message/actions';
 
@@ -90,8 +84,8 @@ export default class App extends Component<object, State> {
     preloadSignedInStart();
     // Browsers have no hardware back key; their back button moves through the web addresses.
     if (!isWeb) this.backListener = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
-    void RealmManager.openRealm();
-    GeoLocationManager.Instance.start(false).subscribe({});
+    void openLocalDatabase();
+    startLocation();
     PushService.setCallbacks({
       onRegistration: this._onRegistration,
       onTokenRefresh: this._onRegistration,
@@ -107,15 +101,14 @@ export default class App extends Component<object, State> {
 
   unmountSequence = () => {
     this.backListener?.remove();
-    void RealmManager.closeRealm();
-    GeoLocationManager.Instance.stop();
-    GeoLocationManager.Instance.resetBroadcaster();
+    void closeLocalDatabase();
+    stopLocation();
     this.appStateListener?.remove();
     PushService.unsubscribe();
   };
 
   onBackPress = (): boolean => {
-    const { effect, taken } = backKeyRule(currentRoute, currentCallFrom, isPhoneRequired);
+    const { effect, taken } = backKeyRule(currentRoute, currentCallFrom, AppConfig.companyInfo.isPhoneRequired);
     switch (effect.kind) {
       case 'exit':
         BackHandler.exitApp();

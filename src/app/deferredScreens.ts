@@ -1,8 +1,17 @@
-// The screens the web build fetches together, in one chunk, when a rider first leaves the start-up
-// path (screens.web.ts). One chunk, not one per screen: the bundler moves every module that two
-// chunks share into a chunk that loads with the first screen. The zone table comes first: these are
-// the screens that show company times.
+// What the web build fetches together, in one chunk (deferredChunk.ts), when a rider first leaves
+// the start-up path or the page holds a sign-in: the screens, the watchers' services, the
+// location manager and the local database. One chunk, not one per part: the bundler moves every
+// module that two chunks share into a chunk that loads with the first screen. The zone table
+// comes first (these are the screens that show company times), then the rider API object and the
+// pools, which the services read from their first call.
 import '#/services/zoneTable';
+import '#/services/pools';
+import '#/services/populatePools';
+import '#/services/RiderApiService';
+
+export { GeoLocationManager } from '#/services/GeoLocationManager';
+export { RealmManager } from '#/services/localDatabase';
+export { liveServices } from '#/watchers/liveServices';
 
 export { AbandonContainer } from '#/modules/account/AbandonContainer';
 export { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';

@@ -22,7 +22,7 @@ export const SCREEN_FETCH_RETRY_MS = 3000;
  * good, and with no boundary above it the whole page would go blank. The route shows the loading
  * ground until the network is back.
  */
-function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
+export function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
     const attempt = () => fetch().then(resolve, () => setTimeout(attempt, SCREEN_FETCH_RETRY_MS));
     attempt();

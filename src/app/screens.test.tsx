@@ -26,7 +26,10 @@ test('the web list names the same screens as the phone list, each loading the ph
     return found;
   };
   const phoneModules = modules('screens.ts');
-  const webModules = new Map([...modules('screens.web.ts'), ...modules('deferredScreens.ts')]);
+  // The deferred chunk also carries the services, the location manager and the local database.
+  const chunkParts = ['GeoLocationManager', 'RealmManager', 'liveServices'];
+  const webModules = new Map([...modules('screens.web.ts'), ...modules('deferredScreens.ts')].filter(([name]) => !chunkParts.includes(name)));
+  expect(chunkParts.filter((name) => !modules('deferredScreens.ts').has(name))).toEqual([]);
   expect(Object.fromEntries(webModules)).toEqual(Object.fromEntries(phoneModules));
   const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.(\w+)\), '(\w+)'\);/g)];
   const eager = Object.keys(webScreens).filter((name) => webScreens[name] === (phoneScreens as Record<string, unknown>)[name]);

@@ -1,13 +1,21 @@
 // The web build's screens: the ones a rider sees while the app starts (the start-up, connectivity
 // and onboarding screens) are in the first bundle; every other one is fetched with deferredScreens.ts
 // when one of them is first drawn or preloaded. The phone's list (screens.ts) names the same screens.
+import { holdsSignIn } from '#/platform/userPool/webStorage';
+
+import { loadDeferred } from './deferredChunk';
 import { lazyScreen } from './lazyScreen';
+import { afterStartupCheck } from './startupCheck';
 
 export { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
 export { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
 export { SplashContainer } from '#/modules/account/SplashContainer';
 
-const deferred = () => import('./deferredScreens');
+// With a sign-in stored, the start-up check restores the rider: a screen that a reloaded address
+// shows above the start-up screen reads that rider's data, so it is drawn once the check has
+// answered (the chunk is fetched meanwhile). The check's services do not wait for it.
+const checkAtStart = holdsSignIn();
+const deferred = () => loadDeferred().then((chunk) => (checkAtStart ? afterStartupCheck().then(() => chunk) : chunk));
 
 export const AbandonContainer = lazyScreen(() => deferred().then((m) => m.AbandonContainer), 'AbandonContainer');
 export const ForgotPasswordContainer = lazyScreen(() => deferred().then((m) => m.ForgotPasswordContainer), 'ForgotPasswordContainer');

@@ -2,20 +2,14 @@
 // with English behind it. Callers fill placeholder tokens themselves; nothing here changes a text.
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
-import moment from 'moment';
-import 'moment/locale/fr';
-import 'moment/locale/fi';
-import 'moment/locale/en-ca';
 
+import './dateLocales';
 import { TranslationsEn } from './translations/en';
 import { TranslationsEnCa } from './translations/en-CA';
 import { TranslationsFi } from './translations/fi';
 import { TranslationsFr } from './translations/fr';
 
 export type StringLookup = (key: string, defaultValue?: string) => string;
-
-// Loading a moment locale also makes it moment's global one; dates stay English until asked otherwise.
-moment.locale('en');
 
 const i18n = new I18n(
   { en: TranslationsEn, fi: TranslationsFi, fr: TranslationsFr, 'en-CA': TranslationsEnCa },

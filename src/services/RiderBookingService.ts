@@ -15,6 +15,7 @@ import { type AppParameterBlock, type CompanyListEntry, convertAppParameters, co
 import { entitiesOf, entityOf, isErrorBody, isRecord, numberOf, wrapperIds } from './entityReading';
 import { messageOf } from './failures';
 import { countryOfNumber } from './phoneNumbers';
+import { TIP_FAILED } from './ratingFailures';
 import {
   NO_CARD_ID,
   NO_DRIVER_ID,
@@ -227,7 +228,7 @@ export async function getDriverMessages(trackingId: string | null | undefined): 
 
 // ---- rating and tip ----
 
-export const TIP_FAILED = 'Tip failed';
+export { TIP_FAILED };
 export const NO_PAYMENT_TRANSACTION = 'The booking has no payment transaction';
 export const TIP_REFUSED = 'The trip payment refused the tip';
 

@@ -1,20 +1,27 @@
-// Shared functions for screens, watchers and services: error texts, the device record, company
-// time, app-parameter switches, distances, languages, addresses, the avatar picker and RAF.
+// Shared functions for screens, watchers and services: company time, the company's country and
+// e-mail, addresses and the avatar picker; and, gathered here for their callers, the error texts,
+// the device record, the languages, the app-parameter switches, distances and RAF, each of which
+// lives in a module of its own that loads without the date library.
 import Logger from 'js-logger';
 import 'moment/locale/fi';
 import 'moment/locale/fr';
 import 'moment/locale/en-ca';
 
-import { deviceInfoPlatform } from '#/platform/deviceInfo';
 import { imagePicker } from '#/platform/imagePicker';
 import { AppConfig } from '#/resources/config/AppConfig';
-import { Resources } from '#/resources/Resources';
-import { getCurrentLanguage } from '#/resources/strings';
 
 import { streetPart } from './addressForDisplay';
-import { homePosition, parameterEntry } from './poolSources';
+import { deviceLanguageCode } from './deviceRecord';
+import { parameterEntry } from './poolSources';
 import { userStorage } from './userStorage';
 import moment from './zonedMoment';
+
+export { deviceCountry, deviceInfo, type DeviceInfo, getApiLevel, is24HourFormat } from './deviceRecord';
+export { isAwayFromHome, estimateDistanceInMeters, METERS_PER_DEGREE, metersAwayFromHome, NOT_ESTIMATED, type Position, UNKNOWN_DISTANCE } from './distances';
+export { errorMessageKey, getErrorMessage } from './errorTexts';
+export { defaultLanguageName, getLanguageCode, langDef, langList, type LanguageChoice } from './languageChoices';
+export { RAF } from './nextFrame';
+export { DEFAULT_PLACE_SEARCH_RADIUS, getMapApiParams, getPlaceSearchRadius, isAvsEnabled, isCvvCheckEnabled } from './parameterSwitches';
 
 // Loading a locale makes it the library's global one; the app passes a locale on every use.
 moment.locale('en');
@@ -22,114 +29,7 @@ moment.locale('en');
 const logger = Logger.get('Utils');
 
 export const EPOCH_BOUNDARY_MS = 1514764800000;
-export const DEFAULT_PLACE_SEARCH_RADIUS = 200000;
-export const METERS_PER_DEGREE = 111000;
-export const UNKNOWN_DISTANCE = 999999;
-export const NOT_ESTIMATED = -1;
 export const DEFAULT_DATE_PATTERN = 'hh:mm a, ll';
-
-// ---------------------------------------------------------------------------------------------
-// Error texts
-
-const errorPrefixes: readonly (readonly [prefix: string, key: string])[] = [
-  ['Invalid email address format.', 'email_id_format_wrong'],
-  ['User already exists with email', 'user_already_exists_with_email'],
-  ['User already exists with phone', 'user_already_exists_with_phone'],
-  ["1 validation error detected: Value at 'password' failed to satisfy constraint:", 'password_length'],
-  ['Password did not conform with policy', 'password_policy'],
-  ['Invalid verification code provided, please try again.', 'invalid_verification_code'],
-  ['Invalid code provided, please request a code again.', 'invalid_otp'],
-  ['User does not have a valid registered phone number', 'invalid_phone_number'],
-  ['Incorrect username or password.', 'incorrect_username_or_password'],
-  ['User does not exist', 'user_not_exist'],
-  ['Username/client id combination not found.', 'username_client_id_not_exist'],
-  ['Please fill in the required field', 'empty_field'],
-  ["Passwords don't match.Please try again", 'Password_confirm_donot_match'],
-  ['User is not confirmed.', 'user_not_confirmed'],
-  ['server is not available', 'server_not_available'],
-  ['No future trips available', 'no_future_trips'],
-  ['No past trips available', 'no_past_trips'],
-  ['no_active_trips', 'no_active_trips'],
-  ['Attempt limit exceeded, please try after some time.', 'resend_otp_limit_exceed'],
-  ['Invalid phone number format.', 'invalid_phone_format'],
-  ['Password attempts exceeded', 'password_attempts_exceeded'],
-  [
-    'Cannot reset password for the user as there is no registered/verified email or phone_number',
-    'forgot_password_user_do_not_have_verified_email_or_phone',
-  ],
-  ['You can not recover password by phone', 'can_not_recover_password_by_phone'],
-  ['You can not recover password by email', 'can_not_recover_password_by_email'],
-  ['Phone number is required field', 'phone_number_required_field'],
-  ['Password does not conform to policy', 'password_policy'],
-  ['Username cannot be of email format', 'name_cannot_email_format'],
-  ['Empty CVV field provided', 'empty_CVV_field'],
-  ['Too short CVV field provided', 'too_short_CVV_field'],
-  ['Incorrect CVV provided', 'incorrect_CVV_field'],
-  ['CVV must be 3 or 4 digits', 'format_of_CVV_field'],
-  ['CVV attempts limit reached', 'CVV_attempts_limit_reached'],
-];
-
-/** The text key chosen for an error text; exported for callers that keep the key, not the text. */
-export function errorMessageKey(error: unknown): string {
-  if (typeof error !== 'string') return 'unexpected_error';
-  return errorPrefixes.find(([prefix]) => error.startsWith(prefix))?.[1] ?? 'unexpected_error';
-}
-
-export function getErrorMessage(error: unknown): string {
-  return Resources.string(errorMessageKey(error));
-}
-
-// ---------------------------------------------------------------------------------------------
-// The device
-
-function deviceLanguageCode(): string {
-  return deviceInfoPlatform.preferredLocale().languageCode;
-}
-
-/** The region of the device's first locale, read anew: its country code, or "" when it names none. */
-export function deviceCountry(): string {
-  return deviceInfoPlatform.preferredLocale().regionCode;
-}
-
-function makeDeviceInfo() {
-  const locale = deviceInfoPlatform.preferredLocale();
-  const platformName = deviceInfoPlatform.platformName();
-  const systemVersion = deviceInfoPlatform.osVersion();
-  return {
-    locale: locale.languageCode,
-    uniqueId: deviceInfoPlatform.uniqueId(),
-    deviceId: deviceInfoPlatform.modelId(),
-    appVersion: deviceInfoPlatform.appVersion(),
-    country: locale.regionCode,
-    timeZone: deviceInfoPlatform.timeZone(),
-    systemversion: systemVersion,
-    deviceType: `${platformName} ${systemVersion}`,
-    deviceTypeName: platformName.toLowerCase(),
-    deviceOSVersion: systemVersion,
-    applicationName: deviceInfoPlatform.applicationName(),
-    dimension: deviceInfoPlatform.windowDimensions(),
-    is24HourFormat: deviceInfoPlatform.uses24HourClock(),
-  };
-}
-
-export type DeviceInfo = ReturnType<typeof makeDeviceInfo>;
-
-export const deviceInfo: Readonly<DeviceInfo> = Object.freeze(makeDeviceInfo());
-
-export function is24HourFormat(): boolean {
-  return deviceInfoPlatform.uses24HourClock();
-}
-
-let apiLevel: number | null | undefined;
-const apiLevelAnswer: Promise<number | null> = deviceInfoPlatform.apiLevel().then(
-  (level) => (apiLevel = level),
-  () => (apiLevel = null),
-);
-
-/** The Android API level once the platform has answered; until then the pending answer. */
-export function getApiLevel(): number | null | Promise<number | null> {
-  return apiLevel === undefined ? apiLevelAnswer : apiLevel;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Dates in company time
@@ -151,10 +51,6 @@ const momentLocales: Readonly<Record<string, string>> = {
 
 export function getMomentLocale(tag: string | null | undefined): string {
   return (tag && Object.hasOwn(momentLocales, tag) ? momentLocales[tag] : undefined) ?? 'en';
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** The company's zone from the app parameter "TIME_ZONE"; a name the zone table lacks counts as none. */
@@ -227,11 +123,6 @@ export function isOjbectExist(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
 
-/** A tap handler that runs the callback on the next animation frame, with the frame's time stamp. */
-export function RAF(callback: (frameTime: number) => void): (...tapArguments: unknown[]) => ReturnType<typeof requestAnimationFrame> {
-  return () => requestAnimationFrame(callback);
-}
-
 export function getCompanyEmail(): string {
   return AppConfig.companyInfo.email;
 }
@@ -251,31 +142,6 @@ export function getCountryCode(): string[] | null {
 
 export const isPhoneRequired: string = AppConfig.companyInfo.isPhoneRequired;
 
-const languageCodes: Readonly<Record<string, string>> = {
-  Finnish: 'fi',
-  'U.S. English': 'en',
-  'Canadian English': 'en-CA',
-};
-
-export function getLanguageCode(displayName: string | null | undefined): string | undefined {
-  return displayName && Object.hasOwn(languageCodes, displayName) ? languageCodes[displayName] : undefined;
-}
-
-export type LanguageChoice = { lang: string; imgName: string };
-
-export const langList: readonly LanguageChoice[] = Object.freeze([
-  { lang: 'Canadian English', imgName: 'CA' },
-  { lang: 'Finnish', imgName: 'FI' },
-  { lang: 'U.S. English', imgName: 'US' },
-]);
-
-export function defaultLanguageName(locale: string | null | undefined): string {
-  return langList.some((choice) => choice.lang === locale) ? (locale as string) : 'U.S. English';
-}
-
-/** The language the preferences screen shows for a user who has chosen none. */
-export const langDef: string = defaultLanguageName(getCurrentLanguage());
-
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
@@ -288,79 +154,6 @@ export function formateAddressByLocale(
   const street = streetPart(streetNumber, streetName, countryCode);
   if (street && district) return `${street}, ${district}`;
   return street || district || '';
-}
-
-// ---------------------------------------------------------------------------------------------
-// App-parameter switches
-
-export function getMapApiParams(): { routeType: string; avoidHighwayAndToll: boolean } {
-  const entry = parameterEntry();
-  const method = entry?.fareEstimationMethod;
-  const avoid = entry?.fareEstimationAvoidHighwayAndToll;
-  return {
-    routeType: present(method) ? String(method).toLowerCase() : 'shortest',
-    avoidHighwayAndToll: present(avoid) ? avoid === 'Yes' : true,
-  };
-}
-
-export function getPlaceSearchRadius(): number {
-  const radius = parameterEntry()?.appPlaceSearchRadius;
-  if (!present(radius) || radius === '0') return DEFAULT_PLACE_SEARCH_RADIUS;
-  const metres = Number(radius);
-  // A text that is no number would otherwise make every search radius NaN.
-  return Number.isFinite(metres) ? Math.abs(metres) : DEFAULT_PLACE_SEARCH_RADIUS;
-}
-
-/** Nothing while the switch is not known: the pool is empty, or the company has no such parameter. */
-export function isAvsEnabled(): boolean | undefined {
-  const value = parameterEntry()?.addressVerificationSystem;
-  if (!present(value)) return undefined;
-  return value !== 'No';
-}
-
-export function isCvvCheckEnabled(): boolean {
-  const value = parameterEntry()?.cvvCheckForBooking;
-  return present(value) && value !== 'No';
-}
-
-// ---------------------------------------------------------------------------------------------
-// Distances
-
-type Coordinate = number | null | undefined;
-
-function usable(value: Coordinate): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
-
-// The earth's radius at which a degree of arc is 111000 m, so north-south distances keep the
-// scale the app has always used while east-west ones shrink with the latitude.
-const EARTH_RADIUS = (METERS_PER_DEGREE * 180) / Math.PI;
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres; a missing or 0 coordinate gives 999999. */
-export function estimateDistanceInMeters(lat1: Coordinate, lng1: Coordinate, lat2: Coordinate, lng2: Coordinate): number {
-  if (!usable(lat1) || !usable(lng1) || !usable(lat2) || !usable(lng2)) return UNKNOWN_DISTANCE;
-  const dLat = toRadians(lat2 - lat1);
-  const dLng = toRadians(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-export type Position = { latitude?: Coordinate; longitude?: Coordinate };
-
-const known = (value: Coordinate): value is number => typeof value === 'number' && !Number.isNaN(value);
-
-export function metersAwayFromHome(position: Position = {}): number {
-  const home = homePosition()?.coords;
-  if (!known(position.latitude) || !known(position.longitude) || !known(home?.latitude) || !known(home?.longitude)) {
-    return NOT_ESTIMATED;
-  }
-  return estimateDistanceInMeters(position.latitude, position.longitude, home.latitude, home.longitude);
-}
-
-export function isAwayFromHome(position: Position = {}): boolean {
-  const metres = metersAwayFromHome(position);
-  return metres !== NOT_ESTIMATED && metres > getPlaceSearchRadius();
 }
 
 // ---------------------------------------------------------------------------------------------

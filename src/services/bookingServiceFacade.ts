@@ -22,6 +22,11 @@ export function userAuthenticated(email: string | null | undefined): void {
   handler = RestHandler.getInstance(options);
 }
 
+/** Whether the facade carries a rider's header yet: false before the first sign-in. */
+export function hasBookingAccess(): boolean {
+  return handler !== undefined;
+}
+
 /** The facade the operations send through; fails before the first sign-in. */
 export function bookingServiceHandler(): RestHandler {
   if (!handler) throw new Error(NO_BOOKING_FACADE);

@@ -1,8 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
+import { appServices } from '#/watchers/appServices';
 import { rootWatcher } from '#/watchers/rootWatcher';
-import { appServices, SERVICES, type WatcherServices } from '#/watchers/services';
+import { SERVICES, type WatcherServices } from '#/watchers/services';
 
 import { initialState } from './initialState';
 import { rootReducer } from './rootReducer';

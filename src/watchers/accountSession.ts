@@ -6,8 +6,8 @@ import { call, put } from 'redux-saga/effects';
 
 import { wrapperIds } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
-import { identityFailure, identityMessages } from '#/services/identity/identityRecords';
-import { getErrorMessage } from '#/services/Utils';
+import { identityFailure, identityMessages } from '#/services/identity/identityFailures';
+import { getErrorMessage } from '#/services/errorTexts';
 import { type RiderId, type UserPoolUser } from '#/store/records';
 import { errorMsg, loader, updatePreferenceLang, updateTravelNeeds } from '#/store/userAccount/actions';
 

@@ -1,4 +1,4 @@
-import * as Utils from '#/services/Utils';
+import * as groundDistances from '#/services/distances';
 import { getAvailableCars, getAvailableCarsEta } from '#/store/bookSession/actions';
 import { type AvailableCar, type EstimateMatrix } from '#/store/records';
 
@@ -99,7 +99,7 @@ describe('the nearest vehicle', () => {
       ['limit', 200000],
       ['inside', 199999.5],
     ]);
-    jest.spyOn(Utils, 'estimateDistanceInMeters').mockImplementation((latitude) => distances.get(String(latitude)) ?? 999999);
+    jest.spyOn(groundDistances, 'estimateDistanceInMeters').mockImplementation((latitude) => distances.get(String(latitude)) ?? 999999);
     const atLimit = { ...car('limit', 1, 1), latitude: 'limit' as never };
     const inside = { ...car('inside', 1, 1), latitude: 'inside' as never };
     expect(nearestCar([atLimit], here)).toBeUndefined();

@@ -3,7 +3,8 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { messageOf } from '#/services/failures';
-import { estimateDistanceInMeters, getMapApiParams } from '#/services/Utils';
+import { estimateDistanceInMeters } from '#/services/distances';
+import { getMapApiParams } from '#/services/parameterSwitches';
 import {
   actionTypes,
   getAvailableCarsEta,

@@ -6,7 +6,7 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { type SignInAnswer } from '#/services/identity/createIdentityService';
-import { identityMessages } from '#/services/identity/identityRecords';
+import { identityMessages } from '#/services/identity/identityFailures';
 import { type RiderId, type UserPoolUser } from '#/store/records';
 import {
   type AbandonRegistrationAction,

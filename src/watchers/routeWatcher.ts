@@ -4,7 +4,7 @@ import { type SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
 import { isRecord } from '#/services/entityReading';
-import { getMapApiParams } from '#/services/Utils';
+import { getMapApiParams } from '#/services/parameterSwitches';
 import {
   actionTypes,
   getEstimateFailed,

@@ -1,19 +1,19 @@
 // The services the watchers reach, handed to them through the watcher middleware's context: the
-// app's store gets the app's objects, a test store the fakes its test gives
-// (`makeTestStore({ services })`). Watchers never import a service object themselves.
+// app's store gets the app's objects (appServices.ts), a test store the fakes its test gives
+// (`makeTestStore({ services })`). Watchers never import a service object themselves, and this
+// module names only their types, so the watchers load without the services.
 import { type SagaIterator } from 'redux-saga';
 import { getContext } from 'redux-saga/effects';
 
-import { IdentityService } from '#/services/IdentityService';
-import { type IdentityService as IdentityServiceType } from '#/services/identity/createIdentityService';
-import { MessageDao, MyPlaceDao, RealmDao } from '#/services/localDatabase';
-import { mapsApi, type MapsApi } from '#/services/mapsApi';
-import { NavigatorService } from '#/services/NavigatorService';
-import * as populatePools from '#/services/populatePools';
-import { PushService, type PushServiceInstance } from '#/services/PushService';
-import { type RiderApi, RiderApiService } from '#/services/RiderApiService';
-import * as RiderBookingService from '#/services/RiderBookingService';
-import { userStorage } from '#/services/userStorage';
+import type { IdentityService as IdentityServiceType } from '#/services/identity/createIdentityService';
+import type { MessageDao, MyPlaceDao, RealmDao } from '#/services/localDatabase';
+import type { MapsApi } from '#/services/mapsApi';
+import type { NavigatorService } from '#/services/NavigatorService';
+import type * as populatePools from '#/services/populatePools';
+import type { PushServiceInstance } from '#/services/PushService';
+import type { RiderApi } from '#/services/RiderApiService';
+import type * as RiderBookingService from '#/services/RiderBookingService';
+import type { userStorage } from '#/services/userStorage';
 
 /**
  * What the watchers call of each service. Members are called unbound, so every one must work
@@ -82,21 +82,6 @@ export type WatcherServices = {
   messages: typeof MessageDao;
   /** The local database's clearing of every trip's driver messages, at sign-out. */
   realm: Pick<typeof RealmDao, 'deleteAllMessages'>;
-};
-
-/** The app's own services. */
-export const appServices: WatcherServices = {
-  riderApi: RiderApiService,
-  booking: RiderBookingService,
-  maps: mapsApi,
-  storage: userStorage,
-  identity: IdentityService,
-  pools: populatePools,
-  navigation: NavigatorService,
-  push: PushService,
-  places: MyPlaceDao,
-  messages: MessageDao,
-  realm: RealmDao,
 };
 
 /** The context key under which the store's watcher middleware holds the services. */

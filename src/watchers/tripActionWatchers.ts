@@ -3,7 +3,7 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { messageOf } from '#/services/failures';
-import { TIP_FAILED } from '#/services/RiderBookingService';
+import { TIP_FAILED } from '#/services/ratingFailures';
 import {
   submitRatingFailed,
   submitRatingSuccess,

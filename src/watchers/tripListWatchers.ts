@@ -5,7 +5,7 @@ import { call, put } from 'redux-saga/effects';
 import { isRecord } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
 import { type TripListName } from '#/services/RiderBookingService';
-import { getErrorMessage } from '#/services/Utils';
+import { getErrorMessage } from '#/services/errorTexts';
 import {
   actionTypes,
   errorMsgFuture,

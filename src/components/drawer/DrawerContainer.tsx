@@ -1,6 +1,6 @@
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { RAF } from '#/services/Utils';
+import { RAF } from '#/services/nextFrame';
 import { useAppSelector } from '#/store/hooks';
 import { type StoreState } from '#/store/types';
 

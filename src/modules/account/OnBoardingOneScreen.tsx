@@ -8,7 +8,7 @@ import { network } from '#/platform/network';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
 import { NavigatorService } from '#/services/NavigatorService';
-import { RAF } from '#/services/Utils';
+import { RAF } from '#/services/nextFrame';
 import { Images } from '#res/image';
 
 import { OnBoardingPager } from './OnBoardingPager';

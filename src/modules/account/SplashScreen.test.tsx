@@ -26,8 +26,8 @@ const fakeUpdates: FakeUpdates = jest.requireMock('#/platform/updates').made;
 
 // The device's language part, as the device-facts record gives it.
 let mockDeviceLanguage = 'en';
-jest.mock('#/services/Utils', () => {
-  const actual = jest.requireActual('#/services/Utils');
+jest.mock('#/services/deviceRecord', () => {
+  const actual = jest.requireActual('#/services/deviceRecord');
   const deviceInfo = { ...actual.deviceInfo };
   Object.defineProperty(deviceInfo, 'locale', { get: () => mockDeviceLanguage });
   return { ...actual, deviceInfo };

@@ -5,19 +5,20 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 import Logger from 'js-logger';
 import { Component } from 'react';
 import { ActivityIndicator, Alert, Image, StyleSheet, Text, View } from 'react-native';
-import { type Subscription } from 'rxjs';
 
+import { askLocationPermission } from '#/app/rootServices';
+import { startupCheckAnswered } from '#/app/startupCheck';
 import { DimmedLayer } from '#/components/overlays/DimmedLayer';
 import { updates } from '#/platform/updates';
 import { type UpdateEvent } from '#/platform/updates/types';
 import { Resources } from '#/resources/Resources';
 import { setCurrentLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
-import { GeoLocationManager } from '#/services/GeoLocationManager';
+import { deviceInfo } from '#/services/deviceRecord';
+import { getLanguageCode } from '#/services/languageChoices';
 import { NavigatorService } from '#/services/NavigatorService';
 import { NetworkUtils } from '#/services/NetworkUtils';
 import { userStorage } from '#/services/userStorage';
-import { deviceInfo, getLanguageCode } from '#/services/Utils';
 import { type RiderId } from '#/store/records';
 import { Images } from '#res/image';
 
@@ -78,7 +79,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private refreshSubscription: { remove: () => void } | undefined;
-  private locationSubscription: Subscription | undefined;
+  private locationSubscription: { unsubscribe(): void } | undefined;
 
   componentDidMount() {
     this.refreshSubscription = AppEvents.addListener('RefreshFromNet', () => void this.checkForUpdate());
@@ -215,7 +216,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
     };
     // The check waits only for the permission answer, granted or not, never for a position.
     try {
-      this.locationSubscription = GeoLocationManager.Instance.start(true).subscribe({ next: ask, error: ask });
+      this.locationSubscription = askLocationPermission(ask);
     } catch (error) {
       logger.warn('Location manager did not start', error);
       ask();
@@ -228,8 +229,9 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
       this.props.fetchCreditCards(riderId);
       this.props.fetchAppParameters();
     }
-    if (isValidUser === true) this.leave(true);
-    else if (loginFailed === true) this.leave(false);
+    if (isValidUser !== true && loginFailed !== true) return;
+    startupCheckAnswered();
+    this.leave(isValidUser === true);
   }
 
   private leave(signedIn: boolean) {

@@ -16,6 +16,7 @@ import { fakeMaps } from '#/platform/maps/fake';
 import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 import { NavigatorService } from '#/services/NavigatorService';
+import { hasBookingAccess } from '#/services/bookingServiceFacade';
 import { populateCompanyPool } from '#/services/populatePools';
 import { addParameterBlocks, CompanyPool, deriveEntryZero, ParameterPool, refillCompanyPool } from '#/services/pools';
 import { serviceFailure } from '#/services/serviceFailure';
@@ -40,6 +41,8 @@ jest.mock('#/platform/deviceInfo', () => {
   return { deviceInfoPlatform: made.fake, fakeState: made.state };
 });
 jest.mock('#/services/populatePools', () => ({ ...jest.requireActual('#/services/populatePools'), populateCompanyPool: jest.fn(async () => undefined) }));
+// The rider has signed in unless a test says otherwise.
+jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/services/bookingServiceFacade'), hasBookingAccess: jest.fn(() => true) }));
 // The route's container makes its presenter from this module: here, one that records its calls.
 jest.mock('./BookingMapPresenter', () => {
   const { RecordingPresenter: Recording } = jest.requireActual('./testing/bookingMapFakes');
@@ -181,6 +184,12 @@ describe('opening', () => {
     CompanyPool.length = 0;
     const app = await openMap();
     expect(app.types()).not.toContain('company_chosen');
+  });
+
+  test('opened by a web address before the sign-in set-up, it starts no company refill (the set-up does)', async () => {
+    jest.mocked(hasBookingAccess).mockReturnValueOnce(false);
+    await openMap();
+    expect(populateCompanyPool).not.toHaveBeenCalled();
   });
 
   test('bookingMapParams naming Session opens in Session, and the next opening starts in Default', async () => {

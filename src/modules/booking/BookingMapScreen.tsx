@@ -11,6 +11,7 @@ import { network } from '#/platform/network';
 import { type EdgePadding, type LatLng, type MapViewHandle, type Region } from '#/platform/maps/types';
 import { Resources } from '#/resources/Resources';
 import { type AppEventName } from '#/services/appEvents';
+import { hasBookingAccess } from '#/services/bookingServiceFacade';
 import { now } from '#/services/clock';
 import { defaultLocation } from '#/services/defaultLocation';
 import { NavigatorService } from '#/services/NavigatorService';
@@ -133,7 +134,9 @@ export class BookingMapScreen
     this.removeNetworkListener = network.onTypeChange(this.onConnectionType);
     const company = CompanyPool[0];
     if (company) actions.setCompany(company.destId);
-    void populateCompanyPool();
+    // A web address can open the map while the start-up check still runs: until the sign-in set-up
+    // gives the back-end access, a refill could only fail, and the set-up starts one itself.
+    if (hasBookingAccess()) void populateCompanyPool();
     void this.openArrivedTrip();
     actions.resetFareEstimate();
     if (preAuthFailed) {

@@ -6,6 +6,8 @@ import { type CodeDeliveryDetails, type PoolAccount, type UserAttribute } from '
 import type { CompanyInfo } from '#/resources/config/AppConfig';
 import { countryOfNumber } from '#/services/phoneNumbers';
 
+import { identityFailure } from './identityFailures';
+
 /** The settings of the user pool and the identity pool, made once from the build configuration. */
 export type AwsCredentials = {
   REGION: string;
@@ -43,28 +45,7 @@ export function attributeOf(account: Pick<PoolAccount, 'Attributes'>, name: stri
   return account.Attributes.find((attribute) => attribute.Name === name)?.Value;
 }
 
-/** A failure of the identity service itself: its `message` is one of `identityMessages`. */
-export type IdentityFailure = { message: string; appName?: string };
-
-export const identityMessages = {
-  noConnection: 'No internet connection.',
-  emailExists: 'User already exists with email',
-  phoneExists: 'User already exists with phone',
-  userDoesNotExist: 'User does not exist',
-  noUser: 'No user',
-  noSession: 'No session',
-  invalidSession: 'Invalid user session',
-  noRecoveryByPhone: 'You can not recover password by phone',
-  noRecoveryByEmail: 'You can not recover password by email',
-  noHandle: 'No user handle given',
-  noLogin: 'No user name given',
-  noName: 'No name given',
-  noEmail: 'No e-mail address given',
-} as const;
-
-export function identityFailure(message: string, appName?: string): IdentityFailure {
-  return appName === undefined ? { message } : { message, appName };
-}
+export { identityFailure, identityMessages, type IdentityFailure } from './identityFailures';
 
 /** The attributes of one account as the app uses them. */
 export type UserDetail = {

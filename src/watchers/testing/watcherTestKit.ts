@@ -13,7 +13,8 @@ import { takeEvery } from 'redux-saga/effects';
 import { makeTestStore } from '#/store/makeTestStore';
 import { type Action, type AppStore, type StoreState } from '#/store/types';
 
-import { appServices, type WatcherServices } from '../services';
+import { liveServices } from '../liveServices';
+import { type WatcherServices } from '../services';
 
 export type ServiceFakes = { [K in keyof WatcherServices]?: Partial<WatcherServices[K]> };
 
@@ -25,8 +26,8 @@ type Member = (...args: unknown[]) => unknown;
 export function fakeServices(fakes: ServiceFakes = {}): { services: WatcherServices; calls: ServiceCall[] } {
   const calls: ServiceCall[] = [];
   const services: Record<string, Record<string, Member>> = {};
-  for (const service of Object.keys(appServices) as (keyof WatcherServices)[]) {
-    const real = appServices[service] as unknown as Record<string, unknown>;
+  for (const service of Object.keys(liveServices) as (keyof WatcherServices)[]) {
+    const real = liveServices[service] as unknown as Record<string, unknown>;
     const given = (fakes[service] ?? {}) as Record<string, unknown>;
     const members = new Set([...Object.keys(real).filter((name) => typeof real[name] === 'function'), ...Object.keys(given)]);
     const fake: Record<string, Member> = {};
