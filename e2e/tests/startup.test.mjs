@@ -159,6 +159,27 @@ test('the logo, then the onboarding pages', async () => {
   }
 });
 
+test('with no sign-in stored, the start-up path fetches none of the code it does not show; the log-in link fetches it', async () => {
+  const page = await app.newPage();
+  try {
+    await sandbox.route(page);
+    const deferredChunks = [];
+    page.on('request', (request) => {
+      if (/\/deferredScreens-[^/]*\.js$/.test(new URL(request.url()).pathname)) deferredChunks.push(request.url());
+    });
+    await page.goto(app.url);
+    await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible', timeout: 30000 });
+    assert.equal(new URL(page.url()).pathname, '/welcome');
+    assert.deepEqual(deferredChunks, []);
+    await page.click(byId('linkLoginTestID'));
+    await page.locator(byId('loginScreen')).waitFor({ state: 'visible', timeout: 30000 });
+    assert.equal(deferredChunks.length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('without a rider, a reload at /profile lands on the onboarding pages', async () => {
   await app.page.goto(`${app.url}profile`);
   await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });
