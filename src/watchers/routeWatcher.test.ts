@@ -80,6 +80,29 @@ describe('estimate', () => {
     expect(kit.types()).toEqual(['get_estimate_time', 'get_estimate_time', 'get_estimate_success']);
     expect(kit.store.getState().map.duration).toEqual([{ duration: 2 }]);
   });
+
+  test('the same question asked again while its answer is on the way is not asked twice, and its answer lands', async () => {
+    const slow = deferred<EstimateMatrix>();
+    const kit = watcherTestStore({ maps: { getDistanceMatrixEstimate: () => slow.promise } });
+    kit.store.dispatch(getEstimateTime(pickup, dropOff));
+    kit.store.dispatch(getEstimateTime({ ...pickup }, { ...dropOff }));
+    kit.store.dispatch(getEstimateTime({ ...pickup }, { ...dropOff }));
+    slow.resolve([[{ duration: 7 }]]);
+    await settle();
+    expect(kit.callsOf('maps', 'getDistanceMatrixEstimate')).toHaveLength(1);
+    expect(kit.store.getState().map.duration).toEqual([{ duration: 7 }]);
+  });
+
+  test('once an answer is in, the same question is asked again', async () => {
+    const answers = [[[{ duration: 1 }]], [[{ duration: 2 }]]];
+    const kit = watcherTestStore({ maps: { getDistanceMatrixEstimate: async () => answers.shift()! } });
+    kit.store.dispatch(getEstimateTime(pickup, dropOff));
+    await settle();
+    kit.store.dispatch(getEstimateTime(pickup, dropOff));
+    await settle();
+    expect(kit.callsOf('maps', 'getDistanceMatrixEstimate')).toHaveLength(2);
+    expect(kit.store.getState().map.duration).toEqual([{ duration: 2 }]);
+  });
 });
 
 describe('snap', () => {

@@ -1,7 +1,7 @@
 // Route, travel-time and snap requests of the trip screens and the booking map. Each type is
 // served latest only on its own: a new route request does not cancel a running estimate.
-import { type SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { type SagaIterator, type Task } from 'redux-saga';
+import { all, call, cancel, fork, put, take } from 'redux-saga/effects';
 
 import { isRecord } from '#/services/entityReading';
 import { getMapApiParams } from '#/services/parameterSwitches';
@@ -19,7 +19,7 @@ import {
 } from '#/store/map/actions';
 import { type EstimateEntry, type RouteRecord } from '#/store/records';
 
-import { latest } from './guardedRuns';
+import { guarded, latest } from './guardedRuns';
 import { watcherServices } from './services';
 
 export const NO_ROUTE_IN_ANSWER = 'The directions answer holds no route';
@@ -58,6 +58,28 @@ function* getEstimate(action: GetEstimateTimeAction): SagaIterator {
   if (row) yield put(getEstimateSuccess(row));
 }
 
+const pointKey = (point: unknown) => (isRecord(point) ? `${String(point.latitude)},${String(point.longitude)}` : '');
+
+/**
+ * Latest only, except that the same question asked again while its answer is on the way does
+ * not restart it: the trip screen asks at every poll, and a car standing still with answers
+ * slower than the poll would otherwise never get its travel time.
+ */
+function* watchEstimates(): SagaIterator {
+  let running: Task | undefined;
+  let asked = '';
+  for (;;) {
+    const action: GetEstimateTimeAction = yield take(actionTypes.GET_ESTIMATE_TIME);
+    const question = `${pointKey(action.payload?.origin)}>${pointKey(action.payload?.destination)}`;
+    if (running?.isRunning()) {
+      if (question === asked) continue;
+      yield cancel(running);
+    }
+    asked = question;
+    running = yield fork(guarded(getEstimate), action);
+  }
+}
+
 function* snapToRoad(action: GetSnapToRoadAction): SagaIterator {
   // The points are not snapped to roads: the car's path goes back as it came.
   const routes = action.payload?.routes;
@@ -71,7 +93,7 @@ function* snapToRoad(action: GetSnapToRoadAction): SagaIterator {
 export function* watchGetRoute(): SagaIterator {
   yield all([
     latest(actionTypes.GET_ROUTE, getRoute),
-    latest(actionTypes.GET_ESTIMATE_TIME, getEstimate),
+    call(watchEstimates),
     latest(actionTypes.GET_SNAP_TO_ROAD, snapToRoad),
   ]);
 }
