@@ -1,6 +1,6 @@
 // Lighthouse's mobile audit (simulated slow 4G, 4x slower CPU) of the served web builds: the
-// app's start-up screen beside the one-View baseline of the same run. Exits 1 when a figure is
-// over its budget.
+// app's start-up screen and the booking map of a signed-in rider, beside the one-View baseline of
+// the same run. Exits 1 when a figure is over its budget.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
@@ -10,6 +10,7 @@ import { chromiumFlags, findChromium } from '../e2e/harness.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
 
 import { builds, prepareBuilds } from './builds.mjs';
+import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // Lighthouse waits at most this long for one page; the whole benchmark stops after the bound below.
@@ -20,7 +21,11 @@ const BENCH_BOUND_MS = 10 * 60_000;
 // gzipped-JS figure the budget is written for); an earlier 2.5 here was stricter than that budget.
 const budget = {
   startup: { performance: 0.9, accessibility: 1, bytesRatio: 4 },
+  bookingMap: { performance: 0.7, accessibility: 1 },
 };
+
+// The booking map's root, by the test id the screen carries.
+const BOOKING_MAP = '[data-testid="bookingMapScreen"]';
 
 setTimeout(() => {
   console.error(`lighthouse bench: stopped after ${BENCH_BOUND_MS / 60_000} minutes`);
@@ -50,22 +55,40 @@ function figures(lhr) {
   };
 }
 
+/** Runs `task(page)` in a new page of the audit browser's own profile. */
+async function inProfile(chrome, task) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    try {
+      return await task(page);
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * The median of RUNS audits of `url` (Lighthouse's own choice of the run nearest the median).
- * `prepare(page)`, when given, runs in a page of the same browser profile first, and the audit
- * keeps what it stored (a signed-in rider's session).
+ * `prepare(page)`, when given, runs in a page of the same browser profile before each run, and the
+ * audit keeps what it stored (a signed-in rider's session); the browser's cache is emptied after
+ * it, so the audit still loads cold. `confirm(page, lhr)` runs in the same profile after each run
+ * and throws when the audited load did not show what it should.
  */
-async function audit(url, prepare) {
+async function audit(url, { prepare, confirm } = {}) {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...chromiumFlags] });
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       if (prepare) {
-        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-        const page = await browser.contexts()[0].newPage();
-        await prepare(page);
-        await page.close();
-        await browser.close();
+        await inProfile(chrome, async (page) => {
+          await prepare(page);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Network.clearBrowserCache');
+          await cdp.detach();
+        });
       }
       const result = await lighthouse(url, {
         port: chrome.port,
@@ -76,6 +99,7 @@ async function audit(url, prepare) {
         disableStorageReset: Boolean(prepare),
       });
       if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+      if (confirm) await inProfile(chrome, (page) => confirm(page, result.lhr));
       runs.push(result.lhr);
     }
     return figures(computeMedianRun(runs));
@@ -84,20 +108,24 @@ async function audit(url, prepare) {
   }
 }
 
-/** Whether the app's /booking route still shows the placeholder screen. */
-async function bookingMapIsPlaceholder(url) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${url}/booking`);
-    const placeholder = page.locator('[data-testid="placeholderBookingMap"]');
-    return await placeholder.waitFor({ state: 'attached', timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
-  } finally {
-    await browser.close();
-  }
+/**
+ * Throws unless the audited load of the booking map was a signed-in rider's: it ended at /booking,
+ * the page talked to the rider back-end (a signed-out start asks it nothing), and the same profile
+ * still shows the booking map there (an audit of a sign-in page must not count).
+ */
+async function confirmBookingMap(page, lhr, { url, backendOrigin }) {
+  const where = new URL(lhr.finalDisplayedUrl);
+  if (where.pathname !== '/booking') throw new Error(`the booking map's audit ended at ${where.pathname}, not /booking`);
+  const requests = lhr.audits['network-requests'].details?.items ?? [];
+  const asked = requests.filter((r) => r.url.startsWith(backendOrigin) && r.statusCode >= 200 && r.statusCode < 300);
+  if (asked.length === 0) throw new Error("the booking map's audit made no answered call to the rider back-end: the rider was not signed in");
+  await page.goto(`${url}/booking`);
+  await page
+    .locator(BOOKING_MAP)
+    .waitFor({ state: 'visible', timeout: 60_000 })
+    .catch(() => {
+      throw new Error(`${url}/booking showed no booking map in the audit's profile within 60 s`);
+    });
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -118,12 +146,18 @@ function check(label, ok, text) {
 await prepareBuilds();
 const baseline = await served(builds.baseline.dir, (url) => audit(`${url}/`));
 const { startup, bookingMap } = await served(builds.app.dir, async (url) => {
-  const measured = { startup: await audit(`${url}/`), bookingMap: null };
-  if (await bookingMapIsPlaceholder(url)) return measured;
-  // A signed-in rider needs the stand-ins, and Lighthouse's own page cannot be sent to stand-ins on
-  // free ports; the signed-in booking map's first paint is startup.bench.mjs's figure.
-  measured.bookingMap = 'measured by startup.bench.mjs';
-  return measured;
+  const startupFigures = await audit(`${url}/`);
+  // Lighthouse's own page cannot be routed, so the stand-ins listen on the build's own endpoints.
+  const sessions = await startRiderSessions({ buildPorts: true });
+  try {
+    const bookingMapFigures = await audit(`${url}/booking`, {
+      prepare: (page) => sessions.storeRiderSession(page, `${url}/`),
+      confirm: (page, lhr) => confirmBookingMap(page, lhr, { url, backendOrigin: sessions.backendOrigin }),
+    });
+    return { startup: startupFigures, bookingMap: bookingMapFigures };
+  } finally {
+    await sessions.stop();
+  }
 });
 
 console.log(`Lighthouse ${RUNS} runs each, median run (mobile: simulated slow 4G, 4x CPU slowdown)`);
@@ -133,9 +167,7 @@ check('start-up performance', startup.performance >= budget.startup.performance,
 check('start-up accessibility', startup.accessibility >= budget.startup.accessibility, `${startup.accessibility.toFixed(2)} (${budget.startup.accessibility.toFixed(1)})`);
 const ratio = startup.bytes / baseline.bytes;
 check('start-up bytes transferred', ratio <= budget.startup.bytesRatio, `${ratio.toFixed(2)} times the baseline's (at most ${budget.startup.bytesRatio})`);
-if (bookingMap) {
-  console.log(`app, booking map signed in: ${bookingMap}`);
-} else {
-  console.log('app, booking map signed in: skipped, the booking map screen is still a placeholder');
-}
+printRow('app, booking map signed in', bookingMap);
+check('booking map performance', bookingMap.performance >= budget.bookingMap.performance, `${bookingMap.performance.toFixed(2)} (at least ${budget.bookingMap.performance})`);
+check('booking map accessibility', bookingMap.accessibility >= budget.bookingMap.accessibility, `${bookingMap.accessibility.toFixed(2)} (${budget.bookingMap.accessibility.toFixed(1)})`);
 process.exit(overs.length > 0 ? 1 : 0);

@@ -1,17 +1,21 @@
 // A signed-in rider for the benchmarks: the user pool, identity pool and rider back-end stand-ins
-// on free ports (the browser tests' own sandbox), and a page whose storage holds the rider's
-// sign-in as the pool client wrote it, so the next load of the app starts signed in.
+// (the browser tests' own sandbox), and a page whose storage holds the rider's sign-in as the pool
+// client wrote it, so the next load of the app starts signed in. On free ports the page's requests
+// are routed to them; with `buildPorts` they listen on the build's own endpoints, for a browser
+// whose requests cannot be routed (Lighthouse's).
 import { startRiderSandbox } from '../e2e/account/riderSandbox.mjs';
 
-export async function startRiderSessions() {
-  const sandbox = await startRiderSandbox();
+export async function startRiderSessions({ buildPorts = false } = {}) {
+  const sandbox = await startRiderSandbox({ buildPorts });
   return {
-    /** Routes the page's service calls to the stand-ins and leaves a rider's sign-in in its storage. */
+    /** Leaves a rider's sign-in in the page's storage (its service calls routed to the stand-ins first). */
     async storeRiderSession(page, appUrl) {
-      await sandbox.route(page);
+      if (!buildPorts) await sandbox.route(page);
       await page.goto(appUrl);
       await sandbox.signIn(page, { name: 'Bench Rider' });
     },
+    /** The origin of the rider back-end the page talks to. */
+    backendOrigin: sandbox.backend.origin,
     stop: () => sandbox.stop(),
   };
 }

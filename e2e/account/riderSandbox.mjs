@@ -7,6 +7,8 @@
 // the hosted card page's stand-in, and `clock` (a `TestClock`) drives the back-end's trips. The
 // back-end keeps its data in a file of the sandbox's folder, so a stand-in stopped with
 // `stopStandIn` and started again with `startStandIn` (on the same port) finds what it held.
+// With `buildPorts` the stand-ins listen on the build's own local endpoints instead, as `npm start`
+// runs them, for a browser whose requests cannot be routed (Lighthouse's own page).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -30,7 +32,14 @@ async function poolCall(poolUrl, operation, input) {
   return body;
 }
 
-export async function startRiderSandbox({ env = {}, openEdge = false, clock } = {}) {
+/** The port of a local endpoint of the build configuration. */
+function buildPort(label, endpoint) {
+  const url = new URL(endpoint);
+  if (!['127.0.0.1', 'localhost'].includes(url.hostname)) throw new Error(`The build's ${label} (${endpoint}) is not a local endpoint`);
+  return Number(url.port || 80);
+}
+
+export async function startRiderSandbox({ env = {}, openEdge = false, clock, buildPorts = false } = {}) {
   const { companyInfo, platform } = readBuildConfig(env);
   const dataDir = mkdtempSync(join(tmpdir(), 'rider-e2e-'));
   const starters = {
@@ -47,8 +56,26 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock } = 
     // The booking map asks it for addresses, routes and tiles once a rider is signed in.
     maps: (port) => sandbox.startMapService({ port, apiKey: platform.mapApiKey }),
   };
+  // Each stand-in's name in a message and the build's endpoint it serves.
+  const endpoints = {
+    userPool: ['user pool', platform.userPoolEndpoint],
+    identityPool: ['identity pool', platform.identityPoolEndpoint],
+    backend: ['rider back-end', companyInfo.riderServerUrl],
+    maps: ['map service', platform.mapServiceUrl],
+  };
   const running = {};
-  for (const [name, start] of Object.entries(starters)) running[name] = await start(0);
+  for (const [name, start] of Object.entries(starters)) {
+    const [label, endpoint] = endpoints[name];
+    const port = buildPorts ? buildPort(label, endpoint) : 0;
+    try {
+      running[name] = await start(port);
+    } catch (error) {
+      await Promise.allSettled(Object.values(running).map((standIn) => standIn.stop()));
+      rmSync(dataDir, { recursive: true, force: true });
+      if (error.code !== 'EADDRINUSE') throw error;
+      throw new Error(`Port ${port} on 127.0.0.1 (${label}) is already in use: stop what holds it (npm start?), then run again.`);
+    }
+  }
   const { userPool, identityPool, backend, maps } = running;
   const gateway = openEdge ? await sandbox.startOpenEdgeGateway({ port: 0 }) : undefined;
   // The build's address of each service, and where the stand-in for it listens.
