@@ -13,6 +13,9 @@ import { builds, prepareBuilds } from './builds.mjs';
 import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// BENCH_LIGHTHOUSE_PAGES=startup audits the start-up screen alone: the booking map's audit needs the
+// build's own ports, which a running `npm start` (or another audit) holds.
+const withBookingMap = process.env.BENCH_LIGHTHOUSE_PAGES !== 'startup';
 // Lighthouse waits at most this long for one page; the whole benchmark stops after the bound below.
 const PAGE_WAIT_MS = 45_000;
 const BENCH_BOUND_MS = 10 * 60_000;
@@ -147,6 +150,7 @@ await prepareBuilds();
 const baseline = await served(builds.baseline.dir, (url) => audit(`${url}/`));
 const { startup, bookingMap } = await served(builds.app.dir, async (url) => {
   const startupFigures = await audit(`${url}/`);
+  if (!withBookingMap) return { startup: startupFigures, bookingMap: undefined };
   // Lighthouse's own page cannot be routed, so the stand-ins listen on the build's own endpoints.
   const sessions = await startRiderSessions({ buildPorts: true });
   try {
@@ -167,7 +171,11 @@ check('start-up performance', startup.performance >= budget.startup.performance,
 check('start-up accessibility', startup.accessibility >= budget.startup.accessibility, `${startup.accessibility.toFixed(2)} (${budget.startup.accessibility.toFixed(1)})`);
 const ratio = startup.bytes / baseline.bytes;
 check('start-up bytes transferred', ratio <= budget.startup.bytesRatio, `${ratio.toFixed(2)} times the baseline's (at most ${budget.startup.bytesRatio})`);
-printRow('app, booking map signed in', bookingMap);
-check('booking map performance', bookingMap.performance >= budget.bookingMap.performance, `${bookingMap.performance.toFixed(2)} (at least ${budget.bookingMap.performance})`);
-check('booking map accessibility', bookingMap.accessibility >= budget.bookingMap.accessibility, `${bookingMap.accessibility.toFixed(2)} (${budget.bookingMap.accessibility.toFixed(1)})`);
+if (bookingMap) {
+  printRow('app, booking map signed in', bookingMap);
+  check('booking map performance', bookingMap.performance >= budget.bookingMap.performance, `${bookingMap.performance.toFixed(2)} (at least ${budget.bookingMap.performance})`);
+  check('booking map accessibility', bookingMap.accessibility >= budget.bookingMap.accessibility, `${bookingMap.accessibility.toFixed(2)} (${budget.bookingMap.accessibility.toFixed(1)})`);
+} else {
+  console.log('  (booking map not audited: BENCH_LIGHTHOUSE_PAGES=startup)');
+}
 process.exit(overs.length > 0 ? 1 : 0);
