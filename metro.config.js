@@ -38,6 +38,23 @@ const swaps = swapped
 const iconVendor = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons');
 const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 
+// Web-only stand-ins for what libraries on the start-up path would otherwise bring into the first
+// bundle whole (scripts/web-shims/ says why each is enough). A namespace import of `react-native`
+// (the babel preset has already pointed it at react-native-web's index) pulls in every
+// react-native-web component; React Navigation's stack reads one member off it. i18n-js takes
+// English's plural rule from a module holding every language's, and bignumber.js for number
+// formatting the app does not use.
+const webShims = path.join(__dirname, 'scripts/web-shims');
+const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
+const i18nShims = { 'make-plural': 'makePlural.mjs', 'bignumber.js': 'bignumber.mjs' };
+
+function webShim(origin, moduleName) {
+  if (moduleName === 'react-native-web/dist/index' && stackInteractionManager.test(origin)) return 'stackInteractionManager.js';
+  if (i18nFile.test(origin) && Object.hasOwn(i18nShims, moduleName)) return i18nShims[moduleName];
+  return null;
+}
+
 function subsetFile(filePath) {
   const folder = path.dirname(filePath);
   if (folder !== path.join(iconVendor, 'Fonts') && folder !== path.join(iconVendor, 'glyphmaps')) return null;
@@ -51,6 +68,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && awsPackage.test(moduleName)) {
     return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);
   }
+  const shim = platform === 'web' ? webShim(context.originModulePath, moduleName) : null;
+  if (shim) return { type: 'sourceFile', filePath: path.join(webShims, shim) };
   if (platform === 'web' && !context.isESMImport && awsEsFile.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }
