@@ -1,7 +1,8 @@
 // The web export this run made: the AWS SDK (the user pool's administrative client) is one chunk
 // that the page fetches on its first administrative call, never code that index.html loads at
 // start. Expo moves every module two chunks share into a common chunk loaded at start, so the SDK
-// split over several chunks would bring its core back into the first load.
+// split over several chunks would bring its core back into the first load. The first load holds
+// only the English texts, and none of the library code the web build replaces by a stand-in.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,17 @@ const scriptsDir = join(dist, '_expo/static/js/web');
 // request signer, the SDK's core (its user-agent header), the client's auth scheme, and the
 // identity-pool client that fetches its credentials.
 const AWS_MARKERS = ['AWS4-HMAC-SHA256', 'x-amz-user-agent', 'aws.auth#sigv4', 'AWSCognitoIdentityService'];
+
+const tablesDir = join(import.meta.dirname, '..', '..', 'src', 'resources', 'translations');
+
+/** A table's one-line texts that are plain ASCII, as the bundle writes them. */
+const tableTexts = (language) => [...readFileSync(join(tablesDir, `${language}.ts`), 'utf8').matchAll(/^\s+\w+: '([ -&(-~]{8,})',?$/gm)].map((match) => match[1]);
+
+/** The texts of a language's table that the English table does not hold too. */
+function ownTexts(language) {
+  const english = new Set(tableTexts('en'));
+  return tableTexts(language).filter((text) => !english.has(text));
+}
 
 function startupScripts() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -47,4 +59,27 @@ test('the whole AWS SDK is in one chunk of its own, fetched later', () => {
   const [admin] = holders;
   assert.deepEqual(admin.markers, AWS_MARKERS);
   assert.match(admin.name, /^cognitoAdmin-/);
+});
+
+test('the first load holds the English texts only; each other language is a chunk of its own', () => {
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  const scripts = new Map(readdirSync(scriptsDir).filter((name) => name.endsWith('.js')).map((name) => [name, readFileSync(join(scriptsDir, name), 'utf8')]));
+  const english = tableTexts('en');
+  assert.ok(english.length > 100, `${english.length} English texts`);
+  assert.deepEqual(english.filter((text) => !startup.includes(text)), []);
+  for (const language of ['fi', 'fr']) {
+    const own = ownTexts(language);
+    assert.ok(own.length > 0, `${language} has texts of its own`);
+    assert.deepEqual(own.filter((text) => startup.includes(text)), [], `${language} texts at start`);
+    const holders = [...scripts].filter(([, code]) => own.every((text) => code.includes(text))).map(([name]) => name);
+    assert.equal(holders.length, 1, `${language} texts in ${holders.join(', ')}`);
+    assert.match(holders[0], new RegExp(`^${language}-[0-9a-f]+\\.js$`));
+  }
+});
+
+// Texts only the replaced modules hold: react-native-web's index (its list of every export), the
+// plural rules of every language, and bignumber.js's errors.
+test('the first load holds none of what the web build replaces', () => {
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  for (const marker of ['unstable_createElement', 'kok_Latn', '[BigNumber Error]']) assert.ok(!startup.includes(marker), marker);
 });

@@ -7,6 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { holdStartupCheck } from '../account/holdStartupCheck.mjs';
 import { startRiderSandbox } from '../account/riderSandbox.mjs';
+import { catalogueText } from '../catalogue.mjs';
 import { artifacts, startApp } from '../harness.mjs';
 
 let app;
@@ -179,6 +180,46 @@ test('with no sign-in stored, the start-up path fetches none of the code it does
     await page.context().close();
   }
 });
+
+// Only English is in the first bundle; another language's texts are fetched before the start-up
+// screen goes on, so a rider who chose one never sees the pages in English first.
+for (const [start, options, stored, language] of [
+  ['a stored choice of Finnish', {}, 'Finnish', 'fi'],
+  ['a browser in Finnish', { locale: 'fi-FI' }, null, 'fi'],
+  ['a browser in English', { locale: 'en-US' }, null, 'en'],
+]) {
+  test(`with ${start}, the onboarding links are in ${language === 'fi' ? 'Finnish' : 'English'} from their first drawing on`, async () => {
+    const page = await app.newPage(options);
+    try {
+      await sandbox.route(page);
+      const tables = [];
+      page.on('request', (request) => {
+        const script = /\/(fi|fr|en-CA)-[^/]*\.js$/.exec(new URL(request.url()).pathname);
+        if (script) tables.push(script[1]);
+      });
+      await page.addInitScript((choice) => {
+        if (choice) localStorage.setItem('language', choice);
+        // Every text the links ever show, from the first mutation on.
+        window.linkTexts = new Set();
+        new MutationObserver(() => {
+          for (const link of document.querySelectorAll('[data-testid="linkRegisterTestID"], [data-testid="linkLoginTestID"]')) {
+            window.linkTexts.add(link.textContent);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      }, stored);
+      await page.goto(app.url);
+      await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible', timeout: 30000 });
+      const expected = [catalogueText(language, 'register'), catalogueText(language, 'log_in')];
+      await page.locator(byId('linkLoginTestID')).getByText(expected[1]).waitFor();
+      assert.deepEqual((await page.evaluate(() => [...window.linkTexts])).sort(), expected.sort());
+      assert.deepEqual(tables, language === 'en' ? [] : [language]);
+      await page.screenshot({ path: join(artifacts, `startup-language-${language}-${stored ? 'stored' : 'browser'}.png`) });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+}
 
 test('without a rider, a reload at /profile lands on the onboarding pages', async () => {
   await app.page.goto(`${app.url}profile`);

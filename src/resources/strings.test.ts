@@ -126,3 +126,93 @@ describe('date locales', () => {
     expect(moment.utc('2024-01-15').locale(locale).format('MMMM')).toBe(month);
   });
 });
+
+describe('applying a language whose table is fetched (the web build)', () => {
+  type Fetch = (code: string) => Promise<unknown>;
+  /** A fresh lookup over a table source with nothing bundled and the given fetch. */
+  function lookupFetchingWith(fetch: jest.Mock<ReturnType<Fetch>, Parameters<Fetch>>) {
+    let fresh: typeof StringsModule | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./languageTables', () => ({ languageTables: { bundled: {}, fetch } }));
+      fresh = jest.requireActual<typeof StringsModule>('./strings');
+    });
+    jest.dontMock('./languageTables');
+    return fresh as typeof StringsModule;
+  }
+
+  function pending<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (reason: unknown) => void;
+    const promise = new Promise<T>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  }
+
+  test('reads English until the table is in, then the language, and fetches a table once', async () => {
+    const fi = pending<unknown>();
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(() => fi.promise);
+    const lookup = lookupFetchingWith(fetch);
+    const applied = lookup.applyLanguage('fi');
+    expect(lookup.getCurrentLanguage()).toBe('en');
+    expect(lookup.string('drawer_past_trips')).toBe('Past Trips');
+    fi.resolve(TranslationsFi);
+    await applied;
+    expect(lookup.getCurrentLanguage()).toBe('fi');
+    expect(lookup.string('drawer_past_trips')).toBe('Aiemmat matkat');
+
+    await lookup.applyLanguage('en');
+    await lookup.applyLanguage('fi');
+    expect(fetch.mock.calls).toEqual([['fi']]);
+    expect(lookup.string('drawer_past_trips')).toBe('Aiemmat matkat');
+  });
+
+  test.each([
+    ['English', 'en'],
+    ['the absent language', undefined],
+    ['the empty code', ''],
+  ])('%s applies at once, with no fetch', (_name, code) => {
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+    const lookup = lookupFetchingWith(fetch);
+    void lookup.applyLanguage(code);
+    expect(lookup.getCurrentLanguage()).toBe('en');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('a language with no table reads English under its own code', async () => {
+    const lookup = lookupFetchingWith(jest.fn(() => Promise.resolve(undefined)));
+    await lookup.applyLanguage('de');
+    expect(lookup.getCurrentLanguage()).toBe('de');
+    expect(lookup.string('drawer_past_trips')).toBe('Past Trips');
+  });
+
+  test('a table that cannot be fetched leaves English, says so once, and is asked for again next time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValueOnce(TranslationsFi);
+    const lookup = lookupFetchingWith(fetch);
+    await expect(lookup.applyLanguage('fi')).resolves.toBeUndefined();
+    expect(lookup.getCurrentLanguage()).toBe('fi');
+    expect(lookup.string('drawer_past_trips')).toBe('Past Trips');
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('"fi" could not be fetched'), expect.any(Error)]]);
+    await lookup.applyLanguage('fi');
+    expect(lookup.string('drawer_past_trips')).toBe('Aiemmat matkat');
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['applied with a table at hand', (lookup: typeof StringsModule) => void lookup.applyLanguage('en'), 'en'],
+    ['set directly', (lookup: typeof StringsModule) => lookup.setCurrentLanguage('de'), 'de'],
+    ['applied and fetched first', (lookup: typeof StringsModule) => void lookup.applyLanguage('fr'), 'fr'],
+  ])('a later language %s wins over an earlier one still fetching', async (_name, later, code) => {
+    const fi = pending<unknown>();
+    const fetch = jest.fn((wanted: string) => (wanted === 'fi' ? fi.promise : Promise.resolve({ drawer_profile: 'Profil' })));
+    const lookup = lookupFetchingWith(fetch);
+    const earlier = lookup.applyLanguage('fi');
+    later(lookup);
+    await new Promise(process.nextTick);
+    fi.resolve(TranslationsFi);
+    await earlier;
+    expect(lookup.getCurrentLanguage()).toBe(code);
+  });
+});

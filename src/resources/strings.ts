@@ -4,15 +4,13 @@ import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import './dateLocales';
+import { languageTables } from './languageTables';
 import { TranslationsEn } from './translations/en';
-import { TranslationsEnCa } from './translations/en-CA';
-import { TranslationsFi } from './translations/fi';
-import { TranslationsFr } from './translations/fr';
 
 export type StringLookup = (key: string, defaultValue?: string) => string;
 
 const i18n = new I18n(
-  { en: TranslationsEn, fi: TranslationsFi, fr: TranslationsFr, 'en-CA': TranslationsEnCa },
+  { en: TranslationsEn, ...languageTables.bundled },
   {
     defaultLocale: 'en',
     enableFallback: true,
@@ -58,10 +56,38 @@ export function getCatalogueLocale(): string {
   return currentLanguage ?? deviceLanguage() ?? 'en';
 }
 
-/** Sets the language of every later lookup; the absent value (or "") means English. */
-export function setCurrentLanguage(code: string | null | undefined): void {
+/** Counts language requests: only the latest one takes effect, however late its table arrives. */
+let requests = 0;
+
+function putInForce(code: string | null | undefined) {
   currentLanguage = code || undefined;
   i18n.locale = getCurrentLanguage();
+}
+
+/** Sets the language of every later lookup; the absent value (or "") means English. */
+export function setCurrentLanguage(code: string | null | undefined): void {
+  requests += 1;
+  putInForce(code);
+}
+
+/**
+ * Sets the language once its table is at hand, fetching it first where the build leaves it out of
+ * the first bundle, so that what is drawn after this settles shows no English where the language
+ * has its own text. Never rejects: a table that cannot be fetched leaves its language reading
+ * English (the next call asks again). A later request, settled or not, wins over this one.
+ */
+export async function applyLanguage(code: string | null | undefined): Promise<void> {
+  const request = (requests += 1);
+  const wanted = code || undefined;
+  if (wanted && !Object.hasOwn(i18n.translations, wanted)) {
+    try {
+      const table = await languageTables.fetch(wanted);
+      if (table) i18n.store({ [wanted]: table });
+    } catch (error) {
+      console.warn(`The texts of language "${wanted}" could not be fetched; English is shown`, error);
+    }
+  }
+  if (request === requests) putInForce(code);
 }
 
 /** The bare language code of the device's first preferred locale ("fi", "en"), if it has one. */

@@ -12,7 +12,7 @@ import { DimmedLayer } from '#/components/overlays/DimmedLayer';
 import { updates } from '#/platform/updates';
 import { type UpdateEvent } from '#/platform/updates/types';
 import { Resources } from '#/resources/Resources';
-import { setCurrentLanguage } from '#/resources/strings';
+import { applyLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
 import { deviceInfo } from '#/services/deviceRecord';
 import { getLanguageCode } from '#/services/languageChoices';
@@ -62,7 +62,7 @@ export function progressText(fraction: unknown): string | undefined {
 async function applyStoredLanguage() {
   try {
     const stored = await userStorage.getLanguage();
-    setCurrentLanguage(stored ? getLanguageCode(stored) : deviceInfo.locale);
+    await applyLanguage(stored ? getLanguageCode(stored) : deviceInfo.locale);
   } catch (error) {
     console.warn('The stored language cannot be read', error);
   }

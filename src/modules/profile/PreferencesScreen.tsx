@@ -9,7 +9,7 @@ import { findCountry } from '#/components/form/countries';
 import { ProgressOverlay } from '#/components/overlays/ProgressOverlay';
 import { useBackKey } from '#/components/overlays/useBackKey';
 import { Resources } from '#/resources/Resources';
-import { setCurrentLanguage } from '#/resources/strings';
+import { applyLanguage } from '#/resources/strings';
 import { sameId } from '#/services/entityReading';
 import { NavigatorService } from '#/services/NavigatorService';
 import { getLanguageCode, langDef, langList, RAF } from '#/services/Utils';
@@ -54,8 +54,8 @@ export function PreferencesScreen(props: PreferencesScreenProps) {
 
   const closeLanguages = () => {
     setLanguagesShown(false);
-    setCurrentLanguage(getLanguageCode(language));
-    props.updatePreferenceLang(language, cognitoUser);
+    // Saved once the texts are at hand, so the screens the save redraws show the new language.
+    void applyLanguage(getLanguageCode(language)).then(() => props.updatePreferenceLang(language, cognitoUser));
   };
 
   return (
