@@ -130,7 +130,7 @@ describe('date locales', () => {
 describe('applying a language whose table is fetched (the web build)', () => {
   type Fetch = (code: string) => Promise<unknown>;
   /** A fresh lookup over a table source with nothing bundled and the given fetch. */
-  function lookupFetchingWith(fetch: jest.Mock<ReturnType<Fetch>, Parameters<Fetch>>) {
+  function lookupFetchingWith(fetch: Fetch) {
     let fresh: typeof StringsModule | undefined;
     jest.isolateModules(() => {
       jest.doMock('./languageTables', () => ({ languageTables: { bundled: {}, fetch } }));
@@ -181,7 +181,7 @@ describe('applying a language whose table is fetched (the web build)', () => {
   });
 
   test('a language with no table reads English under its own code', async () => {
-    const lookup = lookupFetchingWith(jest.fn(() => Promise.resolve(undefined)));
+    const lookup = lookupFetchingWith(() => Promise.resolve(undefined));
     await lookup.applyLanguage('de');
     expect(lookup.getCurrentLanguage()).toBe('de');
     expect(lookup.string('drawer_past_trips')).toBe('Past Trips');
