@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { subsetDir, writeIconSubset } from './icon-subset.mjs';
 import { precompress } from './precompress.mjs';
+import { addSignedInPreload, signedInChunkFiles } from './signed-in-preload.mjs';
 
 const require = createRequire(import.meta.url);
 const { writeLocalPages } = require('./local-pages.cjs');
@@ -57,7 +58,10 @@ export async function exportWeb(outDir, rootComponent, { dev = false, env: setti
   const { readBuildConfig } = require(join(projectRoot, 'app.config.js'));
   const build = readBuildConfig({ ...process.env, ...settings });
   const index = join(outDir, 'index.html');
-  writeFileSync(index, fillPageSplash(readFileSync(index, 'utf8'), build));
+  let html = fillPageSplash(readFileSync(index, 'utf8'), build);
+  // A development build loads chunks by fetch and eval, which a script preload does not serve.
+  if (!rootComponent && !dev) html = addSignedInPreload(html, signedInChunkFiles(outDir));
+  writeFileSync(index, html);
   writeLocalPages(join(outDir, 'html'), build);
   await precompress(outDir);
 }

@@ -2,7 +2,8 @@
 // that the page fetches on its first administrative call, never code that index.html loads at
 // start. Expo moves every module two chunks share into a common chunk loaded at start, so the SDK
 // split over several chunks would bring its core back into the first load. The first load holds
-// only the English texts, and none of the library code the web build replaces by a stand-in.
+// only the English texts, and none of the library code the web build replaces by a stand-in. The
+// page's preload for a stored sign-in must name the chunks that draw the booking map.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -82,4 +83,16 @@ test('the first load holds the English texts only; each other language is a chun
 test('the first load holds none of what the web build replaces', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
   for (const marker of ['unstable_createElement', 'kok_Latn', '[BigNumber Error]']) assert.ok(!startup.includes(marker), marker);
+});
+
+test("the page's preload for a stored sign-in names the export's chunks of the booking map and its drawer", () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const script = html.match(/<script>((?:(?!<\/script>).)*\.rel='preload'(?:(?!<\/script>).)*)<\/script>/s)?.[1];
+  assert.ok(script, 'index.html has the preload script');
+  const named = [...script.matchAll(/"\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((match) => match[1]);
+  assert.equal(named.length, 2, `preloaded: ${named.join(', ')}`);
+  const holding = (marker) => named.filter((name) => readFileSync(join(scriptsDir, name), 'utf8').includes(marker));
+  assert.deepEqual(holding('"bookingMapScreen"'), named.filter((name) => name.startsWith('deferredScreens-')));
+  assert.deepEqual(holding('"imageIconCloseDrawer"'), named.filter((name) => name.startsWith('BookingDrawerNavigator-')));
+  assert.equal(holding('"bookingMapScreen"').length + holding('"imageIconCloseDrawer"').length, 2);
 });

@@ -221,6 +221,53 @@ for (const [start, options, stored, language] of [
   });
 }
 
+test("signed in, the page asks for the booking map's code as it loads, once each, and the map still waits for the check", async () => {
+  // A context of its own with the sign-in stored: its cache is empty, as on a phone's first visit.
+  const first = await app.newPage();
+  await sandbox.route(first);
+  await first.goto(app.url);
+  await sandbox.signIn(first);
+  const storageState = await first.context().storageState();
+  await first.context().close();
+  const page = await app.newPage({ storageState });
+  try {
+    await sandbox.route(page);
+    let release;
+    const held = new Promise((done) => (release = done));
+    let asked;
+    const checking = new Promise((done) => (asked = done));
+    await page.route(
+      (url) => url.origin === sandbox.userPoolOrigin,
+      async (route) => {
+        asked();
+        await held;
+        await route.fallback();
+      },
+    );
+    await page.goto(`${app.url}booking`);
+    // The check's first request comes from the chunk's services, so the chunk has run by now.
+    await checking;
+    assert.equal(await page.locator(byId('bookingMapScreen')).count(), 0, 'the booking map was drawn before the check answered');
+    release();
+    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
+    // One network fetch of each, asked for by the page itself (a preload link, not the first
+    // bundle once it had run); the chunks' scripts ran from those preloads.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(deferredScreens|BookingDrawerNavigator)-[^/]*\.js$/.test(entry.name))
+        .map((entry) => ({ name: new URL(entry.name).pathname.match(/\/(\w+)-[^/]*\.js$/)[1], initiator: entry.initiatorType, status: entry.responseStatus, overNetwork: entry.transferSize > 0 })),
+    );
+    assert.deepEqual(
+      fetched.sort((a, b) => a.name.localeCompare(b.name)),
+      ['BookingDrawerNavigator', 'deferredScreens'].map((name) => ({ name, initiator: 'link', status: 200, overNetwork: true })),
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('without a rider, a reload at /profile lands on the onboarding pages', async () => {
   await app.page.goto(`${app.url}profile`);
   await app.page.waitForFunction(() => location.pathname === '/welcome', null, { timeout: 10000 });

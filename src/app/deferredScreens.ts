@@ -9,45 +9,94 @@ import '#/services/pools';
 import '#/services/populatePools';
 import '#/services/RiderApiService';
 
+import type { AbandonContainer } from '#/modules/account/AbandonContainer';
+import type { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
+import type { LoginContainer } from '#/modules/account/LoginContainer';
+import type { PhoneNoRegistrationContainer } from '#/modules/account/PhoneNoRegistrationContainer';
+import type { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
+import type { ResetPasswordContainer } from '#/modules/account/ResetPasswordContainer';
+import type { SignUp1Container } from '#/modules/account/SignUp1Container';
+import type { TermsScreen } from '#/modules/account/TermsScreen';
+import type { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
+import type { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
+import type { BookingMapContainer } from '#/modules/booking/BookingMapContainer';
+import type { ConfirmAddressContainer } from '#/modules/booking/ConfirmAddressContainer';
+import type { DriverNoteContainer } from '#/modules/booking/DriverNoteContainer';
+import type { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer';
+import type { TravelNeedContainer } from '#/modules/booking/TravelNeedContainer';
+import type { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
+import type { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
+import type { EditCardContainer } from '#/modules/payment/EditCardContainer';
+import type { PaymentManagementContainer } from '#/modules/payment/PaymentManagementContainer';
+import type { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
+import type { StripeServiceContainer } from '#/modules/payment/StripeServiceContainer';
+import type { TwoStepContainer } from '#/modules/payment/TwoStepContainer';
+import type { MyPlacesEditLabelContainer } from '#/modules/places/MyPlacesEditLabelContainer';
+import type { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
+import type { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
+import type { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
+import type { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
+import type { ContactUsContainer } from '#/modules/profile/ContactUsContainer';
+import type { PreferencesContainer } from '#/modules/profile/PreferencesContainer';
+import type { ProfileContainer } from '#/modules/profile/ProfileContainer';
+import type { ProfileUpdateContainer } from '#/modules/profile/ProfileUpdateContainer';
+import type { SuccessScreen } from '#/modules/profile/SuccessScreen';
+import type { CommentContainer } from '#/modules/trips/CommentContainer';
+import type { DummyScreen } from '#/modules/trips/DummyScreen';
+import type { MessageContainer } from '#/modules/trips/MessageScreen';
+import type { RatingContainer } from '#/modules/trips/RatingScreen';
+import type { ActiveTripsContainer, FutureTripsContainer, PastTripsContainer } from '#/modules/trips/TripLists';
+import type { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
+
 export { GeoLocationManager } from '#/services/GeoLocationManager';
 export { RealmManager } from '#/services/localDatabase';
 export { liveServices } from '#/watchers/liveServices';
 
-export { AbandonContainer } from '#/modules/account/AbandonContainer';
-export { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
-export { LoginContainer } from '#/modules/account/LoginContainer';
-export { PhoneNoRegistrationContainer } from '#/modules/account/PhoneNoRegistrationContainer';
-export { RegistrationSuccessScreen } from '#/modules/account/RegistrationSuccessScreen';
-export { ResetPasswordContainer } from '#/modules/account/ResetPasswordContainer';
-export { SignUp1Container } from '#/modules/account/SignUp1Container';
-export { TermsScreen } from '#/modules/account/TermsScreen';
-export { VerifyEmailContainer } from '#/modules/account/VerifyEmailContainer';
-export { VerifyPhoneNoContainer } from '#/modules/account/VerifyPhoneNoContainer';
-export { BookingMapContainer } from '#/modules/booking/BookingMapContainer';
-export { ConfirmAddressContainer } from '#/modules/booking/ConfirmAddressContainer';
-export { DriverNoteContainer } from '#/modules/booking/DriverNoteContainer';
-export { PaymentOptionContainer } from '#/modules/booking/PaymentOptionContainer';
-export { TravelNeedContainer } from '#/modules/booking/TravelNeedContainer';
-export { AddCardOpenEdgeContainer } from '#/modules/payment/AddCardOpenEdgeContainer';
-export { AddCardStripeContainer } from '#/modules/payment/AddCardStripeContainer';
-export { EditCardContainer } from '#/modules/payment/EditCardContainer';
-export { PaymentManagementContainer } from '#/modules/payment/PaymentManagementContainer';
-export { PaymentOnBoardingContainer } from '#/modules/payment/PaymentOnBoardingContainer';
-export { StripeServiceContainer } from '#/modules/payment/StripeServiceContainer';
-export { TwoStepContainer } from '#/modules/payment/TwoStepContainer';
-export { MyPlacesEditLabelContainer } from '#/modules/places/MyPlacesEditLabelContainer';
-export { MyPlacesListContainer } from '#/modules/places/MyPlacesListContainer';
-export { MyPlacesMapContainer } from '#/modules/places/MyPlacesMapContainer';
-export { MyPlacesSearchContainer } from '#/modules/places/MyPlacesSearchContainer';
-export { AboutUsScreen } from '#/modules/profile/AboutUsScreen';
-export { ContactUsContainer } from '#/modules/profile/ContactUsContainer';
-export { PreferencesContainer } from '#/modules/profile/PreferencesContainer';
-export { ProfileContainer } from '#/modules/profile/ProfileContainer';
-export { ProfileUpdateContainer } from '#/modules/profile/ProfileUpdateContainer';
-export { SuccessScreen } from '#/modules/profile/SuccessScreen';
-export { CommentContainer } from '#/modules/trips/CommentContainer';
-export { DummyScreen } from '#/modules/trips/DummyScreen';
-export { MessageContainer } from '#/modules/trips/MessageScreen';
-export { RatingContainer } from '#/modules/trips/RatingScreen';
-export { ActiveTripsContainer, FutureTripsContainer, PastTripsContainer } from '#/modules/trips/TripLists';
-export { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
+// A screen's modules run when the screen is first drawn, not when the chunk arrives: a start
+// with a stored sign-in draws only the booking map, and its modules can run while the start-up
+// check waits for its answers, in a task of their own. (A `require` here, unlike an import, runs
+// when called.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens = {
+  AbandonContainer: (): typeof AbandonContainer => require('#/modules/account/AbandonContainer').AbandonContainer,
+  ForgotPasswordContainer: (): typeof ForgotPasswordContainer => require('#/modules/account/ForgotPasswordContainer').ForgotPasswordContainer,
+  LoginContainer: (): typeof LoginContainer => require('#/modules/account/LoginContainer').LoginContainer,
+  PhoneNoRegistrationContainer: (): typeof PhoneNoRegistrationContainer => require('#/modules/account/PhoneNoRegistrationContainer').PhoneNoRegistrationContainer,
+  RegistrationSuccessScreen: (): typeof RegistrationSuccessScreen => require('#/modules/account/RegistrationSuccessScreen').RegistrationSuccessScreen,
+  ResetPasswordContainer: (): typeof ResetPasswordContainer => require('#/modules/account/ResetPasswordContainer').ResetPasswordContainer,
+  SignUp1Container: (): typeof SignUp1Container => require('#/modules/account/SignUp1Container').SignUp1Container,
+  TermsScreen: (): typeof TermsScreen => require('#/modules/account/TermsScreen').TermsScreen,
+  VerifyEmailContainer: (): typeof VerifyEmailContainer => require('#/modules/account/VerifyEmailContainer').VerifyEmailContainer,
+  VerifyPhoneNoContainer: (): typeof VerifyPhoneNoContainer => require('#/modules/account/VerifyPhoneNoContainer').VerifyPhoneNoContainer,
+  BookingMapContainer: (): typeof BookingMapContainer => require('#/modules/booking/BookingMapContainer').BookingMapContainer,
+  ConfirmAddressContainer: (): typeof ConfirmAddressContainer => require('#/modules/booking/ConfirmAddressContainer').ConfirmAddressContainer,
+  DriverNoteContainer: (): typeof DriverNoteContainer => require('#/modules/booking/DriverNoteContainer').DriverNoteContainer,
+  PaymentOptionContainer: (): typeof PaymentOptionContainer => require('#/modules/booking/PaymentOptionContainer').PaymentOptionContainer,
+  TravelNeedContainer: (): typeof TravelNeedContainer => require('#/modules/booking/TravelNeedContainer').TravelNeedContainer,
+  AddCardOpenEdgeContainer: (): typeof AddCardOpenEdgeContainer => require('#/modules/payment/AddCardOpenEdgeContainer').AddCardOpenEdgeContainer,
+  AddCardStripeContainer: (): typeof AddCardStripeContainer => require('#/modules/payment/AddCardStripeContainer').AddCardStripeContainer,
+  EditCardContainer: (): typeof EditCardContainer => require('#/modules/payment/EditCardContainer').EditCardContainer,
+  PaymentManagementContainer: (): typeof PaymentManagementContainer => require('#/modules/payment/PaymentManagementContainer').PaymentManagementContainer,
+  PaymentOnBoardingContainer: (): typeof PaymentOnBoardingContainer => require('#/modules/payment/PaymentOnBoardingContainer').PaymentOnBoardingContainer,
+  StripeServiceContainer: (): typeof StripeServiceContainer => require('#/modules/payment/StripeServiceContainer').StripeServiceContainer,
+  TwoStepContainer: (): typeof TwoStepContainer => require('#/modules/payment/TwoStepContainer').TwoStepContainer,
+  MyPlacesEditLabelContainer: (): typeof MyPlacesEditLabelContainer => require('#/modules/places/MyPlacesEditLabelContainer').MyPlacesEditLabelContainer,
+  MyPlacesListContainer: (): typeof MyPlacesListContainer => require('#/modules/places/MyPlacesListContainer').MyPlacesListContainer,
+  MyPlacesMapContainer: (): typeof MyPlacesMapContainer => require('#/modules/places/MyPlacesMapContainer').MyPlacesMapContainer,
+  MyPlacesSearchContainer: (): typeof MyPlacesSearchContainer => require('#/modules/places/MyPlacesSearchContainer').MyPlacesSearchContainer,
+  AboutUsScreen: (): typeof AboutUsScreen => require('#/modules/profile/AboutUsScreen').AboutUsScreen,
+  ContactUsContainer: (): typeof ContactUsContainer => require('#/modules/profile/ContactUsContainer').ContactUsContainer,
+  PreferencesContainer: (): typeof PreferencesContainer => require('#/modules/profile/PreferencesContainer').PreferencesContainer,
+  ProfileContainer: (): typeof ProfileContainer => require('#/modules/profile/ProfileContainer').ProfileContainer,
+  ProfileUpdateContainer: (): typeof ProfileUpdateContainer => require('#/modules/profile/ProfileUpdateContainer').ProfileUpdateContainer,
+  SuccessScreen: (): typeof SuccessScreen => require('#/modules/profile/SuccessScreen').SuccessScreen,
+  CommentContainer: (): typeof CommentContainer => require('#/modules/trips/CommentContainer').CommentContainer,
+  DummyScreen: (): typeof DummyScreen => require('#/modules/trips/DummyScreen').DummyScreen,
+  MessageContainer: (): typeof MessageContainer => require('#/modules/trips/MessageScreen').MessageContainer,
+  RatingContainer: (): typeof RatingContainer => require('#/modules/trips/RatingScreen').RatingContainer,
+  ActiveTripsContainer: (): typeof ActiveTripsContainer => require('#/modules/trips/TripLists').ActiveTripsContainer,
+  FutureTripsContainer: (): typeof FutureTripsContainer => require('#/modules/trips/TripLists').FutureTripsContainer,
+  PastTripsContainer: (): typeof PastTripsContainer => require('#/modules/trips/TripLists').PastTripsContainer,
+  TripContainerScreen: (): typeof TripContainerScreen => require('#/modules/trips/TripRouteScreen').TripContainerScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
+import type * as DeferredScreens from './deferredScreens';
 import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
 
@@ -26,17 +27,27 @@ test('the web list names the same screens as the phone list, each loading the ph
     return found;
   };
   const phoneModules = modules('screens.ts');
-  // The deferred chunk also carries the services, the location manager and the local database.
+  // The deferred chunk carries the services, the location manager and the local database, and a
+  // getter of each screen, which runs the screen's module on first use.
   const chunkParts = ['GeoLocationManager', 'RealmManager', 'liveServices'];
-  const webModules = new Map([...modules('screens.web.ts'), ...modules('deferredScreens.ts')].filter(([name]) => !chunkParts.includes(name)));
-  expect(chunkParts.filter((name) => !modules('deferredScreens.ts').has(name))).toEqual([]);
+  expect([...modules('deferredScreens.ts').keys()].sort()).toEqual(chunkParts.sort());
+  const getters = new Map<string, string>();
+  for (const [, name, path, member] of source('deferredScreens.ts').matchAll(/^ {2}(\w+): \(\): typeof (?:\w+) => require\('([^']+)'\)\.(\w+),$/gm)) {
+    expect(member).toBe(name);
+    getters.set(name, path);
+  }
+  const webModules = new Map([...modules('screens.web.ts'), ...getters]);
   expect(Object.fromEntries(webModules)).toEqual(Object.fromEntries(phoneModules));
-  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.(\w+)\), '(\w+)'\);/g)];
+  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.screens\.(\w+)\(\)\), '(\w+)'\);/g)];
   const eager = Object.keys(webScreens).filter((name) => webScreens[name] === (phoneScreens as Record<string, unknown>)[name]);
   expect(loaders.length + eager.length).toBe(phoneModules.size);
   for (const [, name, member, label] of loaders) expect({ member, label }).toEqual({ member: name, label: name });
   // The start-up path draws these before any chunk could arrive.
   expect(eager.sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen', 'SplashContainer']);
+  // Each getter of the chunk answers the very component the phone draws.
+  const { screens } = jest.requireActual<typeof DeferredScreens>('./deferredScreens');
+  for (const [name, get] of Object.entries(screens)) expect({ name, screen: get() }).toEqual({ name, screen: (phoneScreens as Record<string, unknown>)[name] });
+  expect(Object.keys(screens).length + eager.length).toBe(phoneModules.size);
 });
 
 function Greeting({ name }: { name: string }) {

@@ -1,10 +1,11 @@
 // A rider whose sign-in is stored goes from the start-up screen to the booking map once the
-// start-up check answers: the map's chunks are fetched while the check runs, after the start-up
-// screen's first frame, so the map does not wait for them and the start-up screen does not either.
+// start-up check answers. index.html has asked for the map's chunks already; they run after the
+// start-up screen's first frame, so that frame does not wait for them. The map's own modules then
+// run in a task of their own while the check waits for its answers, so the map draws at once.
 import { holdsSignIn } from '#/platform/userPool/webStorage';
 
 import { BookingDrawer } from './bookingDrawer';
-import { BookingMapContainer } from './screens';
+import { loadDeferred } from './deferredChunk';
 
 export function preloadSignedInStart(): void {
   if (!holdsSignIn()) return;
@@ -12,7 +13,7 @@ export function preloadSignedInStart(): void {
     setTimeout(() => {
       // A failed fetch is tried again when the route is drawn.
       BookingDrawer.preload().catch(() => undefined);
-      BookingMapContainer.preload().catch(() => undefined);
+      void loadDeferred().then((chunk) => setTimeout(() => chunk.screens.BookingMapContainer(), 0));
     }, 0),
   );
 }

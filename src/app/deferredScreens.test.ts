@@ -1,0 +1,20 @@
+// The chunk's screens run their modules when first asked for, not when the chunk arrives.
+import type * as DeferredScreens from './deferredScreens';
+
+jest.mock('#/services/zoneTable', () => ({}));
+jest.mock('#/services/pools', () => ({}));
+jest.mock('#/services/populatePools', () => ({}));
+jest.mock('#/services/RiderApiService', () => ({}));
+jest.mock('#/services/GeoLocationManager', () => ({ GeoLocationManager: {} }));
+jest.mock('#/services/localDatabase', () => ({ RealmManager: {} }));
+jest.mock('#/watchers/liveServices', () => ({ liveServices: {} }));
+
+test("a screen's module runs on the first call of its getter, once", () => {
+  const mapModuleRuns = jest.fn(() => ({ BookingMapContainer: 'the booking map' }));
+  jest.doMock('#/modules/booking/BookingMapContainer', mapModuleRuns);
+  const { screens } = jest.requireActual<typeof DeferredScreens>('./deferredScreens');
+  expect(mapModuleRuns).not.toHaveBeenCalled();
+  expect(screens.BookingMapContainer()).toBe('the booking map');
+  expect(screens.BookingMapContainer()).toBe('the booking map');
+  expect(mapModuleRuns).toHaveBeenCalledTimes(1);
+});
