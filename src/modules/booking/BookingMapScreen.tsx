@@ -438,7 +438,8 @@ export class BookingMapScreen
           initDate={props.pickupTime ? new Date(props.pickupTime) : state.dateTimePickerMin}
           firstDate={state.dateTimePickerMin}
           lastDate={state.dateTimePickerMax}
-          timeZoneOffsetInMinutes={getCompanyUtcOffset()}
+          // Read only while the picker shows: every draw of the map would read it otherwise.
+          timeZoneOffsetInMinutes={state.dateTimePickerVisible ? getCompanyUtcOffset() : undefined}
           allowedPickupTime={state.allowedPickupTime}
           onWheelChanged={this.timePickerOnWheelChanged}
           onCancel={this.timePickerOnCancel}

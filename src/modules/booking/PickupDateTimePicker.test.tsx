@@ -11,6 +11,7 @@ import { pressBack } from '#/components/testing/fakeBackHandler';
 import { WHEEL_ITEM_HEIGHT } from '#/components/WheelPicker';
 import { type FakeDeviceInfo } from '#/platform/deviceInfo/fake';
 import { addParameterBlocks, deriveEntryZero, ParameterPool } from '#/services/pools';
+import * as Utils from '#/services/Utils';
 import { formatDateTimeEpoch, getCompanyUtcOffset } from '#/services/Utils';
 
 import { PickerDialog } from './PickerDialog';
@@ -132,6 +133,21 @@ describe('wheels', () => {
     );
     expect(dateItems()[3]!.props.accessibilityState).toEqual({ selected: true });
     expect(standing().hour).toBe('12');
+  });
+
+  test('placed hidden, it formats no date until first shown, then stands on the pickup time given then', async () => {
+    const formatting = jest.spyOn(Utils, 'formatDateTimeEpoch');
+    try {
+      const hidden = { firstDate: new Date(NOW), lastDate: new Date(NOW + 14 * DAY), timeZoneOffsetInMinutes: -300, onConfirm: jest.fn(), onCancel: jest.fn() };
+      const view = await render(<PickupDateTimePicker isVisible={false} initDate={new Date(NOW + DAY)} {...hidden} />);
+      await view.rerender(<PickupDateTimePicker isVisible={false} initDate={new Date(NOW + 2 * DAY)} {...hidden} />);
+      expect(formatting).not.toHaveBeenCalled();
+      await view.rerender(<PickupDateTimePicker isVisible initDate={new Date(NOW + 3 * DAY)} {...hidden} />);
+      expect(formatting).toHaveBeenCalled();
+      expect(dateItems()[4]!.props.accessibilityState).toEqual({ selected: true });
+    } finally {
+      formatting.mockRestore();
+    }
   });
 
   test('a hidden picker draws nothing and keeps its positions', async () => {

@@ -34,19 +34,20 @@ export function PickupDateTimePicker(props: PickupDateTimePickerProps) {
     const is24Hour = is24HourFormat();
     return { firstTime: timeOf(firstDate), is24Hour, ...buildWheels({ firstDate, lastDate, initDate, offset: timeZoneOffsetInMinutes, is24Hour }) };
   };
-  const [wheels, setWheels] = useState<Wheels>(build);
+  // Built when first shown (the booking map draws the picker hidden at start, and every date label
+  // is a formatted date), then kept while hidden.
+  const [wheels, setWheels] = useState<Wheels | undefined>(() => (isVisible ? build() : undefined));
+  if (!isVisible) return null;
   // A first date unlike the last one rebuilds the wheels before they are drawn.
   let current = wheels;
-  if (timeOf(firstDate) !== wheels.firstTime) {
+  if (current === undefined || timeOf(firstDate) !== current.firstTime) {
     current = build();
     setWheels(current);
   }
-
-  if (!isVisible) return null;
   const { dateLabels, positions, is24Hour } = current;
 
   const turn = (wheel: keyof WheelPositions) => (index: number) => {
-    setWheels((previous) => ({ ...previous, positions: { ...previous.positions, [wheel]: index } }));
+    setWheels((previous) => previous && { ...previous, positions: { ...previous.positions, [wheel]: index } });
     onWheelChanged?.();
   };
 
