@@ -64,6 +64,23 @@ async function openOnBoarding() {
   await app.page.waitForSelector(byId('onBoardingOne'));
 }
 
+/** Holds the page's user-pool requests: `checking` settles at the first, `release` lets them all go on. */
+async function holdUserPool(page) {
+  let release;
+  const held = new Promise((done) => (release = done));
+  let asked;
+  const checking = new Promise((done) => (asked = done));
+  await page.route(
+    (url) => url.origin === sandbox.userPoolOrigin,
+    async (route) => {
+      asked();
+      await held;
+      await route.fallback();
+    },
+  );
+  return { checking, release };
+}
+
 test('the start-up screen shows the logo while the check is under way, then the booking map', async () => {
   const page = await app.newPage();
   try {
@@ -71,18 +88,7 @@ test('the start-up screen shows the logo while the check is under way, then the 
     await page.goto(app.url);
     await sandbox.signIn(page);
     // The check's read of the account waits until the picture is taken.
-    let release;
-    const held = new Promise((done) => (release = done));
-    let asked;
-    const checking = new Promise((done) => (asked = done));
-    await page.route(
-      (url) => url.origin === sandbox.userPoolOrigin,
-      async (route) => {
-        asked();
-        await held;
-        await route.fallback();
-      },
-    );
+    const { checking, release } = await holdUserPool(page);
     await page.goto(app.url);
     await checking;
     const logo = page.locator(byId('imageSplash'));
@@ -232,18 +238,7 @@ test("signed in, the page asks for the booking map's code as it loads, once each
   const page = await app.newPage({ storageState });
   try {
     await sandbox.route(page);
-    let release;
-    const held = new Promise((done) => (release = done));
-    let asked;
-    const checking = new Promise((done) => (asked = done));
-    await page.route(
-      (url) => url.origin === sandbox.userPoolOrigin,
-      async (route) => {
-        asked();
-        await held;
-        await route.fallback();
-      },
-    );
+    const { checking, release } = await holdUserPool(page);
     await page.goto(`${app.url}booking`);
     // The check's first request comes from the chunk's services, so the chunk has run by now.
     await checking;
