@@ -42,12 +42,17 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // bundle whole (scripts/web-shims/ says why each is enough). A namespace import of `react-native`
 // (the babel preset has already pointed it at react-native-web's index) pulls in every
 // react-native-web component; React Navigation's stack reads one member off it. i18n-js takes
-// English's plural rule from a module holding every language's, and bignumber.js for number
-// formatting the app does not use.
+// English's plural rule from a module holding every language's, and bignumber.js and two lodash
+// functions for number formatting the app does not use.
 const webShims = path.join(__dirname, 'scripts/web-shims');
 const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
-const i18nShims = { 'make-plural': 'makePlural.mjs', 'bignumber.js': 'bignumber.mjs' };
+const i18nShims = {
+  'make-plural': 'makePlural.mjs',
+  'bignumber.js': 'bignumber.mjs',
+  'lodash/repeat': 'numberFormatting.mjs',
+  'lodash/sortBy': 'numberFormatting.mjs',
+};
 
 function webShim(origin, moduleName) {
   if (moduleName === 'react-native-web/dist/index' && stackInteractionManager.test(origin)) return 'stackInteractionManager.js';

@@ -1,6 +1,7 @@
-// i18n-js needs bignumber.js only for its number formatting (numberToCurrency, numberToHuman, ...),
-// which the app does not use: it formats numbers with Intl. Its rounding-mode table reads these
-// constants when it loads; a use of the formatting itself fails here, loudly.
+// bignumber.js for i18n-js's number formatting (see numberFormatting.mjs). Its rounding-mode table
+// reads these constants when it loads.
+import { NUMBER_FORMATTING_UNAVAILABLE } from './numberFormatting.mjs';
+
 export default class BigNumber {
   static ROUND_UP = 0;
   static ROUND_DOWN = 1;
@@ -14,6 +15,6 @@ export default class BigNumber {
   static EUCLID = 9;
 
   constructor() {
-    throw new Error('Number formatting of i18n-js is not in the web build: format numbers with Intl');
+    throw new Error(NUMBER_FORMATTING_UNAVAILABLE);
   }
 }

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import BigNumberStandIn from './bignumber.mjs';
+import numberFormattingUnavailable from './numberFormatting.mjs';
 import { en } from './makePlural.mjs';
 
 const require = createRequire(import.meta.url);
@@ -21,9 +22,10 @@ test("English plural categories of counts are make-plural's, cardinal and ordina
   }
 });
 
-test("the number stand-in keeps bignumber.js's rounding modes and refuses to compute", () => {
+test("the number formatting stand-ins keep bignumber.js's rounding modes and refuse to compute", () => {
   for (const name of Object.keys(BigNumber).filter((key) => /^(ROUND_|EUCLID$)/.test(key))) {
     assert.equal(BigNumberStandIn[name], BigNumber[name], name);
   }
   assert.throws(() => new BigNumberStandIn(1), /Number formatting of i18n-js is not in the web build/);
+  assert.throws(() => numberFormattingUnavailable('0', 3), /Number formatting of i18n-js is not in the web build/);
 });
