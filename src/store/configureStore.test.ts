@@ -115,3 +115,38 @@ test('each test store starts fresh and can start from given slices', () => {
   expect(fresh.getState().userAccount).toEqual(initialState.userAccount);
   expect(fresh.getState().rating.comment).toBe('Kind');
 });
+
+describe('watchers that start after the store is made', () => {
+  const errorMsg = (text: string): Action => ({ type: 'error_msg', payload: { errorMsg: text } }) as Action;
+
+  function recordingStore() {
+    const seen: { text: unknown; stateText: unknown }[] = [];
+    function* watchErrors() {
+      while (true) {
+        const action: { payload: { errorMsg: unknown } } = yield take('error_msg');
+        const stateText: unknown = yield select((state: StoreState) => state.userAccount.errorMsg);
+        seen.push({ text: action.payload.errorMsg, stateText });
+      }
+    }
+    let start: (() => void) | undefined;
+    const store = makeTestStore({ watchers: [watchErrors], startWatchers: (begin) => (start = begin) });
+    return { store, seen, start: () => start!() };
+  }
+
+  test('get what was dispatched before they started, in order, then what comes after', () => {
+    const { store, seen, start } = recordingStore();
+    store.dispatch(errorMsg('first'));
+    store.dispatch(errorMsg('second'));
+    expect(seen).toEqual([]);
+    // The reducers did not wait for the watchers.
+    expect(store.getState().userAccount.errorMsg).toBe('second');
+
+    start();
+    expect(seen.map((entry) => entry.text)).toEqual(['first', 'second']);
+    // A kept action reaches its watcher with the state as it is when they start.
+    expect(seen.map((entry) => entry.stateText)).toEqual(['second', 'second']);
+
+    store.dispatch(errorMsg('third'));
+    expect(seen.at(-1)).toEqual({ text: 'third', stateText: 'third' });
+  });
+});
