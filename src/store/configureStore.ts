@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { stdChannel, type MulticastChannel, type Saga } from 'redux-saga';
 
+import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { appServices } from '#/watchers/appServices';
 import { rootWatcher } from '#/watchers/rootWatcher';
 import { SERVICES, type WatcherServices } from '#/watchers/services';
@@ -8,7 +9,6 @@ import { SERVICES, type WatcherServices } from '#/watchers/services';
 import { initialState } from './initialState';
 import { rootReducer } from './rootReducer';
 import { type Action, type AppStore, type StoreState } from './types';
-import { startAppWatchers } from './watcherStart';
 
 /** The store built by the last `configureStore` call, for code outside screens and watchers. */
 export let storeReference: AppStore | undefined;
@@ -65,11 +65,11 @@ export function buildStore({ preloadedState, watchers = [], services, startWatch
 }
 
 /**
- * The app's one store: built once while the root module loads, kept in `storeReference`. Its
- * watchers start after the first frame where that is the platform's way (watcherStart.web.ts).
+ * The app's one store: built once while the root module loads, kept in `storeReference`. In the
+ * browser its watchers start just after the first frame (nextDrawnFrame.web.ts), on the phone at once.
  */
 export function configureStore(): AppStore {
-  const store = buildStore({ startWatchers: startAppWatchers });
+  const store = buildStore({ startWatchers: afterNextFrame });
   storeReference = store;
   return store;
 }

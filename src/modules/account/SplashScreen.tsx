@@ -17,6 +17,7 @@ import { AppEvents } from '#/services/appEvents';
 import { deviceInfo } from '#/services/deviceRecord';
 import { getLanguageCode } from '#/services/languageChoices';
 import { NavigatorService } from '#/services/NavigatorService';
+import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { NetworkUtils } from '#/services/NetworkUtils';
 import { userStorage } from '#/services/userStorage';
 import { type RiderId } from '#/store/records';
@@ -83,7 +84,10 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
 
   componentDidMount() {
     this.refreshSubscription = AppEvents.addListener('RefreshFromNet', () => void this.checkForUpdate());
-    void this.start();
+    // In the browser the sequence starts just after this screen's first frame is drawn.
+    afterNextFrame(() => {
+      if (!this.closed) void this.start();
+    });
   }
 
   componentDidUpdate(previous: SplashScreenProps) {

@@ -1,9 +1,10 @@
 import { take } from 'redux-saga/effects';
 
-import { makeTestStore } from './makeTestStore';
-import { type Action } from './types';
-import { checkLoggedInUser } from './userAccount/actions';
-import { UNDRAWN_START_MS, startAppWatchers } from './watcherStart.web';
+import { makeTestStore } from '#/store/makeTestStore';
+import { type Action } from '#/store/types';
+import { checkLoggedInUser } from '#/store/userAccount/actions';
+
+import { UNDRAWN_RUN_MS, afterNextFrame } from './nextDrawnFrame.web';
 
 /** Frames drawn only when the test says so. */
 function heldFrames() {
@@ -18,29 +19,29 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the browser starts the watchers just after the first frame', () => {
-  test('not at once, not inside the frame, then once only', () => {
+describe('in the browser, work left for after the next frame', () => {
+  test('runs not at once, not inside the frame but just after it, and once only', () => {
     const frames = heldFrames();
-    const start = jest.fn();
-    startAppWatchers(start);
+    const run = jest.fn();
+    afterNextFrame(run);
     jest.advanceTimersByTime(0);
-    expect(start).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
     frames.draw();
-    expect(start).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
-    expect(start).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(UNDRAWN_START_MS * 2);
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(UNDRAWN_RUN_MS * 2);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
-  test('a page that draws no frame (opened in the background) starts them all the same', () => {
+  test('runs all the same on a page that draws no frame (opened in the background)', () => {
     heldFrames();
-    const start = jest.fn();
-    startAppWatchers(start);
-    jest.advanceTimersByTime(UNDRAWN_START_MS - 1);
-    expect(start).not.toHaveBeenCalled();
+    const run = jest.fn();
+    afterNextFrame(run);
+    jest.advanceTimersByTime(UNDRAWN_RUN_MS - 1);
+    expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   test("the start-up screen's check dispatched before the first frame still reaches its watcher", () => {
@@ -49,7 +50,7 @@ describe('the browser starts the watchers just after the first frame', () => {
     function* watchCheck() {
       taken.push(yield take('check_loggedin_user'));
     }
-    const store = makeTestStore({ watchers: [watchCheck], startWatchers: startAppWatchers });
+    const store = makeTestStore({ watchers: [watchCheck], startWatchers: afterNextFrame });
     store.dispatch(checkLoggedInUser());
     jest.advanceTimersByTime(0);
     expect(taken).toEqual([]);
