@@ -28,6 +28,7 @@ import { NavigatorService } from '#/services/NavigatorService';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { userStorage } from '#/services/userStorage';
 import { configureStore, storeReference } from '#/store/configureStore';
+import { appRootMounted } from '#/store/watcherStart';
 import { writeMessage } from '#/store/message/actions';
 
 import { makeDriverMessage } from './driverMessage';
@@ -74,6 +75,10 @@ export default class App extends Component<object, State> {
     LogBox.ignoreAllLogs(true);
     this.state = { appState: AppState.currentState, statusBarContentMode: 'light-content' };
     this.screenInputs = { backButton: this.onBackPress };
+  }
+
+  componentDidMount() {
+    appRootMounted();
   }
 
   // The mount sequence runs from the last child's effect, after the navigator has registered its

@@ -1,7 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { stdChannel, type MulticastChannel, type Saga } from 'redux-saga';
 
-import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { appServices } from '#/watchers/appServices';
 import { rootWatcher } from '#/watchers/rootWatcher';
 import { SERVICES, type WatcherServices } from '#/watchers/services';
@@ -9,6 +8,7 @@ import { SERVICES, type WatcherServices } from '#/watchers/services';
 import { initialState } from './initialState';
 import { rootReducer } from './rootReducer';
 import { type Action, type AppStore, type StoreState } from './types';
+import { startAppWatchers } from './watcherStart';
 
 /** The store built by the last `configureStore` call, for code outside screens and watchers. */
 export let storeReference: AppStore | undefined;
@@ -66,10 +66,11 @@ export function buildStore({ preloadedState, watchers = [], services, startWatch
 
 /**
  * The app's one store: built once while the root module loads, kept in `storeReference`. In the
- * browser its watchers start just after the first frame (nextDrawnFrame.web.ts), on the phone at once.
+ * browser its watchers start just after the root's first frame (watcherStart.web.ts), on the phone
+ * at once.
  */
 export function configureStore(): AppStore {
-  const store = buildStore({ startWatchers: afterNextFrame });
+  const store = buildStore({ startWatchers: startAppWatchers });
   storeReference = store;
   return store;
 }
