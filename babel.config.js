@@ -3,6 +3,8 @@
 // Expo moves every module two chunks share (the SDK's whole core) into the common chunk that
 // index.html loads at start. Turning those imports into plain requires keeps the SDK in the one
 // chunk the app fetches on its first administrative call. The phone bundle does not split.
+const path = require('path');
+
 const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy)[\\/]/;
 
 // `import(x)` as `Promise.resolve().then(() => interopRequireWildcard(require(x)))`: the same
@@ -26,11 +28,65 @@ function requireDynamicImports(api) {
   };
 }
 
+// On the web, the imports named here are evaluated when first used rather than when the importing
+// module loads: the start-up screen's first frame needs none of them, and each would add to the
+// time before it (the icon sets, the screens that follow the start-up screen). They stay in the
+// first bundle. The phone evaluates them as before.
+const lazyImports = {
+  'src/components/iconFonts.web.ts': ['./Icon'],
+  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen'],
+  'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
+};
+const lazyImportsOf = (file) => lazyImports[path.relative(__dirname, file).split(path.sep).join('/')];
+
+// Each binding of a lazy import becomes a read of the module at that point: `x` is
+// `require(source).x` (the default import through interopRequireDefault, a namespace through
+// interopRequireWildcard), so the module loads at the first read and is Metro's one instance after.
+function lazyImportsPlugin(api) {
+  const { types: t } = api;
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (!web) return { name: 'lazy-imports', visitor: {} };
+  return {
+    name: 'lazy-imports',
+    visitor: {
+      Program: {
+        // On exit, once the type-only imports and references are gone.
+        exit(program, state) {
+          const sources = lazyImportsOf(state.filename) ?? [];
+          program.scope.crawl();
+          for (const declaration of program.get('body')) {
+            if (!declaration.isImportDeclaration() || !sources.includes(declaration.node.source.value)) continue;
+            const source = declaration.node.source.value;
+            for (const specifier of declaration.get('specifiers')) {
+              const required = () => t.callExpression(t.identifier('require'), [t.stringLiteral(source)]);
+              let read;
+              if (specifier.isImportNamespaceSpecifier()) {
+                read = () => t.callExpression(state.addHelper('interopRequireWildcard'), [required()]);
+              } else if (specifier.isImportDefaultSpecifier()) {
+                read = () => t.memberExpression(t.callExpression(state.addHelper('interopRequireDefault'), [required()]), t.identifier('default'));
+              } else {
+                const imported = specifier.node.imported;
+                read = () => t.memberExpression(required(), t.isIdentifier(imported) ? imported : t.identifier(imported.value));
+              }
+              const binding = declaration.scope.getBinding(specifier.node.local.name);
+              for (const reference of binding?.referencePaths ?? []) reference.replaceWith(read());
+            }
+            declaration.remove();
+          }
+        },
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // A function, not the pattern itself: Metro's cache key reads this file without a file name.
-    overrides: [{ test: (file) => file !== undefined && awsSdkFile.test(file), plugins: [requireDynamicImports] }],
+    // Functions, not the patterns themselves: Metro's cache key reads this file without a file name.
+    overrides: [
+      { test: (file) => file !== undefined && awsSdkFile.test(file), plugins: [requireDynamicImports] },
+      { test: (file) => file !== undefined && lazyImportsOf(file) !== undefined, plugins: [lazyImportsPlugin] },
+    ],
   };
 };

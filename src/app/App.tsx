@@ -25,6 +25,7 @@ import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
 import { NavigatorService } from '#/services/NavigatorService';
+import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { userStorage } from '#/services/userStorage';
 import { configureStore, storeReference } from '#/store/configureStore';
@@ -41,8 +42,6 @@ import { Toast } from './toast/toast';
 import { ToastHost } from './toast/ToastHost';
 
 const logger = Logger.get('App');
-
-registerIconFonts();
 
 let currentRoute = '';
 let currentCallFrom = '';
@@ -79,6 +78,8 @@ export default class App extends Component<object, State> {
 
   componentDidMount() {
     appRootMounted();
+    // No icon is drawn in the root's first frame; the fonts are declared just after it.
+    afterNextFrame(registerIconFonts);
   }
 
   // The mount sequence runs from the last child's effect, after the navigator has registered its

@@ -26,6 +26,8 @@ test('the web list names the same screens as the phone list, each loading the ph
     }
     return found;
   };
+  // The start-up path's first-use entries (startupScreens.tsx), by the module each draws from.
+  const firstUse = new Map([...source('startupScreens.tsx').matchAll(/import \{ (\w+) as \w+ \} from '([^']+)';/g)].map(([, name, path]) => [name, path]));
   const phoneModules = modules('screens.ts');
   // The deferred chunk carries the services, the location manager and the local database, and a
   // getter of each screen, which runs the screen's module on first use.
@@ -36,18 +38,30 @@ test('the web list names the same screens as the phone list, each loading the ph
     expect(member).toBe(name);
     getters.set(name, path);
   }
-  const webModules = new Map([...modules('screens.web.ts'), ...getters]);
+  const webModules = new Map([
+    ...[...modules('screens.web.ts')].map(([name, path]) => [name, path === './startupScreens' ? firstUse.get(name) : path] as const),
+    ...getters,
+  ]);
   expect(Object.fromEntries(webModules)).toEqual(Object.fromEntries(phoneModules));
   const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.screens\.(\w+)\(\)\), '(\w+)'\);/g)];
-  const eager = Object.keys(webScreens).filter((name) => webScreens[name] === (phoneScreens as Record<string, unknown>)[name]);
+  const phone = phoneScreens as Record<string, unknown>;
+  // A first-use entry draws the phone's screen with the props it is given.
+  const draws = (name: string) => {
+    const entry = webScreens[name] as (props: object) => { type: unknown; props: object } | null;
+    const props = { route: { key: 'k', name } };
+    const drawn = entry(props);
+    return drawn !== null && drawn.type === phone[name] && JSON.stringify(drawn.props) === JSON.stringify(props);
+  };
+  const eager = Object.keys(webScreens).filter((name) => webScreens[name] === phone[name] || (firstUse.has(name) && draws(name)));
   expect(loaders.length + eager.length).toBe(phoneModules.size);
   for (const [, name, member, label] of loaders) expect({ member, label }).toEqual({ member: name, label: name });
   // The start-up path draws these before any chunk could arrive.
   expect(eager.sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen', 'SplashContainer']);
   // Each getter of the chunk answers the very component the phone draws.
   const { screens } = jest.requireActual<typeof DeferredScreens>('./deferredScreens');
-  for (const [name, get] of Object.entries(screens)) expect({ name, screen: get() }).toEqual({ name, screen: (phoneScreens as Record<string, unknown>)[name] });
+  for (const [name, get] of Object.entries(screens)) expect({ name, screen: get() }).toEqual({ name, screen: phone[name] });
   expect(Object.keys(screens).length + eager.length).toBe(phoneModules.size);
+  expect([...firstUse.keys()].sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen']);
 });
 
 function Greeting({ name }: { name: string }) {

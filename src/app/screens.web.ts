@@ -7,8 +7,7 @@ import { loadDeferred } from './deferredChunk';
 import { lazyScreen } from './lazyScreen';
 import { afterStartupCheck } from './startupCheck';
 
-export { NetConnectivityScreen } from '#/modules/account/NetConnectivityScreen';
-export { OnBoardingOneScreen } from '#/modules/account/OnBoardingOneScreen';
+export { NetConnectivityScreen, OnBoardingOneScreen } from './startupScreens';
 export { SplashContainer } from '#/modules/account/SplashContainer';
 
 // With a sign-in stored, the start-up check restores the rider: a screen that a reloaded address

@@ -1,0 +1,66 @@
+// babel.config.js makes a few named imports lazy in the web build: each read of a binding loads the
+// module there, and the import itself is gone. Other imports, other files and the phone are left alone.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const babel = require('@babel/core');
+const root = join(import.meta.dirname, '..');
+
+/**
+ * `code` compiled as Metro compiles `file` for `platform` (imports kept for Metro to resolve),
+ * without white space and with double quotes, for plain matching.
+ */
+function compiled(file, code, platform = 'web') {
+  const { code: out } = babel.transformSync(code, {
+    filename: join(root, file),
+    cwd: root,
+    root,
+    configFile: join(root, 'babel.config.js'),
+    babelrc: false,
+    caller: { name: 'metro', bundler: 'metro', platform, supportsStaticESM: true, isDev: false },
+  });
+  return out.replace(/\s+/g, '').replaceAll("'", '"');
+}
+
+const ICON_FONTS = 'src/components/iconFonts.web.ts';
+const iconFontsCode = `
+import { iconSets } from './Icon';
+import { Asset } from 'expo-asset';
+export function families() { return Object.keys(iconSets); }
+export const assets = Asset;
+`;
+
+test('a named import becomes a read of the module where it is used; the others stay imports', () => {
+  const code = compiled(ICON_FONTS, iconFontsCode);
+  assert.doesNotMatch(code, /from"\.\/Icon"/);
+  assert.ok(code.includes('functionfamilies(){returnObject.keys(require("./Icon").iconSets);}'), code);
+  assert.ok(code.includes('import{Asset}from"expo-asset";'), code);
+});
+
+test('default and namespace imports read the module through the interop helpers', () => {
+  const code = compiled(
+    'src/app/startupScreens.tsx',
+    `import Screen from '#/modules/account/OnBoardingOneScreen';
+     import * as Connectivity from '#/modules/account/NetConnectivityScreen';
+     export const both = () => [Screen, Connectivity];`,
+  );
+  assert.doesNotMatch(code, /import[^;]*account/);
+  assert.ok(code.includes('_interopRequireDefault(require("#/modules/account/OnBoardingOneScreen")).default'), code);
+  assert.ok(code.includes('_interopRequireWildcard(require("#/modules/account/NetConnectivityScreen"))'), code);
+});
+
+test('a binding used only as a type leaves no read behind', () => {
+  const code = compiled(ICON_FONTS, `import { type IconType, iconSets } from './Icon';\nexport const kinds: IconType[] = [];\nexport const sets = () => iconSets;`);
+  assert.equal(code.match(/require\("\.\/Icon"\)/g)?.length, 1);
+  assert.doesNotMatch(code, /IconType/);
+});
+
+test('the phone build and files not named keep their imports', () => {
+  for (const code of [compiled(ICON_FONTS, iconFontsCode, 'ios'), compiled('src/components/ListItem.tsx', iconFontsCode)]) {
+    assert.ok(code.includes('import{iconSets}from"./Icon";'), code);
+    assert.ok(code.includes('returnObject.keys(iconSets);'), code);
+  }
+});
