@@ -30,11 +30,11 @@ function requireDynamicImports(api) {
 
 // On the web, the imports named here are evaluated when first used rather than when the importing
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
-// time before it (the icon sets, the screens that follow the start-up screen). They stay in the
-// first bundle. The phone evaluates them as before.
+// time before it (the icon sets, the screens that follow the start-up screen, what the start-up
+// sequence reads once it runs). They stay in the first bundle. The phone evaluates them as before.
 const lazyImports = {
   'src/components/iconFonts.web.ts': ['./Icon'],
-  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen'],
+  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceRecord', '#/services/NetworkUtils'],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
 };
 const lazyImportsOf = (file) => lazyImports[path.relative(__dirname, file).split(path.sep).join('/')];

@@ -29,7 +29,7 @@ import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { userStorage } from '#/services/userStorage';
 import { configureStore, storeReference } from '#/store/configureStore';
-import { appRootMounted } from '#/store/watcherStart';
+import { appRootMounted, startAppWatchers } from '#/store/watcherStart';
 import { writeMessage } from '#/store/message/actions';
 
 import { makeDriverMessage } from './driverMessage';
@@ -45,7 +45,8 @@ const logger = Logger.get('App');
 
 let currentRoute = '';
 let currentCallFrom = '';
-const store = configureStore();
+// In the browser the watchers start just after the frame that first shows this root.
+const store = configureStore({ startWatchers: startAppWatchers });
 
 const NOTICE_EVENT_ID = '3';
 const DRIVER_MESSAGE_EVENT_ID = '98';

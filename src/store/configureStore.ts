@@ -8,7 +8,6 @@ import { SERVICES, type WatcherServices } from '#/watchers/services';
 import { initialState } from './initialState';
 import { rootReducer } from './rootReducer';
 import { type Action, type AppStore, type StoreState } from './types';
-import { startAppWatchers } from './watcherStart';
 
 /** The store built by the last `configureStore` call, for code outside screens and watchers. */
 export let storeReference: AppStore | undefined;
@@ -65,12 +64,11 @@ export function buildStore({ preloadedState, watchers = [], services, startWatch
 }
 
 /**
- * The app's one store: built once while the root module loads, kept in `storeReference`. In the
- * browser its watchers start just after the root's first frame (watcherStart.web.ts), on the phone
- * at once.
+ * The app's one store: built once while the root module loads, kept in `storeReference`. The root
+ * may say when the watchers start (the app's root: watcherStart.ts); by default they start at once.
  */
-export function configureStore(): AppStore {
-  const store = buildStore({ startWatchers: startAppWatchers });
+export function configureStore({ startWatchers }: Pick<StoreOptions, 'startWatchers'> = {}): AppStore {
+  const store = buildStore({ startWatchers });
   storeReference = store;
   return store;
 }
