@@ -1,6 +1,10 @@
 // A screen whose code the web build fetches when the screen is first drawn: Metro makes a chunk of
 // each `import()`. Until the chunk arrives the route shows the company's background colour.
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+//
+// Not React.lazy with Suspense: React holds a suspended boundary's content back until 300 ms after
+// its fallback first showed, so a screen whose code came in sooner still waited. Here a screen
+// whose code is in draws at once, and one that waits is drawn by a plain state update.
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Resources } from '#/resources/Resources';
@@ -18,9 +22,8 @@ export function ScreenLoading() {
 export const SCREEN_FETCH_RETRY_MS = 3000;
 
 /**
- * Fetches until a fetch succeeds. The draw must not fail: React keeps a lazy screen's failure for
- * good, and with no boundary above it the whole page would go blank. The route shows the loading
- * ground until the network is back.
+ * Fetches until a fetch succeeds. The draw must not fail: a screen that cannot be fetched shows the
+ * loading ground until the network is back, never a blank page.
  */
 export function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
@@ -31,19 +34,35 @@ export function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
 
 export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>, name: string): LazyScreen<T> {
   let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
+  let drawing: Promise<T> | undefined;
   // A failed fetch (the network dropped) is tried again by the next draw or preload.
   const fetchOnce = () =>
-    (loading ??= load().catch((failure: unknown) => {
-      loading = undefined;
-      throw failure;
-    }));
-  const Loaded = lazy(() => untilFetched(fetchOnce).then((component) => ({ default: component })));
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  // Every draw waits on one retrying fetch.
+  const untilDrawable = () => (drawing ??= untilFetched(fetchOnce));
+
   function Screen(props: ComponentProps<T>) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [component, setComponent] = useState<T | undefined>(() => loaded);
+    useEffect(() => {
+      if (component) return undefined;
+      let mounted = true;
+      void untilDrawable().then((arrived) => {
+        // A component is a function: handed over as a value, not as an updater.
+        if (mounted) setComponent(() => arrived);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [component]);
+    const Loaded = component ?? loaded;
+    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = fetchOnce;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '#/watchers/testing/watcherTestKit';
@@ -82,6 +83,68 @@ test('a lazy screen shows the loading ground until its code arrives, then the sc
   expect(screen.queryByTestId('screenLoading')).toBeNull();
   await expect(preloaded).resolves.toBe(Greeting);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a lazy screen whose code is already in is drawn in its first frame, with no loading ground before it', async () => {
+  let greetingMounted = false;
+  function Mounted(props: { name: string }) {
+    useLayoutEffect(() => {
+      greetingMounted = true;
+    }, []);
+    return <Greeting {...props} />;
+  }
+  // Layout effects run children first: by the parent's, the first frame's tree is complete.
+  const frames: boolean[] = [];
+  function FirstFrame({ children }: { children: ReactNode }) {
+    useLayoutEffect(() => {
+      frames.push(greetingMounted);
+    }, []);
+    return children;
+  }
+  const load = jest.fn(async () => Mounted);
+  const Lazy = lazyScreen(load, 'Greeting');
+  await Lazy.preload();
+  await render(
+    <FirstFrame>
+      <Lazy name="Ann" />
+    </FirstFrame>,
+  );
+  expect(frames).toEqual([true]);
+  expect(screen.getByText('Hello Ann')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('two draws of a lazy screen share one fetch and both show the screen when it arrives', async () => {
+  const chunk = deferred<typeof Greeting>();
+  const load = jest.fn(() => chunk.promise);
+  const Lazy = lazyScreen(load, 'Greeting');
+  await render(
+    <>
+      <Lazy name="Ann" />
+      <Lazy name="Bo" />
+    </>,
+  );
+  expect(screen.getAllByTestId('screenLoading')).toHaveLength(2);
+  await act(async () => chunk.resolve(Greeting));
+  expect(screen.getByText('Hello Ann')).toBeTruthy();
+  expect(screen.getByText('Hello Bo')).toBeTruthy();
+  expect(screen.queryByTestId('screenLoading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a lazy screen that leaves before its code arrives draws nothing later', async () => {
+  const chunk = deferred<typeof Greeting>();
+  const Lazy = lazyScreen(() => chunk.promise, 'Greeting');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const view = await render(<Lazy name="Ann" />);
+    await view.unmount();
+    await act(async () => chunk.resolve(Greeting));
+    expect(screen.queryByText('Hello Ann')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
 });
 
 test('a failed preload is fetched again by the next one', async () => {
