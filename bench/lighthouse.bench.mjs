@@ -20,10 +20,10 @@ const withBookingMap = process.env.BENCH_LIGHTHOUSE_PAGES !== 'startup';
 const PAGE_WAIT_MS = 45_000;
 const BENCH_BOUND_MS = 10 * 60_000;
 
-// The bytes line is the start-up budget's 4 times the baseline (startup.bench.mjs holds the
-// gzipped-JS figure the budget is written for); an earlier 2.5 here was stricter than that budget.
+// Bytes transferred by the start-up audit: at most 2.5 times the baseline's, stricter than the
+// 4 times startup.bench.mjs holds for the gzipped JS alone.
 const budget = {
-  startup: { performance: 0.9, accessibility: 1, bytesRatio: 4 },
+  startup: { performance: 0.9, accessibility: 1, bytesRatio: 2.5 },
   bookingMap: { performance: 0.7, accessibility: 1 },
 };
 

@@ -20,16 +20,20 @@ const BOOKING_MAP_IDS = ['bookingMapScreen', 'placeholderBookingMap'];
 const anyTestId = '[data-testid]';
 
 // Marks the frame after the first element matching `selector` is attached: that screen's first
-// paint. Also keeps the scripts the page had asked for by then.
-const probe = (selector) => {
+// paint. Reports it, with the scripts the page had asked for by then, in a console line: waiting
+// for it with Playwright's own page functions would put Playwright's injected script (a few hundred
+// KB, parsed on the page's main thread) inside the load being measured.
+const PAINT_LINE = 'first-screen-paint ';
+const probe = ({ selector, line }) => {
   const seen = () => {
     if (!document.querySelector(selector)) return false;
     requestAnimationFrame(() => {
-      window.__firstScreenPaint = performance.now();
-      window.__scriptsBeforePaint = performance
+      const paint = performance.now();
+      const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
+      console.log(line + JSON.stringify({ paint, scripts }));
     });
     return true;
   };
@@ -59,18 +63,19 @@ async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
   const app = await startApp(dir);
   try {
     if (prepare) await prepare(app.page, app.url);
-    await app.page.addInitScript(probe, selector);
+    await app.page.addInitScript(probe, { selector, line: PAINT_LINE });
     const times = [];
     let scripts = [];
     for (let i = 0; i < RUNS; i++) {
-      await app.page.goto(`${app.url}${path}?run=${i}`);
-      await app.page
-        .waitForFunction(() => window.__firstScreenPaint !== undefined, null, { timeout: 30000 })
+      const painted = app.page
+        .waitForEvent('console', { predicate: (message) => message.text().startsWith(PAINT_LINE), timeout: 30000 })
         .catch(() => {
           throw new Error(`${app.url}${path}: nothing matching ${selector} was drawn within 30 s`);
         });
-      times.push(await app.page.evaluate(() => window.__firstScreenPaint));
-      scripts = scripts.concat(await app.page.evaluate(() => window.__scriptsBeforePaint));
+      await app.page.goto(`${app.url}${path}?run=${i}`);
+      const report = JSON.parse((await painted).text().slice(PAINT_LINE.length));
+      times.push(report.paint);
+      scripts = scripts.concat(report.scripts);
     }
     if (app.errors.length > 0) throw new Error(`${dir}: page error ${app.errors[0].message}`);
     return { paint: median(times), js: gzippedJs(dir, scripts) };
