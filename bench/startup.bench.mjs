@@ -87,7 +87,10 @@ async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
 await prepareBuilds();
 const baseline = await measure(builds.baseline.dir);
 const startup = await measure(builds.app.dir);
-const sessions = await startRiderSessions();
+// The stand-ins listen on the build's own endpoints, so the page talks to them directly, as a
+// phone talks to the services: routing its requests through Playwright would pause every request
+// of the load (scripts and chunks too) for the test driver.
+const sessions = await startRiderSessions({ buildPorts: true });
 let bookingMap;
 try {
   bookingMap = await measure(builds.app.dir, {
