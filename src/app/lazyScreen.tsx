@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { registerIconFonts } from '#/components/iconFonts';
 import { Resources } from '#/resources/Resources';
 
 export type LazyScreen<T extends ComponentType<any>> = T & {
@@ -39,7 +40,11 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
   // A failed fetch (the network dropped) is tried again by the next draw or preload.
   const fetchOnce = () =>
     (loading ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        // Its icons may draw at once: their fonts must be declared (with swap) before the first one.
+        registerIconFonts();
+        return (loaded = component);
+      },
       (failure: unknown) => {
         loading = undefined;
         throw failure;

@@ -2,6 +2,7 @@
 // screens lead: the root navigator is the navigation service's, as in the app.
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
 import { type Saga } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { Provider } from 'react-redux';
@@ -25,9 +26,11 @@ type Options = {
   backButton?: () => boolean;
   /** Store slices to start from instead of their initial state. */
   preloadedState?: TestStoreOptions['preloadedState'];
+  /** Drawn beside the navigator, inside the store's provider (a view that follows the store). */
+  beside?: ReactNode;
 };
 
-export async function renderScreens({ initialState, watchers = [], services, backButton = () => false, preloadedState }: Options = {}) {
+export async function renderScreens({ initialState, watchers = [], services, backButton = () => false, preloadedState, beside }: Options = {}) {
   const dispatched: AnyAction[] = [];
   function* recordActions() {
     yield takeEvery('*', (action: AnyAction) => void dispatched.push(action));
@@ -42,6 +45,7 @@ export async function renderScreens({ initialState, watchers = [], services, bac
           <PelvaroStackNavigator />
         </ScreenInputsContext.Provider>
       </NavigationContainer>
+      {beside}
     </Provider>,
   );
   await flush();

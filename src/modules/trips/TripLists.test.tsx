@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { connect } from 'react-redux';
 
 import { advance, flush } from '#/modules/testing/timing';
 import { renderScreens } from '#/modules/testing/renderScreens';
@@ -28,7 +31,7 @@ const done: TripRecord = {
 
 const never = () => new Promise<never>(() => undefined);
 
-async function openList(route: string, trips: TripRecord[], params?: Record<string, unknown>, user: object = { riderId: 'r-1' }) {
+async function openList(route: string, trips: TripRecord[], params?: Record<string, unknown>, user: object = { riderId: 'r-1' }, beside?: ReactNode) {
   const getTrip = jest.fn(async (_list: string, riderId?: string) => {
     if (riderId === undefined) throw new Error('There is no rider id');
     return { trips };
@@ -36,6 +39,7 @@ async function openList(route: string, trips: TripRecord[], params?: Record<stri
   const view = await renderScreens({
     initialState: { routes: [{ name: 'Terms' }] },
     preloadedState: { userAccount: { user } as StoreState['userAccount'] },
+    beside,
     services: { booking: { getTrip, cancelTrip: never, submitRating: never, sendMsgToDriver: never } as never, maps: { getDirection: never, getDistanceMatrixEstimate: never } as never },
   });
   await flush(() => NavigatorService.navigate(route, params));
@@ -138,6 +142,17 @@ describe('a list opened before the rider is restored (a reload at its address)',
     // Another change of the user record that keeps the id reads nothing more.
     await flush(() => view.store.dispatch(sendPushToken(undefined, 'r-2')));
     expect(view.getTrip).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(['PastTrips', 'FutureTrips', 'ActiveTrips'])('opening %s updates no other view in the middle of a render', async (route) => {
+    // A view elsewhere on screen that follows the trip lists' loading flags.
+    const Follower = connect((state: StoreState) => ({ flags: JSON.stringify(state.futureAndPastTrips ?? {}) }))(({ flags }: { flags: string }) => (
+      <Text testID="follower">{flags.length}</Text>
+    ));
+    const errors = jest.spyOn(console, 'error');
+    await openList(route, [{ ...done, state: route === 'PastTrips' ? 'C' : 'A' }], route === 'PastTrips' ? { jobId: 4711 } : undefined, undefined, <Follower />);
+    expect(screen.getByTestId('follower')).toBeTruthy();
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('while rendering a different component'))).toEqual([]);
   });
 
   test('a list opened with the rider known reads once', async () => {

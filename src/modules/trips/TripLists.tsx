@@ -1,7 +1,7 @@
 // The drawer's three trip lists. Each asks for a fresh list when it opens and opens the trip screen
 // on a row tap after telling the store which trip and which kind of trip view to show.
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -48,6 +48,17 @@ function useQuietTap(handler: (trip: TripRecord) => void): (trip: TripRecord) =>
  * a reload at the list's address the screen is drawn before the rider is restored, and a read
  * without the id fails.
  */
+/**
+ * Runs `work` once, with the props the view was made with, when the view is first put on screen
+ * (before its first paint): a store update from inside a render would update other views mid-render.
+ */
+function useOnceMade(work: () => void) {
+  const first = useRef(work);
+  useLayoutEffect(() => {
+    first.current();
+  }, []);
+}
+
 function useReadAgainForRider(riderId: RiderId | undefined, read: (riderId: RiderId | undefined) => unknown) {
   const readFor = useRef(riderId);
   useEffect(() => {
@@ -161,12 +172,11 @@ export function reminderTrip(trips: readonly TripRecord[], jobId: unknown): Trip
 export function PastTripsList(props: Omit<ListProps, 'past'> & { jobId?: unknown; onReminder: (trip: TripRecord) => void }) {
   const { trips, jobId, onReminder } = props;
   // Runs when the list view is made, against the list it was made with.
-  useState(() => {
-    if (jobId === undefined) return null;
+  useOnceMade(() => {
+    if (jobId === undefined) return;
     const trip = reminderTrip(trips, jobId);
     if (trip) onReminder(trip);
     else void userStorage.setArrivedPopupJobId(null);
-    return null;
   });
   return <TripsListView trips={trips} onTap={props.onTap} past />;
 }
@@ -185,7 +195,7 @@ const futureBinding = connect(
 
 function FutureTripsScreen(props: ConnectedProps<typeof futureBinding> & Nav) {
   const { navigation, riderId, trips } = props;
-  useState(() => props.populateFutureTrips(riderId));
+  useOnceMade(() => props.populateFutureTrips(riderId));
   useReadAgainForRider(riderId, props.populateFutureTrips);
   const back = useBackToPrevious(navigation);
   const tap = useQuietTap((trip) => {
@@ -218,7 +228,7 @@ const pastBinding = connect(
 
 function PastTripsScreen(props: ConnectedProps<typeof pastBinding> & Nav) {
   const { navigation, riderId, trips } = props;
-  useState(() => props.populatePastTrips(riderId));
+  useOnceMade(() => props.populatePastTrips(riderId));
   useReadAgainForRider(riderId, props.populatePastTrips);
   const back = useBackToPrevious(navigation);
   const tap = useQuietTap((trip) => {
