@@ -4,16 +4,19 @@
 // asked through `globalThis.bookingMapHarness`.
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import zoneTable from 'moment-timezone/data/packed/latest.json';
 
 import { registerIconFonts } from '#/components/iconFonts';
 import { FakeBookingMapContainer, type FakeBookingMapScreen, RecordingPresenter } from '#/modules/booking/testing/bookingMapFakes';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
-// The app's web build loads the zone table with its deferred screens; these screens are drawn here directly.
-import '#/services/zoneTable';
+import { putZoneTable } from '#/services/zoneTable.web';
 import { buildStore } from '#/store/configureStore';
 import { initialState } from '#/store/initialState';
 import { type AddressRecord } from '#/store/records';
 
+// The app's web build fetches the zone table with the company's parameters; these screens are
+// drawn here directly, with the parameters below.
+putZoneTable(zoneTable);
 registerIconFonts();
 
 refillCompanyPool([{ currency: 'EUR', geofence: [] }]);

@@ -10,6 +10,7 @@ import {
 import { NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import zoneTable from 'moment-timezone/data/packed/latest.json';
 
 import { DrawerContent, drawerEntries } from '#/components/drawer/DrawerContent';
 import { registerIconFonts } from '#/components/iconFonts';
@@ -23,9 +24,11 @@ import { PinMarker } from '#/modules/booking/PinMarker';
 import { WaypointList } from '#/modules/booking/WaypointList';
 import { Resources } from '#/resources/Resources';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
-// The app's web build loads the zone table with its deferred screens; these screens are drawn here directly.
-import '#/services/zoneTable';
+import { putZoneTable } from '#/services/zoneTable.web';
 
+// The app's web build fetches the zone table with the company's parameters; these screens are
+// drawn here directly, with the parameters below.
+putZoneTable(zoneTable);
 registerIconFonts();
 
 // A company that charges in euros and offers a passenger count of 3 (attribute 31).

@@ -1,7 +1,6 @@
 // The chunk's screens run their modules when first asked for, not when the chunk arrives.
 import type * as DeferredScreens from './deferredScreens';
 
-jest.mock('#/services/zoneTable', () => ({}));
 jest.mock('#/services/pools', () => ({}));
 jest.mock('#/services/populatePools', () => ({}));
 jest.mock('#/services/RiderApiService', () => ({}));

@@ -1,10 +1,9 @@
 // What the web build fetches together, in one chunk (deferredChunk.ts), when a rider first leaves
 // the start-up path or the page holds a sign-in: the screens, the watchers' services, the
 // location manager and the local database. One chunk, not one per part: the bundler moves every
-// module that two chunks share into a chunk that loads with the first screen. The zone table
-// comes first (these are the screens that show company times), then the rider API object and the
-// pools, which the services read from their first call.
-import '#/services/zoneTable';
+// module that two chunks share into a chunk that loads with the first screen. The rider API
+// object and the pools come first: the services read them from their first call. (The zone
+// table is a chunk of its own, fetched with the company's parameters: zoneTable.web.ts.)
 import '#/services/pools';
 import '#/services/populatePools';
 import '#/services/RiderApiService';

@@ -2,14 +2,17 @@
 // for it (`void populateCompanyPool()`); the promise only tells when this fill is over, and it
 // never fails: failures are logged and the pools stay as they were.
 import Logger from 'js-logger';
+import { concatMap, from, type Observable, of } from 'rxjs';
 
 import { AppConfig } from '#/resources/config/AppConfig';
 
 import { now } from './clock';
 import { messageOf } from './failures';
+import { type AppParameterBlock } from './companyConverters';
 import { addParameterBlocks, CompanyPool, deriveEntryZero, ParameterPool, refillCompanyPool, setPoolFillStarter } from './pools';
 import { RiderApiService } from './RiderApiService';
 import { getCompanyList } from './RiderBookingService';
+import { loadZoneTable, zoneTableLoaded } from './zoneTable';
 
 const companyLogger = Logger.get('CompanyPool');
 const parameterLogger = Logger.get('ParameterPool');
@@ -47,11 +50,28 @@ async function refillFrom(destId: string): Promise<void> {
 
 let parameterFills = 0;
 
+function namesZone(blocks: readonly AppParameterBlock[]): boolean {
+  return blocks.some((block) =>
+    block?.parameters?.some((parameter) => parameter?.name === 'TIME_ZONE' && typeof parameter.value === 'string' && parameter.value !== ''),
+  );
+}
+
+// Company times are shown in the zone the parameters name, so blocks naming a zone go into the
+// pool only with the zone table in (the web build fetches it; its fetch starts with the fill, in
+// parallel with the back-end's answer). Blocks that need no wait pass on at once.
+function withZoneTable(blocks: Observable<AppParameterBlock[]>): Observable<AppParameterBlock[]> {
+  if (zoneTableLoaded()) return blocks;
+  void loadZoneTable();
+  return blocks.pipe(
+    concatMap((received) => (namesZone(received) && !zoneTableLoaded() ? from(loadZoneTable().then(() => received)) : of(received))),
+  );
+}
+
 /** Fetches the company's app-parameter blocks once and works out entry 0 from them. */
 export function populateParameterPool(): Promise<void> {
   parameterFills += 1;
   const done = new Promise<void>((over) => {
-    RiderApiService.getAppParamOb().subscribe({
+    withZoneTable(RiderApiService.getAppParamOb()).subscribe({
       next: (blocks) => addParameterBlocks(blocks, now()),
       error: (failure: unknown) => {
         parameterLogger.warn('App parameters failed:', messageOf(failure));

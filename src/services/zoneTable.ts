@@ -1,7 +1,13 @@
-// Puts the whole zone table into moment's time-zone functions. The web build's deferred screens
-// load it first (the phone bundle holds the table from the start; see zonedMoment.ts).
-import table from 'moment-timezone/data/packed/latest.json';
+// Whether moment's time-zone functions know every zone yet. The phone bundle carries the whole
+// table from the start (zonedMoment.ts); the web build fetches it as a chunk of its own when the
+// company's app parameters are first asked for (zoneTable.web.ts).
 
-import moment from './zonedMoment';
+/** True once the zone table is in; on the phone, always. */
+export function zoneTableLoaded(): boolean {
+  return true;
+}
 
-moment.tz.load(table);
+/** Starts fetching the zone table unless it is in or on its way; settles when it is in. */
+export function loadZoneTable(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,107 @@
+// The web build's zone table arrives as a chunk of its own: a company time must never be shown in
+// the wrong zone because the table was not in yet.
+import { SCREEN_FETCH_RETRY_MS } from '#/app/lazyScreen';
+
+import { ParameterPool } from './pools';
+import { populateParameterPool } from './populatePools';
+import { RiderApiService } from './RiderApiService';
+import { userAuthenticated } from './RiderBookingService';
+import { attributeResource, entitiesOf, parameterValueResource } from './testing/backendDocuments';
+import { sharedRecordingLibrary } from './testing/recordingLibrary';
+import { formatDateTime, getCompanyTimeZone, getCompanyUtcOffset } from './Utils';
+import moment from './zonedMoment';
+import { type ZoneTableLoader, zoneTableLoader } from './zoneTable.web';
+
+jest.mock('#/client-library', () => jest.requireActual('#/services/testing/recordingLibrary').recordingLibraryModule());
+// moment with the time-zone functions and no table, as the web build has it at first.
+jest.mock('./zonedMoment', () => jest.requireActual('./zonedMoment.web'));
+// Each test gets a fresh loader over a fetch it answers itself.
+let mockTable: ZoneTableLoader;
+jest.mock('./zoneTable', () => ({ zoneTableLoaded: () => mockTable.loaded(), loadZoneTable: () => mockTable.load() }));
+
+const wholeTable = jest.requireActual<Parameters<typeof moment.tz.load>[0]>('moment-timezone/data/packed/latest.json');
+const library = sharedRecordingLibrary();
+
+type Fetch = { resolve(): void; reject(): void };
+let fetches: Fetch[];
+
+function answerParameters(parameters: [string, string][]): void {
+  const values = parameters.map(([name, value], index) => parameterValueResource(`v${index}`, name, value));
+  library.answer('getConfigParameterValue', { entities: entitiesOf.parameterValues(...values) });
+  library.answer('getCommonOperationalAttribute', { entities: entitiesOf.attributes(attributeResource('5', 'Wheel Chair')) });
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2026, 4, 1, 10, 0, 0) });
+  library.reset();
+  userAuthenticated('ann@example.com');
+  RiderApiService.userAuthStateChanged({ email: 'ann@example.com' });
+  ParameterPool.length = 0;
+  fetches = [];
+  mockTable = zoneTableLoader(
+    () =>
+      new Promise((resolve, reject) => {
+        fetches.push({ resolve: () => resolve(wholeTable), reject: () => reject(new Error('chunk failed')) });
+      }),
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the parameter fill with the zone table still out', () => {
+  test('starts the table fetch with the fill, and puts a zone-naming answer in only with the table', async () => {
+    answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+    const fill = populateParameterPool();
+    expect(fetches).toHaveLength(1);
+    await settle();
+    // The back-end has answered; the table has not: nothing in the pool reads a zone wrongly.
+    expect(library.calls.map(({ operation }) => operation)).toContain('getConfigParameterValue');
+    expect(ParameterPool).toEqual([]);
+    expect(moment.tz.zone('Europe/Helsinki')).toBeNull();
+    fetches[0].resolve();
+    await fill;
+    expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
+    // Summer (UTC+3) and winter (UTC+2) instants keep their own clock time.
+    expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
+    expect(formatDateTime('2026-01-15T09:00:00Z', 'HH:mm')).toBe('11:00');
+    expect(getCompanyUtcOffset()).toBe(180);
+  });
+
+  test('an answer naming no zone goes in at once', async () => {
+    answerParameters([['CVV_CHECK_FOR_BOOKING', 'Yes'], ['TIME_ZONE', '']]);
+    await populateParameterPool();
+    expect(ParameterPool).toHaveLength(1);
+    expect(ParameterPool[0].cvvCheckForBooking).toBe('Yes');
+    expect(mockTable.loaded()).toBe(false);
+  });
+
+  test('a failed table fetch is tried again, and the parameters go in once it arrives', async () => {
+    answerParameters([['TIME_ZONE', 'America/Toronto']]);
+    const fill = populateParameterPool();
+    fetches[0].reject();
+    await settle();
+    expect(ParameterPool).toEqual([]);
+    jest.advanceTimersByTime(SCREEN_FETCH_RETRY_MS - 1);
+    expect(fetches).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve();
+    await fill;
+    expect(formatDateTime('2026-01-15T17:30:00Z', 'HH:mm')).toBe('12:30');
+  });
+
+  test('the table is fetched once for every fill, and later fills wait for nothing', async () => {
+    answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+    const first = populateParameterPool();
+    fetches[0].resolve();
+    await first;
+    answerParameters([['TIME_ZONE', 'Europe/Paris']]);
+    await populateParameterPool();
+    expect(fetches).toHaveLength(1);
+    expect(ParameterPool).toHaveLength(2);
+  });
+});
