@@ -79,8 +79,8 @@ describe('a stored number split for an edit form', () => {
 
 test('a library that throws counts as no number', () => {
   jest.isolateModules(() => {
-    jest.doMock('libphonenumber-js/max', () => ({
-      ...jest.requireActual('libphonenumber-js/max'),
+    jest.doMock('./phoneLibrary', () => ({
+      ...jest.requireActual('./phoneLibrary'),
       parsePhoneNumberFromString: () => {
         throw new Error('metadata broken');
       },

@@ -2,9 +2,9 @@
 // form shows, its validity, its national and E.164 forms, formatting while it is typed, and the
 // national part of a stored E.164 number. Text the library cannot read, or that makes it throw,
 // counts as not a number: the forms show their own text for it, never a crash.
-import { AsYouType, isSupportedCountry, parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/max';
-
 import { findCountry } from '#/components/form/countries';
+
+import { AsYouType, type CountryCode, isSupportedCountry, parsePhoneNumberFromString, type PhoneNumber } from './phoneLibrary';
 
 /** The country a form falls back to when neither the device nor a number names one. */
 export const DEFAULT_PHONE_COUNTRY = 'US';
@@ -27,7 +27,7 @@ export function parsePhone(text: string, country?: string): PhoneNumber | undefi
   }
 }
 
-/** The library's full validity test: length and digits of the number's own numbering plan. */
+/** The library's validity test: length and digits against the number's own numbering plan (phoneLibrary.ts says how far). */
 export function isValidPhone(text: string, country?: string): boolean {
   try {
     return parsePhone(text, country)?.isValid() === true;

@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
+import { getCountries, getCountryCallingCode } from '#/services/phoneLibrary';
 
 import { countryNames } from './countryNames';
 
