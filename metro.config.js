@@ -43,7 +43,8 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // (the babel preset has already pointed it at react-native-web's index) pulls in every
 // react-native-web component; React Navigation's stack reads one member off it. i18n-js takes
 // English's plural rule from a module holding every language's, and bignumber.js and two lodash
-// functions for number formatting the app does not use.
+// functions for number formatting the app does not use. rxjs's index brings the whole library for
+// the few members the app reads.
 const webShims = path.join(__dirname, 'scripts/web-shims');
 const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
@@ -56,6 +57,7 @@ const i18nShims = {
 
 function webShim(origin, moduleName) {
   if (moduleName === 'react-native-web/dist/index' && stackInteractionManager.test(origin)) return 'stackInteractionManager.js';
+  if (moduleName === 'rxjs') return 'rxjs.mjs';
   if (i18nFile.test(origin) && Object.hasOwn(i18nShims, moduleName)) return i18nShims[moduleName];
   return null;
 }
