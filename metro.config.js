@@ -68,12 +68,18 @@ function subsetFile(filePath) {
   return path.join(iconSubset, path.basename(filePath));
 }
 
+// expo-sqlite's development-tools client (@expo/devtools) runs only in a development build.
+const sqliteDevTools = /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === entry && swaps[moduleName]) {
     return { type: 'sourceFile', filePath: swaps[moduleName] };
   }
   if (platform !== 'web' && awsPackage.test(moduleName)) {
     return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);
+  }
+  if (platform === 'web' && !context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(webShims, 'noDevTools.js') };
   }
   const shim = platform === 'web' ? webShim(context.originModulePath, moduleName) : null;
   if (shim) return { type: 'sourceFile', filePath: path.join(webShims, shim) };
