@@ -4,7 +4,7 @@
 // Not React.lazy with Suspense: React holds a suspended boundary's content back until 300 ms after
 // its fallback first showed, so a screen whose code came in sooner still waited. Here a screen
 // whose code is in draws at once, and one that waits is drawn by a plain state update.
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerIconFonts } from '#/components/iconFonts';
@@ -60,7 +60,8 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
       let mounted = true;
       void untilDrawable().then((arrived) => {
         // A component is a function: handed over as a value, not as an updater.
-        if (mounted) setComponent(() => arrived);
+        // Drawn as a transition: the browser keeps answering (the network, taps) while it renders.
+        if (mounted) startTransition(() => setComponent(() => arrived));
       });
       return () => {
         mounted = false;
