@@ -44,9 +44,16 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // react-native-web component; React Navigation's stack reads one member off it. i18n-js takes
 // English's plural rule from a module holding every language's, and bignumber.js and two lodash
 // functions for number formatting the app does not use. rxjs's index brings the whole library for
-// the few members the app reads.
+// the few members the app reads. react-native-web's Animated brings the virtualized lists for its
+// FlatList and SectionList, which the app does not use.
 const webShims = path.join(__dirname, 'scripts/web-shims');
 const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const prefixerPlugin = /[\\/]node_modules[\\/]inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/;
+const rnwStyleSheet = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
 const i18nShims = {
   'make-plural': 'makePlural.mjs',
@@ -55,11 +62,36 @@ const i18nShims = {
   'lodash/sortBy': 'numberFormatting.mjs',
 };
 
-function webShim(origin, moduleName) {
+function webShim(origin, moduleName, dev) {
   if (moduleName === 'react-native-web/dist/index' && stackInteractionManager.test(origin)) return 'stackInteractionManager.js';
   if (moduleName === 'rxjs') return 'rxjs.mjs';
   if (i18nFile.test(origin) && Object.hasOwn(i18nShims, moduleName)) return i18nShims[moduleName];
+  if (animatedLists.has(moduleName) && rnwAnimated.test(origin)) return 'animatedLists.mjs';
+  if (moduleName === 'css-in-js-utils' && prefixerPlugin.test(origin)) return 'cssInJsUtils.mjs';
+  if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';
+  if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
+  if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';
   return null;
+}
+
+// redux-saga's package resolves `redux-saga` to its CommonJS build and `redux-saga/effects` to its ES
+// build on the web, so the bundle held both copies of its core's effect creators. The web build takes
+// the ES build for both.
+const reduxSagaFile = path.join(path.dirname(require.resolve('redux-saga/package.json')), 'dist/redux-saga.esm.js');
+const sagaCoreFile = path.join(path.dirname(require.resolve('@redux-saga/core/package.json')), 'dist/redux-saga-core.esm.js');
+
+function webModuleFile(origin, moduleName) {
+  if (moduleName === 'redux-saga') return reduxSagaFile;
+  if (moduleName === '@redux-saga/core' && origin === reduxSagaFile) return sagaCoreFile;
+  return null;
+}
+
+// A stand-in names library files by package and path, which the packages' export maps may not list:
+// those come from the package's own folder.
+function shimImport(origin, moduleName) {
+  if (path.dirname(origin) !== webShims) return null;
+  const deep = /^((?:@[^/]+\/)?[^/.][^/]*)\/(.+\.js)$/.exec(moduleName);
+  return deep ? path.join(path.dirname(require.resolve(`${deep[1]}/package.json`)), deep[2]) : null;
 }
 
 function subsetFile(filePath) {
@@ -81,8 +113,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(webShims, 'noDevTools.js') };
   }
-  const shim = platform === 'web' ? webShim(context.originModulePath, moduleName) : null;
+  const shim = platform === 'web' ? webShim(context.originModulePath, moduleName, context.dev) : null;
   if (shim) return { type: 'sourceFile', filePath: path.join(webShims, shim) };
+  const esFile = platform === 'web' ? (webModuleFile(context.originModulePath, moduleName) ?? shimImport(context.originModulePath, moduleName)) : null;
+  if (esFile) return { type: 'sourceFile', filePath: esFile };
   if (platform === 'web' && !context.isESMImport && awsEsFile.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }

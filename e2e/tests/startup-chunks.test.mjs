@@ -79,10 +79,18 @@ test('the first load holds the English texts only; each other language is a chun
 });
 
 // Texts only the replaced modules hold: react-native-web's index (its list of every export), the
-// plural rules of every language, and bignumber.js's errors.
+// plural rules of every language, bignumber.js's errors, the virtualized lists (an error of
+// VirtualizedList), color-convert's models, the CSS value parser of development style checks,
+// css-in-js-utils' index and React Navigation elements' index (names of members only they export).
 test('the first load holds none of what the web build replaces', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
-  for (const marker of ['unstable_createElement', 'kok_Latn', '[BigNumber Error]']) assert.ok(!startup.includes(marker), marker);
+  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth'];
+  for (const marker of markers) assert.ok(!startup.includes(marker), marker);
+});
+
+test('the first load holds one copy of redux-saga', () => {
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  assert.equal(startup.split("Channel's Buffer overflow!").length - 1, 1);
 });
 
 test("the page's preload for a stored sign-in names the export's chunks of the booking map and its drawer", () => {

@@ -1,15 +1,20 @@
 // The web build's stand-ins must answer as the modules they replace do, for what their callers use.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
+import AnimatedListUnavailable from './animatedLists.mjs';
 import BigNumberStandIn from './bignumber.mjs';
+import ColorStandIn from './color.mjs';
 import numberFormattingUnavailable from './numberFormatting.mjs';
 import { en } from './makePlural.mjs';
 
 const require = createRequire(import.meta.url);
 const makePlural = require('make-plural');
 const BigNumber = require('bignumber.js');
+const Color = require('color');
 
 // Counts only: for -1 the browser's rules (CLDR's, on the absolute value) say "one", make-plural "other".
 test("English plural categories of counts are make-plural's, cardinal and ordinal", () => {
@@ -28,4 +33,45 @@ test("the number formatting stand-ins keep bignumber.js's rounding modes and ref
   }
   assert.throws(() => new BigNumberStandIn(1), /Number formatting of i18n-js is not in the web build/);
   assert.throws(() => numberFormattingUnavailable('0', 3), /Number formatting of i18n-js is not in the web build/);
+});
+
+// Every way React Navigation's elements, stack and drawer use a colour, on colours of each CSS form.
+test("the colour stand-in answers as the color package for what React Navigation calls", () => {
+  const colours = [undefined, null, '#000', '#fff', '#fdc838', '#C2410C', '#c2410c80', '#abcd', 'rgb(28, 28, 30)', 'rgba(0, 0, 0, 0.3)',
+    'rgba(255,255,255,0.125)', 'rgb(300, -5, 20)', 'transparent', 'white', 'black', 'red', 'rebeccapurple', 'hsl(120, 100%, 25%)',
+    'rgb(0 0 0 / 50%)', 'hsla(210, 50%, 40%, 0.5)', 'hsl(-30, 150%, 50%)', 'hwb(60, 3%, 60%)', 'hwb(200, 60%, 50%, 0.7)', 'hwb(330, 10%, 20%)'];
+  const uses = {
+    alpha: (c) => c.alpha(),
+    setAlpha: (c) => c.alpha(0.5).string(),
+    shadow: (c) => `${c.alpha(0.3)}`,
+    drawerTint: (c) => c.alpha(0.68).rgb().string(),
+    badgeText: (c) => c.isLight(),
+    dark: (c) => c.isDark(),
+    fade: (c) => c.fade(0.85).string(),
+    darken: (c) => c.darken(0.71).string(),
+    string: (c) => c.string(),
+    places: (c) => c.string(3),
+    rgb: (c) => c.rgb().string(),
+    hsl: (c) => c.hsl().string(),
+    hwb: (c) => c.hwb().string(),
+    opaque: (c) => c.alpha(2).alpha(),
+  };
+  for (const colour of colours) {
+    for (const [use, read] of Object.entries(uses)) {
+      assert.deepEqual(read(ColorStandIn(colour)), read(Color(colour)), `${use} of ${colour}`);
+    }
+  }
+  for (const colour of ['not a colour', '#12345', 'var(--brand)']) {
+    assert.throws(() => ColorStandIn(colour), { message: `Unable to parse color from string: ${colour}` });
+    assert.throws(() => Color(colour), { message: `Unable to parse color from string: ${colour}` });
+  }
+});
+
+test('the animated list stand-in refuses to draw, and the app draws no Animated.FlatList or Animated.SectionList', () => {
+  assert.throws(() => AnimatedListUnavailable({}), /Animated.FlatList and Animated.SectionList are not in the web build/);
+  const srcDir = join(import.meta.dirname, '..', '..', 'src');
+  const files = readdirSync(srcDir, { recursive: true }).filter((name) => /\.tsx?$/.test(name));
+  assert.ok(files.length > 100, `${files.length} source files`);
+  const users = files.filter((name) => /\bAnimated\s*\.\s*(FlatList|SectionList)\b/.test(readFileSync(join(srcDir, name), 'utf8')));
+  assert.deepEqual(users, []);
 });
