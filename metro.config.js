@@ -52,6 +52,8 @@ const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackKeyboardManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/;
+const elementsHeader = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
 const prefixerPlugin = /[\\/]node_modules[\\/]inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/;
 const rnwStyleSheet = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
@@ -70,6 +72,8 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === 'css-in-js-utils' && prefixerPlugin.test(origin)) return 'cssInJsUtils.mjs';
   if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';
   if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
+  if (moduleName === 'react-native-web/dist/exports/TextInput' && stackKeyboardManager.test(origin)) return 'stackTextInput.mjs';
+  if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
   if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';
   return null;
 }

@@ -81,10 +81,11 @@ test('the first load holds the English texts only; each other language is a chun
 // Texts only the replaced modules hold: react-native-web's index (its list of every export), the
 // plural rules of every language, bignumber.js's errors, the virtualized lists (an error of
 // VirtualizedList), color-convert's models, the CSS value parser of development style checks,
-// css-in-js-utils' index and React Navigation elements' index (names of members only they export).
+// css-in-js-utils' index and React Navigation elements' index (names of members only they export),
+// react-native-web's TextInput (one of its props) and the header search bar (one of its images).
 test('the first load holds none of what the web build replaces', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
-  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth'];
+  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon'];
   for (const marker of markers) assert.ok(!startup.includes(marker), marker);
 });
 

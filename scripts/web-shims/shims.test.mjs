@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import AnimatedListUnavailable from './animatedLists.mjs';
 import BigNumberStandIn from './bignumber.mjs';
 import ColorStandIn from './color.mjs';
+import { HeaderSearchBar } from './headerSearchBar.mjs';
 import numberFormattingUnavailable from './numberFormatting.mjs';
 import { en } from './makePlural.mjs';
 
@@ -67,11 +68,33 @@ test("the colour stand-in answers as the color package for what React Navigation
   }
 });
 
-test('the animated list stand-in refuses to draw, and the app draws no Animated.FlatList or Animated.SectionList', () => {
-  assert.throws(() => AnimatedListUnavailable({}), /Animated.FlatList and Animated.SectionList are not in the web build/);
-  const srcDir = join(import.meta.dirname, '..', '..', 'src');
+const srcDir = join(import.meta.dirname, '..', '..', 'src');
+
+/** The app's source files (tests too) whose text matches `pattern`. */
+function sourcesMatching(pattern) {
   const files = readdirSync(srcDir, { recursive: true }).filter((name) => /\.tsx?$/.test(name));
   assert.ok(files.length > 100, `${files.length} source files`);
-  const users = files.filter((name) => /\bAnimated\s*\.\s*(FlatList|SectionList)\b/.test(readFileSync(join(srcDir, name), 'utf8')));
-  assert.deepEqual(users, []);
+  return files.filter((name) => pattern.test(readFileSync(join(srcDir, name), 'utf8')));
+}
+
+test('the animated list stand-in refuses to draw, and the app draws no Animated.FlatList or Animated.SectionList', () => {
+  assert.throws(() => AnimatedListUnavailable({}), /Animated.FlatList and Animated.SectionList are not in the web build/);
+  assert.deepEqual(sourcesMatching(/\bAnimated\s*\.\s*(FlatList|SectionList)\b/), []);
+});
+
+test("the header search bar stand-in refuses to draw, and no screen asks for a header search bar", () => {
+  assert.throws(() => HeaderSearchBar({}), /The header search bar is not in the web build/);
+  assert.deepEqual(sourcesMatching(/headerSearchBarOptions/), []);
+});
+
+// The stand-in hands the stack react-native-web's focus state module as TextInput.State.
+test("the stack reads only TextInput.State, which is react-native-web's focus state module", () => {
+  const cjs = (name) => { const loaded = require(name); return loaded.default ?? loaded; };
+  const TextInput = cjs('react-native-web/dist/cjs/exports/TextInput');
+  const TextInputState = cjs('react-native-web/dist/cjs/modules/TextInputState');
+  assert.equal(TextInput.State, TextInputState);
+  const keyboardManager = readFileSync(join(dirname(require.resolve('@react-navigation/stack/package.json')), 'lib/module/utils/useKeyboardManager.js'), 'utf8');
+  const uses = [...keyboardManager.matchAll(/\bTextInput\.(\w+)/g)].map((match) => match[1]);
+  assert.ok(uses.length > 0);
+  assert.deepEqual([...new Set(uses)], ['State']);
 });
