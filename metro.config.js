@@ -39,13 +39,19 @@ const iconVendor = path.join(path.dirname(require.resolve('@expo/vector-icons/pa
 const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 
 // Web-only stand-ins for what libraries on the start-up path would otherwise bring into the first
-// bundle whole (scripts/web-shims/ says why each is enough). A namespace import of `react-native`
-// (the babel preset has already pointed it at react-native-web's index) pulls in every
-// react-native-web component; React Navigation's stack reads one member off it. i18n-js takes
-// English's plural rule from a module holding every language's, and bignumber.js and two lodash
-// functions for number formatting the app does not use. rxjs's index brings the whole library for
-// the few members the app reads. react-native-web's Animated brings the virtualized lists for its
-// FlatList and SectionList, which the app does not use.
+// bundle whole (scripts/web-shims/ says why each is enough; shims.test.mjs checks them). A namespace
+// import of `react-native` (the babel preset has already pointed it at react-native-web's index)
+// pulls in every react-native-web component; React Navigation's stack reads one member off it.
+// i18n-js takes English's plural rule from a module holding every language's, bignumber.js and two
+// lodash functions for number formatting the app does not use, and lodash's deep-cloning merge for
+// plain tables. rxjs's index brings the whole library for the few members the app reads.
+// react-native-web's Animated brings the virtualized lists for its FlatList and
+// SectionList, which the app does not use. React Navigation reads colours through a library that
+// converts between every colour model, and its stack takes the elements it uses from the package's
+// index of all of them, and the TextInput component for its focus state alone; the header's search
+// bar is drawn by no screen. The style prefixer's cross-fade plugin takes one helper from an index
+// of all of them, and react-native-web's style checks, which run only in development builds,
+// bring a CSS value parser.
 const webShims = path.join(__dirname, 'scripts/web-shims');
 const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
@@ -62,6 +68,7 @@ const i18nShims = {
   'bignumber.js': 'bignumber.mjs',
   'lodash/repeat': 'numberFormatting.mjs',
   'lodash/sortBy': 'numberFormatting.mjs',
+  'lodash/merge': 'merge.mjs',
 };
 
 function webShim(origin, moduleName, dev) {

@@ -11,11 +11,13 @@ import ColorStandIn from './color.mjs';
 import { HeaderSearchBar } from './headerSearchBar.mjs';
 import numberFormattingUnavailable from './numberFormatting.mjs';
 import { en } from './makePlural.mjs';
+import mergeStandIn from './merge.mjs';
 
 const require = createRequire(import.meta.url);
 const makePlural = require('make-plural');
 const BigNumber = require('bignumber.js');
 const Color = require('color');
+const lodashMerge = require('lodash/merge');
 
 // Counts only: for -1 the browser's rules (CLDR's, on the absolute value) say "one", make-plural "other".
 test("English plural categories of counts are make-plural's, cardinal and ordinal", () => {
@@ -34,6 +36,79 @@ test("the number formatting stand-ins keep bignumber.js's rounding modes and ref
   }
   assert.throws(() => new BigNumberStandIn(1), /Number formatting of i18n-js is not in the web build/);
   assert.throws(() => numberFormattingUnavailable('0', 3), /Number formatting of i18n-js is not in the web build/);
+});
+
+// Each case makes fresh arguments, since a merge changes its first one.
+test("the merge stand-in changes and answers as lodash's merge on plain data", () => {
+  const cyclic = () => {
+    const node = { name: 'root', list: [1, 2] };
+    node.self = node;
+    node.list.push(node.list);
+    return node;
+  };
+  const shared = () => {
+    const leaf = { text: 'same' };
+    return { a: leaf, b: leaf, c: [leaf, leaf] };
+  };
+  const date = new Date(0);
+  const cases = {
+    tables: () => [{ en: { hello: 'Hello', nested: { a: 'A' } } }, { fi: { hello: 'Hei' }, en: { nested: { b: 'B' }, bye: 'Bye' } }],
+    'a later table wins': () => [{ en: { hello: 'Hello' } }, { en: { hello: 'Hi' } }, { en: { hello: 'Hey' } }],
+    'undefined keeps a value but adds a missing key': () => [{ a: 1, b: { c: 2 } }, { a: undefined, b: undefined, d: undefined }],
+    'null and primitives replace': () => [{ a: { b: 1 }, c: 'x', d: 0 }, { a: null, c: 5, d: false }],
+    'objects replace primitives and functions': () => [{ a: 'text', b: () => 1, c: null }, { a: { x: 1 }, b: { y: 2 }, c: { z: 3 } }],
+    'arrays merge by index': () => [{ list: [1, { a: 1 }, 3] }, { list: [9, { b: 2 }] }],
+    'an array into an object and an object into an array': () => [{ a: { x: 1 }, b: [1, 2] }, { a: [5], b: { x: 2 } }],
+    'an array into an array-like object': () => [{ a: { length: 2, 0: 'z' } }, { a: ['y'] }],
+    'array holes': () => [{ a: [1, 2, 3] }, { a: [, 7] }],
+    'NaN, -0 and repeated values': () => [{ a: NaN, b: 0, c: 'same' }, { a: NaN, b: -0, c: 'same' }],
+    'other objects are assigned as they are': () => [{ when: { year: 1 } }, { when: date, re: /x/g }],
+    'cycles': () => [{}, cyclic()],
+    'one object at two places': () => [{}, shared()],
+    'null prototype': () => [Object.create(null), Object.assign(Object.create(null), { a: Object.assign(Object.create(null), { b: 1 }) })],
+    'the target itself': () => {
+      const target = { a: { b: 1 } };
+      return [target, target];
+    },
+    'sources that are not objects': () => [{ a: 1 }, null, undefined, 0, '', 'ab', { b: 2 }],
+    'a primitive target': () => [5, { a: 1 }],
+    'constructor keys': () => [{ constructor: 'kept?' }, { constructor: { a: 1 } }],
+    'constructor over the inherited one': () => [{}, { constructor: { a: 1 }, other: 1 }],
+    'a function under constructor': () => [{}, { constructor: function Named() {}, a: { constructor: () => 1 } }],
+    '__proto__ from parsed text': () => [{}, JSON.parse('{"__proto__": {"polluted": true}, "a": {"__proto__": {"polluted": true}}}')],
+    '__proto__ as a text': () => [{}, JSON.parse('{"__proto__": "text"}')],
+  };
+  // The value written out, objects met again (cycles, shared ones) as the number of their first visit.
+  const shape = (value) => {
+    const seen = new Map();
+    const walk = (inner) => {
+      if (inner === undefined) return 'undefined';
+      if (Number.isNaN(inner)) return 'NaN';
+      if (Object.is(inner, -0)) return '-0';
+      if (typeof inner === 'function') return 'function';
+      if (inner === null || typeof inner !== 'object') return inner;
+      if (seen.has(inner)) return `#${seen.get(inner)}`;
+      seen.set(inner, seen.size);
+      if (inner instanceof Date || inner instanceof RegExp) return `${inner.constructor.name} ${String(inner)}`;
+      return Object.fromEntries(Object.keys(inner).map((key) => [key, walk(inner[key])]).concat([['array', Array.isArray(inner)]]));
+    };
+    return JSON.stringify(walk(value));
+  };
+  for (const [name, make] of Object.entries(cases)) {
+    const theirs = make();
+    const ours = make();
+    const theirAnswer = lodashMerge(...theirs);
+    const ourAnswer = mergeStandIn(...ours);
+    assert.equal(ourAnswer === ours[0], theirAnswer === theirs[0], `${name}: answers its first argument`);
+    assert.equal(shape(ourAnswer), shape(theirAnswer), name);
+    assert.deepEqual(Object.keys(Object(ourAnswer)), Object.keys(Object(theirAnswer)), `${name}: own keys`);
+    assert.equal(Object.getPrototypeOf(Object(ourAnswer)), Object.getPrototypeOf(Object(theirAnswer)), `${name}: prototype`);
+  }
+  assert.equal({}.polluted, undefined);
+  const tables = { en: { hello: 'Hello' } };
+  const stored = { hello: 'Hei' };
+  mergeStandIn(tables, { fi: stored });
+  assert.notEqual(tables.fi, stored, 'a stored table is copied, as lodash copies it');
 });
 
 // Every way React Navigation's elements, stack and drawer use a colour, on colours of each CSS form.
