@@ -49,7 +49,7 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // SectionList, which the app does not use. React Navigation reads colours through a library that
 // converts between every colour model, and its stack takes the elements it uses from the package's
 // index of all of them, and the TextInput component for its focus state alone; the header's search
-// bar is drawn by no screen. The style prefixer's cross-fade plugin takes one helper from an index
+// bar is drawn by no screen, nor the icon sets' Button. The style prefixer's cross-fade plugin takes one helper from an index
 // of all of them, and react-native-web's style checks, which run only in development builds,
 // bring a CSS value parser.
 const webShims = path.join(__dirname, 'scripts/web-shims');
@@ -60,6 +60,8 @@ const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
 const stackKeyboardManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/;
 const elementsHeader = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
+const vectorIconsFile = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]/;
+const iconButtonImports = new Set(['./icon-button', './vendor/react-native-vector-icons/lib/icon-button']);
 const prefixerPlugin = /[\\/]node_modules[\\/]inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/;
 const rnwStyleSheet = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
@@ -81,6 +83,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
   if (moduleName === 'react-native-web/dist/exports/TextInput' && stackKeyboardManager.test(origin)) return 'stackTextInput.mjs';
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
+  if (iconButtonImports.has(moduleName) && vectorIconsFile.test(origin)) return 'iconButton.mjs';
   if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';
   return null;
 }

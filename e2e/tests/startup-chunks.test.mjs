@@ -83,10 +83,11 @@ test('the first load holds the English texts only; each other language is a chun
 // VirtualizedList), color-convert's models, the CSS value parser of development style checks,
 // css-in-js-utils' index and React Navigation elements' index (names of members only they export),
 // react-native-web's TextInput (one of its props), the header search bar (one of its images) and
-// lodash's deep merge (the typed-array tags of its cloning).
+// lodash's deep merge (the typed-array tags of its cloning), TouchableHighlight (which the icon sets'
+// Button drew).
 test('the first load holds none of what the web build replaces', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
-  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon', 'object Uint8ClampedArray'];
+  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon', 'object Uint8ClampedArray', 'onShowUnderlay'];
   for (const marker of markers) assert.ok(!startup.includes(marker), marker);
 });
 

@@ -9,6 +9,7 @@ import AnimatedListUnavailable from './animatedLists.mjs';
 import BigNumberStandIn from './bignumber.mjs';
 import ColorStandIn from './color.mjs';
 import { HeaderSearchBar } from './headerSearchBar.mjs';
+import createIconButtonComponent from './iconButton.mjs';
 import numberFormattingUnavailable from './numberFormatting.mjs';
 import { en } from './makePlural.mjs';
 import mergeStandIn from './merge.mjs';
@@ -160,6 +161,12 @@ test('the animated list stand-in refuses to draw, and the app draws no Animated.
 test("the header search bar stand-in refuses to draw, and no screen asks for a header search bar", () => {
   assert.throws(() => HeaderSearchBar({}), /The header search bar is not in the web build/);
   assert.deepEqual(sourcesMatching(/headerSearchBarOptions/), []);
+});
+
+test("the icon sets' Button refuses to draw, and the app draws no icon set's Button", () => {
+  const IconButton = createIconButtonComponent(() => null);
+  assert.throws(() => IconButton({}), /Icon.Button of the icon sets is not in the web build/);
+  assert.deepEqual(sourcesMatching(/\.Button\b/), []);
 });
 
 // The stand-in hands the stack react-native-web's focus state module as TextInput.State.
