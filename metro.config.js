@@ -47,8 +47,9 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // plain tables. rxjs's index brings the whole library for the few members the app reads.
 // react-native-web's Animated brings the virtualized lists for its FlatList and
 // SectionList, which the app does not use. React Navigation reads colours through a library that
-// converts between every colour model, and its stack takes the elements it uses from the package's
-// index of all of them, and the TextInput component for its focus state alone; the header's search
+// converts between every colour model, and its stack takes the elements and the screen components
+// it uses from the packages' indexes of all of them, and the TextInput component for its focus
+// state alone; the header's search
 // bar is drawn by no screen, nor the icon sets' Button. The style prefixer's cross-fade plugin takes one helper from an index
 // of all of them, and react-native-web's style checks, which run only in development builds,
 // bring a CSS value parser.
@@ -59,6 +60,7 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
 const stackKeyboardManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/;
+const stackScreens = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const elementsHeader = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
 const vectorIconsFile = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]/;
 const iconButtonImports = new Set(['./icon-button', './vendor/react-native-vector-icons/lib/icon-button']);
@@ -82,6 +84,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';
   if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
   if (moduleName === 'react-native-web/dist/exports/TextInput' && stackKeyboardManager.test(origin)) return 'stackTextInput.mjs';
+  if (moduleName === 'react-native-screens' && stackScreens.test(origin)) return 'stackScreens.mjs';
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
   if (iconButtonImports.has(moduleName) && vectorIconsFile.test(origin)) return 'iconButton.mjs';
   if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';

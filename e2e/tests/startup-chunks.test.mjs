@@ -84,10 +84,10 @@ test('the first load holds the English texts only; each other language is a chun
 // css-in-js-utils' index and React Navigation elements' index (names of members only they export),
 // react-native-web's TextInput (one of its props), the header search bar (one of its images) and
 // lodash's deep merge (the typed-array tags of its cloning), TouchableHighlight (which the icon sets'
-// Button drew).
+// Button drew) and react-native-screens' index (a member only it exports).
 test('the first load holds none of what the web build replaces', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
-  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon', 'object Uint8ClampedArray', 'onShowUnderlay'];
+  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon', 'object Uint8ClampedArray', 'onShowUnderlay', 'isSearchBarAvailableForCurrentPlatform'];
   for (const marker of markers) assert.ok(!startup.includes(marker), marker);
 });
 

@@ -180,3 +180,51 @@ test("the stack reads only TextInput.State, which is react-native-web's focus st
   assert.ok(uses.length > 0);
   assert.deepEqual([...new Set(uses)], ['State']);
 });
+
+const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
+const libraryFiles = (dir) => readdirSync(dir, { recursive: true }).filter((name) => name.endsWith('.js')).map((name) => join(dir, name));
+const read = (file) => readFileSync(file, 'utf8');
+
+/** The stand-in's re-exports: exported name -> the file it names, relative to its package. */
+function reExports(standIn, packageName) {
+  const text = read(join(import.meta.dirname, standIn));
+  return new Map([...text.matchAll(/export \{ (?:default as )?(\w+) \} from '([^']+)'/g)].map(([, name, from]) => [name, from.slice(packageName.length + 1)]));
+}
+
+// A stand-in for a package's index must hand over every member the library reads, each from the
+// file the index itself takes it from, so the library gets the same objects.
+test("the stack's stand-in for React Navigation elements' index exports what the stack imports, from the index's own files", () => {
+  const members = new Set();
+  for (const file of libraryFiles(join(packageDir('@react-navigation/stack'), 'lib/module'))) {
+    for (const match of read(file).matchAll(/import \{([^}]*)\} from '@react-navigation\/elements'/g)) {
+      for (const name of match[1].split(',').map((part) => part.trim()).filter(Boolean)) members.add(name);
+    }
+  }
+  const exported = reExports('stackElements.mjs', '@react-navigation/elements');
+  assert.deepEqual([...exported.keys()].sort(), [...members].sort());
+  const index = read(join(packageDir('@react-navigation/elements'), 'lib/module/index.js'));
+  for (const [name, file] of exported) assert.ok(index.includes(`export { ${name} } from "./${file.replace(/^lib\/module\//, '')}";`), name);
+});
+
+test("the stack's stand-in for react-native-screens' index carries the components the stack draws, from the index's own files", () => {
+  const screens = read(join(packageDir('@react-navigation/stack'), 'lib/module/views/Screens.js'));
+  const used = new Set([...screens.matchAll(/\bScreens\.(\w+)\b/g)].map((match) => match[1]).filter((name) => name !== 'js'));
+  const exported = reExports('stackScreens.mjs', 'react-native-screens');
+  assert.deepEqual([...exported.keys()].sort(), [...used].sort());
+  const index = read(join(packageDir('react-native-screens'), 'lib/module/index.js'));
+  for (const [name, file] of exported) {
+    const source = file.replace(/^lib\/module\//, './').replace(/\.web\.js$/, '');
+    assert.match(index, new RegExp(`export \\{ default as ${name}\\b[^}]*\\} from '${source.replace(/[./]/g, '\\$&')}'`), name);
+  }
+});
+
+test("the style prefixer's stand-in for css-in-js-utils' index carries the one helper its plugins read", () => {
+  const plugins = join(packageDir('inline-style-prefixer'), 'lib/plugins');
+  const fromIndex = libraryFiles(plugins).filter((file) => read(file).includes("require('css-in-js-utils')"));
+  assert.ok(fromIndex.length > 0);
+  const used = new Set(fromIndex.flatMap((file) => [...read(file).matchAll(/_cssInJsUtils\.(\w+)/g)].map((match) => match[1])));
+  assert.deepEqual([...used], ['isPrefixedValue']);
+  const isPrefixedValue = require('css-in-js-utils/lib/isPrefixedValue').default;
+  assert.equal(isPrefixedValue('-webkit-cross-fade(a, b)'), true);
+  assert.equal(isPrefixedValue('cross-fade(a, b)'), false);
+});
