@@ -78,17 +78,26 @@ test('the first load holds the English texts only; each other language is a chun
   }
 });
 
-// Texts only the replaced modules hold: react-native-web's index (its list of every export), the
-// plural rules of every language, bignumber.js's errors, the virtualized lists (an error of
-// VirtualizedList), color-convert's models, the CSS value parser of development style checks,
-// css-in-js-utils' index and React Navigation elements' index (names of members only they export),
-// react-native-web's TextInput (one of its props), the header search bar (one of its images) and
-// lodash's deep merge (the typed-array tags of its cloning), TouchableHighlight (which the icon sets'
-// Button drew) and react-native-screens' index (a member only it exports).
-test('the first load holds none of what the web build replaces', () => {
+// Texts that only the replaced or left-out modules hold, each beside what it stands for.
+const LEFT_OUT = {
+  'unstable_createElement': "react-native-web's index (its list of every export)",
+  'kok_Latn': "make-plural (every language's plural rules)",
+  '[BigNumber Error]': 'bignumber.js (its errors)',
+  'Tried to get frame for out of range index': 'the virtualized lists (an error of VirtualizedList)',
+  'ansi256': "color-convert (its models)",
+  'sourceEndIndex': "the CSS value parser of react-native-web's development style checks",
+  'cssifyObject': "css-in-js-utils' index (a member only it exports)",
+  'getDefaultSidebarWidth': "React Navigation elements' index (a member only it exports)",
+  'isSearchBarAvailableForCurrentPlatform': "react-native-screens' index (a member only it exports)",
+  'selectTextOnFocus': "react-native-web's TextInput (one of its props)",
+  'clear-icon': "the header's search bar (one of its images)",
+  'object Uint8ClampedArray': "lodash's deep merge (a typed-array tag of its cloning)",
+  'onShowUnderlay': "TouchableHighlight (which the icon sets' Button drew)",
+};
+
+test('the first load holds none of what the web build replaces or leaves out', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
-  const markers = ['unstable_createElement', 'kok_Latn', '[BigNumber Error]', 'Tried to get frame for out of range index', 'ansi256', 'sourceEndIndex', 'cssifyObject', 'getDefaultSidebarWidth', 'selectTextOnFocus', 'clear-icon', 'object Uint8ClampedArray', 'onShowUnderlay', 'isSearchBarAvailableForCurrentPlatform'];
-  for (const marker of markers) assert.ok(!startup.includes(marker), marker);
+  for (const [marker, module] of Object.entries(LEFT_OUT)) assert.ok(!startup.includes(marker), `${module}: ${marker}`);
 });
 
 test('the first load holds one copy of redux-saga', () => {
