@@ -111,6 +111,16 @@ function shimImport(origin, moduleName) {
   return deep ? path.join(path.dirname(require.resolve(`${deep[1]}/package.json`)), deep[2]) : null;
 }
 
+// iconFonts.web.ts imports the fonts of the sets with preloaded glyphs (src/components/
+// preloadedGlyphs.ts): with the icon subset, the web export gives it the font of those glyphs
+// alone, which scripts/icon-subset.mjs writes under preload/.
+const iconFontsWeb = path.join(__dirname, 'src/components/iconFonts.web.ts');
+
+function preloadFontFile(origin, filePath) {
+  if (origin !== iconFontsWeb || path.dirname(filePath) !== path.join(iconVendor, 'Fonts')) return null;
+  return path.join(iconSubset, 'preload', path.basename(filePath));
+}
+
 function subsetFile(filePath) {
   const folder = path.dirname(filePath);
   if (folder !== path.join(iconVendor, 'Fonts') && folder !== path.join(iconVendor, 'glyphmaps')) return null;
@@ -140,6 +150,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!iconSubset || platform !== 'web') return resolution;
   if (resolution.type === 'assetFiles') {
+    const preloaded = resolution.filePaths.map((file) => preloadFontFile(context.originModulePath, file));
+    if (preloaded.every(Boolean)) return { type: 'assetFiles', filePaths: preloaded };
     const files = resolution.filePaths.map(subsetFile);
     if (files.every(Boolean)) return { type: 'assetFiles', filePaths: files };
   } else if (resolution.type === 'sourceFile') {

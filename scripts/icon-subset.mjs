@@ -74,8 +74,30 @@ function writeIfChanged(file, data) {
   writeFileSync(file, data);
 }
 
+/** Where the preloaded glyphs are listed (see that file), and the folder of their fonts under `out`. */
+export const preloadedGlyphsFile = join(projectRoot, 'src/components/preloadedGlyphs.ts');
+export const preloadFolder = 'preload';
+
+/** The glyph names of each set in `preloadedGlyphs`: { MaterialIcons: ['wifi', ...] }. */
+export function readPreloadedGlyphs(file = preloadedGlyphsFile) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const sets = {};
+  const visit = (node) => {
+    if (ts.isPropertyAssignment(node) && ts.isArrayLiteralExpression(node.initializer)) {
+      sets[node.name.getText(source)] = node.initializer.elements.map((element) => {
+        if (!ts.isStringLiteral(element)) throw new Error(`${file}: glyph names are written out whole`);
+        return element.text;
+      });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return sets;
+}
+
 /**
- * Writes the subset fonts and glyph maps for the glyph names found under `dirs` (default `src/`).
+ * Writes the subset fonts and glyph maps for the glyph names found under `dirs` (default `src/`),
+ * and under `preload/` a font of the preloaded glyphs alone for each set that lists some.
  * Resolves with the kept glyphs of each glyph map.
  */
 export async function writeIconSubset({ dirs = [join(projectRoot, 'src')], out = subsetDir } = {}) {
@@ -95,6 +117,14 @@ export async function writeIconSubset({ dirs = [join(projectRoot, 'src')], out =
     const text = String.fromCodePoint(...Object.values(kept));
     const font = await subsetFont(readFileSync(join(fontsDir, fontFile)), text, { targetFormat: 'truetype' });
     writeIfChanged(join(out, fontFile), font);
+  }
+  mkdirSync(join(out, preloadFolder), { recursive: true });
+  for (const [name, glyphs] of Object.entries(readPreloadedGlyphs())) {
+    const glyphMap = readGlyphMap(name);
+    const missing = glyphs.filter((glyph) => !(glyph in glyphMap));
+    if (missing.length > 0) throw new Error(`${preloadedGlyphsFile}: ${name} has no glyph ${missing.join(', ')}`);
+    const font = await subsetFont(readFileSync(join(fontsDir, `${name}.ttf`)), String.fromCodePoint(...glyphs.map((glyph) => glyphMap[glyph])), { targetFormat: 'truetype' });
+    writeIfChanged(join(out, preloadFolder, `${name}.ttf`), font);
   }
   return maps;
 }

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import ts from 'typescript';
 
-import { glyphMapOfFont, literalsIn, readGlyphMap, vendorDir, writeIconSubset } from './icon-subset.mjs';
+import { glyphMapOfFont, literalsIn, preloadFolder, readGlyphMap, readPreloadedGlyphs, vendorDir, writeIconSubset } from './icon-subset.mjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const src = join(projectRoot, 'src');
@@ -203,6 +203,22 @@ describe("the web build's icon subset of src/", () => {
       const expected = [...new Set(Object.values(maps[glyphMapOfFont(font)]).filter((c) => fullPoints.has(c)))];
       assert.deepEqual([...codePointsOf(subset)].filter((c) => c > 0x20).sort(), expected.sort(), font);
       if (full.length > 50000) assert.ok(subset.length < full.length / 5, `${font}: ${subset.length} of ${full.length} bytes`);
+    }
+  });
+
+  // The start-up screen fetches the connectivity screen's glyphs while there is a network: the
+  // font of the preloaded glyphs must draw every glyph that screen names, and nothing else.
+  test("the font of each set's preloaded glyphs draws exactly them, and they are all the connectivity screen draws", () => {
+    const preloaded = readPreloadedGlyphs();
+    assert.deepEqual(Object.keys(preloaded), ['MaterialIcons']);
+    const connectivity = namedGlyphs().filter(([, , where]) => where.startsWith('modules/account/NetConnectivityScreen.tsx:'));
+    assert.ok(connectivity.length > 0);
+    for (const [map, glyph, where] of connectivity) assert.ok(preloaded[map]?.includes(glyph), `${where}: "${glyph}" of ${map} is preloaded`);
+    for (const [map, glyphs] of Object.entries(preloaded)) {
+      const font = readFileSync(join(out, preloadFolder, `${map}.ttf`));
+      const expected = glyphs.map((glyph) => readGlyphMap(map)[glyph]);
+      assert.deepEqual([...codePointsOf(font)].filter((c) => c > 0x20).sort(), [...new Set(expected)].sort(), map);
+      assert.ok(font.length < readFileSync(join(out, `${map}.ttf`)).length / 4, `${map}: ${font.length} bytes`);
     }
   });
 

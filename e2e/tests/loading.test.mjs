@@ -71,6 +71,42 @@ test('the page shows the company splash until the first screen replaces it, with
   assert.deepEqual(app.errors, []);
 });
 
+// The connectivity screen's glyphs (src/components/preloadedGlyphs.ts) come in a font of their own,
+// declared for their code points alone: the start-up screen fetches that one, not the icon set's
+// whole font, and the screen draws from it when the network is gone.
+test("a signed-out start fetches the connectivity screen's glyphs only, and offline that screen draws them", async () => {
+  const page = await app.newPage();
+  await page.goto(app.url);
+  await page.waitForSelector('[data-testid="onBoardingOne"]');
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.endsWith('.ttf')));
+  const faces = () =>
+    page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'material').map((face) => ({ range: face.unicodeRange, status: face.status })));
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.status === 'loaded' && face.family.replace(/"/g, '') === 'material'));
+  const material = await faces();
+  assert.equal(material.length, 2, JSON.stringify(material));
+  const [whole, preloaded] = [material.find((face) => face.range.includes('-')), material.find((face) => !face.range.includes('-'))];
+  assert.ok(whole && preloaded, JSON.stringify(material));
+  assert.deepEqual([whole.status, preloaded.status], ['unloaded', 'loaded']);
+  const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.ttf')).map((r) => new URL(r.name).pathname));
+  assert.equal(fonts.length, 1, fonts.join(', '));
+  assert.match(fonts[0], /^\/assets\/dist-icons\/preload\/MaterialIcons\.[0-9a-f]+\.ttf$/);
+
+  await page.context().setOffline(true);
+  try {
+    const icon = page.locator('[data-testid="iconNetConnectivity"]');
+    await icon.waitFor({ timeout: 30_000 });
+    const glyph = await icon.evaluate((element) => element.textContent);
+    assert.ok(preloaded.range.split(/,\s*/).includes(`U+${glyph.codePointAt(0).toString(16).toUpperCase()}`), `${glyph.codePointAt(0).toString(16)} in ${preloaded.range}`);
+    assert.equal(await page.evaluate((text) => document.fonts.check('24px "material"', text), glyph), true);
+    assert.equal((await faces()).find((face) => face.range.includes('-')).status, 'unloaded');
+    await page.screenshot({ path: join(artifacts, 'offline-preloaded-glyphs.png') });
+  } finally {
+    await page.context().setOffline(false);
+  }
+  await page.context().close();
+  assert.deepEqual(app.errors, []);
+});
+
 test('the bundle and fonts arrive compressed and hashed assets come from the cache on the next load', async () => {
   const { page, url } = app;
   const answers = new Map();

@@ -4,19 +4,61 @@
 // when a glyph of it is drawn. Without this, expo-font declares each font with the browser's
 // default (blocking) display and the icon stays blank until the font has loaded.
 import { Asset } from 'expo-asset';
+// The web export resolves this import from this file to the font of the set's preloaded glyphs
+// alone (metro.config.js); a build without the icon subset takes the set's whole font.
+import materialPreloadFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 import { iconSets } from './Icon';
+import { preloadedGlyphs } from './preloadedGlyphs';
 
 // expo-font's element for the fonts it declares on the web.
 const FONT_STYLE_ID = 'expo-generated-fonts';
 
-type IconSet = { font: Record<string, unknown> };
+type IconSet = { font: Record<string, unknown>; glyphMap?: Record<string, number | string> };
+
+// Each set with preloaded glyphs has two faces of its family: a font of those glyphs alone,
+// declared for their code points, and the set's whole font, declared for every other code point, so
+// that fetching the preloaded glyphs fetches the small font only and the whole one waits for another
+// glyph of the set. Both fonts draw the same glyphs. (Read when used: the icon sets are evaluated
+// on first use.)
+const preloadFaces = () => [{ set: iconSets.material as unknown as IconSet, glyphs: preloadedGlyphs.MaterialIcons, font: materialPreloadFont }];
+
+const codePoint = (value: number | string | undefined) => (typeof value === 'string' ? value.codePointAt(0) : value);
+const codePoints = (set: IconSet, glyphs: readonly string[]) =>
+  glyphs.map((glyph) => codePoint(set.glyphMap?.[glyph])).filter((point) => point !== undefined);
+
+const hex = (point: number) => point.toString(16).toUpperCase();
+const unicodeRange = (ranges: [number, number][]) => ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+
+/** The code points `points` leave out, as ranges. */
+export function otherCodePoints(points: number[]): [number, number][] {
+  const ranges: [number, number][] = [];
+  let next = 0;
+  for (const point of [...new Set(points)].sort((a, b) => a - b)) {
+    if (point > next) ranges.push([next, point - 1]);
+    next = point + 1;
+  }
+  if (next <= 0x10ffff) ranges.push([next, 0x10ffff]);
+  return ranges;
+}
+
+function fontFace(family: string, asset: unknown, range?: string): string {
+  const source = JSON.stringify(Asset.fromModule(asset as number | string).uri);
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${source});font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
+}
 
 export function registerIconFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
-  const rules = Object.values(iconSets)
-    .flatMap((set) => Object.entries((set as Partial<IconSet>).font ?? {}))
-    .map(([family, asset]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(asset as number | string).uri)});font-display:swap}`);
+  const preloaded = new Map(preloadFaces().map((face) => [face.set, { ...face, points: codePoints(face.set, face.glyphs) }]));
+  const rules = Object.values(iconSets).flatMap((value) => {
+    const set = value as unknown as Partial<IconSet>;
+    const preload = preloaded.get(set as IconSet);
+    return Object.entries(set.font ?? {}).flatMap(([family, asset]) =>
+      preload && preload.points.length > 0
+        ? [fontFace(family, asset, unicodeRange(otherCodePoints(preload.points))), fontFace(family, preload.font, unicodeRange(preload.points.map((point) => [point, point])))]
+        : [fontFace(family, asset)],
+    );
+  });
   const style = document.createElement('style');
   style.id = FONT_STYLE_ID;
   style.textContent = rules.join('\n');
@@ -25,9 +67,12 @@ export function registerIconFonts(): void {
 
 /**
  * Fetches an icon set's font now, ahead of its first icon (the set's own `loadFont` finds the
- * declaration above and takes the font as ready without fetching it).
+ * declaration above and takes the font as ready without fetching it): for a set with preloaded
+ * glyphs, the font of those glyphs.
  */
 export async function preloadIconFont(set: IconSet): Promise<void> {
   registerIconFonts();
-  await Promise.all(Object.keys(set.font).map((family) => document.fonts.load(`1em ${JSON.stringify(family)}`)));
+  const preload = preloadFaces().find((face) => face.set === set);
+  const text = preload ? String.fromCodePoint(...codePoints(set, preload.glyphs)) : undefined;
+  await Promise.all(Object.keys(set.font).map((family) => document.fonts.load(`1em ${JSON.stringify(family)}`, text)));
 }
