@@ -1,13 +1,19 @@
 // The map view in the browser: Leaflet drawing the build's raster tiles, markers that draw their
 // child views in div icons and route lines as SVG paths. Leaflet has no map padding, so the
 // centres the app reads and aims at (those of the area inside `mapPadding`) are computed here.
+// Leaflet is set up just after the frame that first shows the view (it measures its container,
+// which would force the page's layout inside that frame's work, and builds its panes and first
+// tiles); camera moves asked for before then are made, in order, once it is set up.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '#/services/nextDrawnFrame';
+
 import { fitPadding, NO_PADDING, paddingOffset } from './camera';
+import { laterCalls } from './laterCalls';
 import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
 import {
   type EdgePadding,
@@ -78,7 +84,9 @@ function setGestures(map: L.Map, scrollEnabled: boolean, zoomEnabled: boolean) {
 function MapView(props: MapViewProps) {
   const { ref, scrollEnabled = true, zoomEnabled = true, style, testID, children, onLayout } = props;
   const container = useRef<HTMLDivElement>(null);
+  // The map for the children, drawn into it once it is made.
   const [map, setMap] = useState<L.Map | null>(null);
+  const [camera] = useState(() => laterCalls<L.Map>());
   // Leaflet's handlers read the latest props, not the first render's.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -87,37 +95,45 @@ function MapView(props: MapViewProps) {
   const padding = () => latest.current.mapPadding ?? NO_PADDING;
   const sized = useRef(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const created = L.map(element, {
-      zoomControl: false,
-      attributionControl: false,
-      // Zoom levels such as 15.1 are kept, not rounded to whole levels.
-      zoomSnap: 0,
-      maxZoom: MAX_TILE_ZOOM,
-    });
-    L.tileLayer(tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 }).addTo(created);
-
+    let closed = false;
     let settling = 0;
-    created.on('movestart', () => cancelAnimationFrame(settling));
-    created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
-    // A settle is reported once, on the frame after the last move ended.
-    created.on('moveend', () => {
-      cancelAnimationFrame(settling);
-      settling = requestAnimationFrame(() => latest.current.onRegionChangeComplete?.(regionOf(created, padding())));
+    let made: L.Map | undefined;
+    afterNextFrame(() => {
+      if (closed) return;
+      const created = L.map(element, {
+        zoomControl: false,
+        attributionControl: false,
+        // Zoom levels such as 15.1 are kept, not rounded to whole levels.
+        zoomSnap: 0,
+        maxZoom: MAX_TILE_ZOOM,
+      });
+      L.tileLayer(tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 }).addTo(created);
+
+      created.on('movestart', () => cancelAnimationFrame(settling));
+      created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
+      // A settle is reported once, on the frame after the last move ended.
+      created.on('moveend', () => {
+        cancelAnimationFrame(settling);
+        settling = requestAnimationFrame(() => latest.current.onRegionChangeComplete?.(regionOf(created, padding())));
+      });
+      // Opening at the initial region is the first settle, as on the phone.
+      sized.current = element.clientWidth > 0 && element.clientHeight > 0;
+      showInitialRegion(created, latest.current.initialRegion, padding());
+      made = created;
+      camera.made(created);
+      setMap(created);
     });
-    // Opening at the initial region is the first settle, as on the phone.
-    sized.current = element.clientWidth > 0 && element.clientHeight > 0;
-    showInitialRegion(created, latest.current.initialRegion, padding());
-    // The map exists only once its container does: children draw into it from then on.
-    setMap(created);
     return () => {
+      closed = true;
       cancelAnimationFrame(settling);
-      created.remove();
+      made?.remove();
     };
-    // The map is made once; later initial regions do not move it, as on the phone.
-  }, []);
+    // The map is made once (`camera` never changes); later initial regions do not move it, as on
+    // the phone.
+  }, [camera]);
 
   useEffect(() => {
     if (map) setGestures(map, scrollEnabled, zoomEnabled);
@@ -127,35 +143,40 @@ function MapView(props: MapViewProps) {
     ref,
     (): MapViewHandle => ({
       animateToCoordinate(point, zoomLevel, duration = 1) {
-        if (!map) return;
-        const zoom = zoomLevel ?? map.getZoom();
-        const centre = viewCentreFor(map, point, zoom, padding());
-        if (duration > 1) map.flyTo(centre, zoom, { duration: duration / 1000 });
-        else map.setView(centre, zoom, { animate: false });
+        camera.call((made) => {
+          const zoom = zoomLevel ?? made.getZoom();
+          const centre = viewCentreFor(made, point, zoom, padding());
+          if (duration > 1) made.flyTo(centre, zoom, { duration: duration / 1000 });
+          else made.setView(centre, zoom, { animate: false });
+        });
       },
       fitToCoordinates(points, options) {
-        if (!map || points.length === 0) return;
-        const size = map.getSize();
-        const fit = fitPadding({ width: size.x, height: size.y }, padding(), options?.edgePadding ?? NO_PADDING);
-        map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
-          paddingTopLeft: [fit.left, fit.top],
-          paddingBottomRight: [fit.right, fit.bottom],
-          animate: options?.animated ?? false,
-          maxZoom: MAX_TILE_ZOOM,
+        if (points.length === 0) return;
+        camera.call((made) => {
+          const size = made.getSize();
+          const fit = fitPadding({ width: size.x, height: size.y }, padding(), options?.edgePadding ?? NO_PADDING);
+          made.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
+            paddingTopLeft: [fit.left, fit.top],
+            paddingBottomRight: [fit.right, fit.bottom],
+            animate: options?.animated ?? false,
+            maxZoom: MAX_TILE_ZOOM,
+          });
         });
       },
     }),
-    [map],
+    [camera],
   );
 
   const handleLayout = (event: LayoutChangeEvent) => {
-    if (map) {
+    // Not yet made: Leaflet measures its container when it is.
+    const made = camera.current;
+    if (made) {
       // Leaflet measures its container only when told; unmeasured, the new area stays grey.
-      map.invalidateSize({ animate: false });
+      made.invalidateSize({ animate: false });
       const { width, height } = event.nativeEvent.layout;
       if (!sized.current && width > 0 && height > 0) {
         sized.current = true;
-        showInitialRegion(map, latest.current.initialRegion, padding());
+        showInitialRegion(made, latest.current.initialRegion, padding());
       }
     }
     onLayout?.(event);
@@ -163,7 +184,8 @@ function MapView(props: MapViewProps) {
 
   return (
     <View style={[styles.fill, style]} testID={testID} onLayout={handleLayout}>
-      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      {/* Leaflet's own ground from the first frame on, before Leaflet is set up. */}
+      <div ref={container} className="leaflet-container" style={{ position: 'absolute', inset: 0 }} />
       {map ? <MapContext.Provider value={map}>{children}</MapContext.Provider> : null}
     </View>
   );
