@@ -1,4 +1,11 @@
-// On the phone, work that the browser leaves until its next frame is drawn runs at once.
+// On the phone, work that the browser leaves until its next frame is drawn runs at once, and a
+// part it draws just after a screen's first frame is drawn with the screen.
+import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
+
 export function afterNextFrame(run: () => void): void {
   run();
+}
+
+export function AfterFirstFrame({ children }: AfterFirstFrameProps) {
+  return children;
 }

@@ -1,5 +1,10 @@
 // In the browser, start-up work that the next frame does not need (starting the watchers, the
-// start-up screen's sequence) runs just after that frame, so the frame is drawn sooner.
+// start-up screen's sequence) runs just after that frame, so the frame is drawn sooner. Likewise a
+// part the rider does not see when a screen first shows (a closed drawer's content, a panel parked
+// below the screen's edge) is drawn just after that screen's first frame, as a task of its own.
+import { useEffect, useRef, useState } from 'react';
+
+import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
 
 /** A page opened in the background draws no frame until it is shown; the work runs anyway. */
 export const UNDRAWN_RUN_MS = 200;
@@ -14,4 +19,26 @@ export function afterNextFrame(run: () => void): void {
   };
   const fallback = setTimeout(once, UNDRAWN_RUN_MS);
   requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+/** Left out of the drawing until just after the next frame (and `after`); then drawn for good. */
+export function AfterFirstFrame({ children, defer = true, after }: AfterFirstFrameProps) {
+  const [drawn, setDrawn] = useState(!defer);
+  const waitFor = useRef(after);
+  useEffect(() => {
+    if (drawn) return undefined;
+    let mounted = true;
+    // A wait that fails still ends in the drawing: the part is never left out.
+    void Promise.resolve(waitFor.current?.())
+      .catch(() => undefined)
+      .then(() =>
+        afterNextFrame(() => {
+          if (mounted) setDrawn(true);
+        }),
+      );
+    return () => {
+      mounted = false;
+    };
+  }, [drawn]);
+  return drawn || !defer ? children : null;
 }

@@ -3,6 +3,7 @@
 // this one, so `render` here draws with the current state's own hooks.
 import { View } from 'react-native';
 
+import { AfterFirstFrame } from '#/services/nextDrawnFrame';
 import { MapProvider, type MapViewHandle } from '#/platform/maps/types';
 import { MapView } from '#/platform/maps';
 
@@ -65,17 +66,20 @@ export const BaseViewState: BookingViewStateRecord = Object.freeze<BookingViewSt
 
   renderOptions(screen) {
     const { paymentOption, pickupTime } = screen.props;
+    // Parked below the screen's edge: in the browser it is drawn just after the first frame.
     return (
-      <BookingOptionsPanel
-        layoutParam={styles.optionsParked}
-        paymentOption={paymentOption}
-        pickupTime={pickupTime}
-        attributes={[]}
-        tripDurationEstimate={screen.state.tripDurationEstimate}
-        tripFareEstimate={screen.state.tripFareEstimate}
-        testID="Booking"
-        accessibilityLabel="Booking"
-      />
+      <AfterFirstFrame>
+        <BookingOptionsPanel
+          layoutParam={styles.optionsParked}
+          paymentOption={paymentOption}
+          pickupTime={pickupTime}
+          attributes={[]}
+          tripDurationEstimate={screen.state.tripDurationEstimate}
+          tripFareEstimate={screen.state.tripFareEstimate}
+          testID="Booking"
+          accessibilityLabel="Booking"
+        />
+      </AfterFirstFrame>
     );
   },
 

@@ -4,6 +4,7 @@
 import { View } from 'react-native';
 
 import { ActionButton } from '#/components/ActionButton';
+import { AfterFirstFrame } from '#/services/nextDrawnFrame';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { Resources } from '#/resources/Resources';
 import { numberOf } from '#/services/entityReading';
@@ -121,21 +122,24 @@ export const SessionViewState = makeViewState({
 
   renderOptions(screen) {
     const { props, presenter, state } = screen;
+    // In place, so drawn at once; in the parked panel's wrapper, so it stays the same element.
     return (
-      <BookingOptionsPanel
-        layoutParam={styles.optionsInPlace}
-        paymentOption={props.paymentOption}
-        pickupTime={props.pickupTime}
-        attributes={props.travelNeed?.attributes ?? []}
-        tripDurationEstimate={state.tripDurationEstimate}
-        tripFareEstimate={state.tripFareEstimate}
-        paymentOnClick={() => screen.navigate('PaymentOption')}
-        timeOnClick={RAF(() => presenter.pickupTimeOptionOnClick())}
-        fareOnClick={RAF(() => presenter.fareEstimateOnClick())}
-        travelNeedOnClick={() => screen.navigate('TravelNeed')}
-        testID="Booking"
-        accessibilityLabel="Booking"
-      />
+      <AfterFirstFrame defer={false}>
+        <BookingOptionsPanel
+          layoutParam={styles.optionsInPlace}
+          paymentOption={props.paymentOption}
+          pickupTime={props.pickupTime}
+          attributes={props.travelNeed?.attributes ?? []}
+          tripDurationEstimate={state.tripDurationEstimate}
+          tripFareEstimate={state.tripFareEstimate}
+          paymentOnClick={() => screen.navigate('PaymentOption')}
+          timeOnClick={RAF(() => presenter.pickupTimeOptionOnClick())}
+          fareOnClick={RAF(() => presenter.fareEstimateOnClick())}
+          travelNeedOnClick={() => screen.navigate('TravelNeed')}
+          testID="Booking"
+          accessibilityLabel="Booking"
+        />
+      </AfterFirstFrame>
     );
   },
 

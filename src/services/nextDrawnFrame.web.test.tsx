@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
+import { AfterFirstFrame, UNDRAWN_RUN_MS, afterNextFrame } from './nextDrawnFrame.web';
+import { heldFrames } from './testing/heldFrames';
+
+// The phone's variant, which the bare path gives under jest.
+const { AfterFirstFrame: OnPhone } = jest.requireActual<{ AfterFirstFrame: typeof AfterFirstFrame }>('./nextDrawnFrame');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('in the browser, work left for after the next frame', () => {
+  test('runs not at once, not inside the frame but just after it, and once only', () => {
+    const frames = heldFrames();
+    const run = jest.fn();
+    afterNextFrame(run);
+    jest.advanceTimersByTime(0);
+    expect(run).not.toHaveBeenCalled();
+    frames.draw();
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(UNDRAWN_RUN_MS * 2);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs all the same on a page that draws no frame (opened in the background)', () => {
+    heldFrames();
+    const run = jest.fn();
+    afterNextFrame(run);
+    jest.advanceTimersByTime(UNDRAWN_RUN_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<void>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const part = <Text testID="part">part</Text>;
+const drawn = () => screen.queryByTestId('part') !== null;
+const later = (props: Partial<AfterFirstFrameProps> = {}) => <AfterFirstFrame {...props}>{part}</AfterFirstFrame>;
+
+/** The frame is drawn, then the task just after it runs. */
+async function drawFrame(frames: ReturnType<typeof heldFrames>) {
+  await act(async () => {
+    frames.draw();
+    jest.advanceTimersByTime(0);
+  });
+}
+
+describe('in the browser, a part left for after the first frame (the phone draws it at once)', () => {
+  test('is left out of the first drawing and drawn just after the next frame, then kept', async () => {
+    const frames = heldFrames();
+    const view = await render(later());
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(drawn()).toBe(false);
+    await drawFrame(frames);
+    expect(drawn()).toBe(true);
+    await view.rerender(later());
+    expect(drawn()).toBe(true);
+  });
+
+  test('with defer off it is drawn at once; turned off before the frame, it shows at once', async () => {
+    heldFrames();
+    const view = await render(later({ defer: false }));
+    expect(drawn()).toBe(true);
+    await view.rerender(<Text>other</Text>);
+    await view.rerender(later());
+    expect(drawn()).toBe(false);
+    await view.rerender(later({ defer: false }));
+    expect(drawn()).toBe(true);
+  });
+
+  test('waits for its wait to end, then for the next frame; a failed wait still ends in the drawing', async () => {
+    for (const ends of ['resolve', 'reject'] as const) {
+      const frames = heldFrames();
+      const wait = deferred();
+      const view = await render(later({ after: () => wait.promise }));
+      await drawFrame(frames);
+      expect(drawn()).toBe(false);
+      await act(async () => {
+        if (ends === 'resolve') wait.resolve();
+        else wait.reject(new Error('no answer'));
+      });
+      expect(drawn()).toBe(false);
+      await drawFrame(frames);
+      expect(drawn()).toBe(true);
+      await view.unmount();
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('on the phone it is drawn with the screen', async () => {
+    await render(<OnPhone>{part}</OnPhone>);
+    expect(drawn()).toBe(true);
+  });
+});
