@@ -40,16 +40,6 @@ describe('in the browser, work left for after the next frame', () => {
   });
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const part = <Text testID="part">part</Text>;
 const drawn = () => screen.queryByTestId('part') !== null;
 const later = (props: Partial<AfterFirstFrameProps> = {}) => <AfterFirstFrame {...props}>{part}</AfterFirstFrame>;
@@ -83,25 +73,6 @@ describe('in the browser, a part left for after the first frame (the phone draws
     expect(drawn()).toBe(false);
     await view.rerender(later({ defer: false }));
     expect(drawn()).toBe(true);
-  });
-
-  test('waits for its wait to end, then for the next frame; a failed wait still ends in the drawing', async () => {
-    for (const ends of ['resolve', 'reject'] as const) {
-      const frames = heldFrames();
-      const wait = deferred();
-      const view = await render(later({ after: () => wait.promise }));
-      await drawFrame(frames);
-      expect(drawn()).toBe(false);
-      await act(async () => {
-        if (ends === 'resolve') wait.resolve();
-        else wait.reject(new Error('no answer'));
-      });
-      expect(drawn()).toBe(false);
-      await drawFrame(frames);
-      expect(drawn()).toBe(true);
-      await view.unmount();
-      jest.restoreAllMocks();
-    }
   });
 
   test('on the phone it is drawn with the screen', async () => {

@@ -1,8 +1,8 @@
 // In the browser, start-up work that the next frame does not need (starting the watchers, the
 // start-up screen's sequence) runs just after that frame, so the frame is drawn sooner. Likewise a
-// part the rider does not see when a screen first shows (a closed drawer's content, a panel parked
-// below the screen's edge) is drawn just after that screen's first frame, as a task of its own.
-import { useEffect, useRef, useState } from 'react';
+// part the rider does not see when a screen first shows (a panel parked below the screen's edge) is
+// drawn just after that screen's first frame, as a task of its own.
+import { useEffect, useState } from 'react';
 
 import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
 
@@ -21,21 +21,15 @@ export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0));
 }
 
-/** Left out of the drawing until just after the next frame (and `after`); then drawn for good. */
-export function AfterFirstFrame({ children, defer = true, after }: AfterFirstFrameProps) {
+/** Left out of the drawing until just after the next frame; then drawn for good. */
+export function AfterFirstFrame({ children, defer = true }: AfterFirstFrameProps) {
   const [drawn, setDrawn] = useState(!defer);
-  const waitFor = useRef(after);
   useEffect(() => {
     if (drawn) return undefined;
     let mounted = true;
-    // A wait that fails still ends in the drawing: the part is never left out.
-    void Promise.resolve(waitFor.current?.())
-      .catch(() => undefined)
-      .then(() =>
-        afterNextFrame(() => {
-          if (mounted) setDrawn(true);
-        }),
-      );
+    afterNextFrame(() => {
+      if (mounted) setDrawn(true);
+    });
     return () => {
       mounted = false;
     };
