@@ -33,8 +33,22 @@ function requireDynamicImports(api) {
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
 // sequence reads once it runs). They stay in the first bundle. The phone evaluates them as before.
 const lazyImports = {
+  'src/app/startApp.web.ts': [
+    'react-dom/client',
+    'expo',
+    '@react-navigation/native',
+    '@react-navigation/stack',
+    'i18n-js',
+    'react-native-web/dist/exports/Animated',
+    'react-native-safe-area-context',
+    '#/resources/Resources',
+    '#/store/configureStore',
+    './App',
+    './PelvaroStackNavigator',
+    './entry',
+  ],
   'src/components/iconFonts.web.ts': ['./Icon'],
-  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceRecord', '#/services/NetworkUtils'],
+  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceLanguage', '#/services/NetworkUtils'],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
 };
 const lazyImportsOf = (file) => lazyImports[path.relative(__dirname, file).split(path.sep).join('/')];

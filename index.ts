@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/app/startApp';
 
-import App from './src/app/App';
-import { registerEntry } from './src/app/entry';
-
-registerEntry(App);
-// Expo registers the same root as "main", which the web build and Expo's native hosts start.
-registerRootComponent(App);
+startApp();

@@ -1,0 +1,34 @@
+// The web entry loads the root's modules over several tasks and registers the root only after the
+// last of them: registering it draws it, and every module it needs must have loaded by then.
+import { registerRootComponent } from 'expo';
+
+import { inTasks } from '#/services/inTasks';
+
+import App from './App';
+import { registerEntry } from './entry';
+import { loadSteps, startApp } from './startApp.web';
+
+jest.mock('#/services/inTasks', () => ({ inTasks: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./entry', () => ({ registerEntry: jest.fn() }));
+
+test('the load steps in tasks of their own, then the root registered once, under both names', () => {
+  startApp();
+  expect(inTasks).toHaveBeenCalledTimes(1);
+  const steps = jest.mocked(inTasks).mock.calls[0]![0];
+  expect(steps).toHaveLength(loadSteps.length + 1);
+  for (const step of steps.slice(0, -1)) {
+    step();
+    expect(registerEntry).not.toHaveBeenCalled();
+    expect(registerRootComponent).not.toHaveBeenCalled();
+  }
+  steps.at(-1)!();
+  expect(registerEntry).toHaveBeenCalledTimes(1);
+  expect(registerEntry).toHaveBeenCalledWith(App);
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  expect(registerRootComponent).toHaveBeenCalledWith(App);
+});
+
+test('each load step reaches a module', () => {
+  for (const load of loadSteps) expect(load()).toBeDefined();
+});

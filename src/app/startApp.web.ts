@@ -1,0 +1,46 @@
+// In the browser the first bundle's modules are evaluated in a few tasks instead of one: each
+// step below loads a part of the root's imports (the libraries first, then the app's own modules),
+// and the root is registered, which draws it, once the last part is in. The order in which the
+// modules run is the order their imports give, as on the phone; babel.config.js makes these
+// imports lazy in the web build, so each loads at its step.
+import * as ReactDomClient from 'react-dom/client';
+import { registerRootComponent } from 'expo';
+import * as NavigationNative from '@react-navigation/native';
+import * as NavigationStack from '@react-navigation/stack';
+import * as I18n from 'i18n-js';
+import { Animated } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
+
+import * as Resources from '#/resources/Resources';
+import * as Store from '#/store/configureStore';
+import { inTasks } from '#/services/inTasks';
+
+import App from './App';
+import { registerEntry } from './entry';
+import * as StackNavigator from './PelvaroStackNavigator';
+
+/** What each step loads; the last one loads the root itself. */
+export const loadSteps: readonly (() => unknown)[] = [
+  () => ReactDomClient,
+  () => registerEntry,
+  () => registerRootComponent,
+  () => NavigationNative,
+  () => SafeArea,
+  () => Animated,
+  () => NavigationStack,
+  () => I18n,
+  () => Resources,
+  () => Store,
+  () => StackNavigator,
+  () => App,
+];
+
+export function startApp(): void {
+  inTasks([
+    ...loadSteps.map((load) => () => void load()),
+    () => {
+      registerEntry(App);
+      registerRootComponent(App);
+    },
+  ]);
+}
