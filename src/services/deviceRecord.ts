@@ -2,14 +2,7 @@
 // the clock format and the Android API level.
 import { deviceInfoPlatform } from '#/platform/deviceInfo';
 
-export function deviceLanguageCode(): string {
-  return deviceInfoPlatform.preferredLocale().languageCode;
-}
-
-/** The region of the device's first locale, read anew: its country code, or "" when it names none. */
-export function deviceCountry(): string {
-  return deviceInfoPlatform.preferredLocale().regionCode;
-}
+export { deviceCountry, deviceLanguageCode } from './deviceLanguage';
 
 function makeDeviceInfo() {
   const locale = deviceInfoPlatform.preferredLocale();

@@ -9,3 +9,8 @@ export function afterNextFrame(run: () => void): void {
 export function AfterFirstFrame({ children }: AfterFirstFrameProps) {
   return children;
 }
+
+/** On the phone the steps of a sequence follow one another with no pause: there is none to wait for. */
+export function pauseBetweenSteps(): Promise<void> | undefined {
+  return undefined;
+}

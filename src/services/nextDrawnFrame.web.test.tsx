@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
-import { AfterFirstFrame, UNDRAWN_RUN_MS, afterNextFrame } from './nextDrawnFrame.web';
+import type * as PhoneFrames from './nextDrawnFrame';
+import { AfterFirstFrame, UNDRAWN_RUN_MS, afterNextFrame, pauseBetweenSteps } from './nextDrawnFrame.web';
 import { heldFrames } from './testing/heldFrames';
 
 // The phone's variant, which the bare path gives under jest.
@@ -78,5 +79,25 @@ describe('in the browser, a part left for after the first frame (the phone draws
   test('on the phone it is drawn with the screen', async () => {
     await render(<OnPhone>{part}</OnPhone>);
     expect(drawn()).toBe(true);
+  });
+});
+
+describe('in the browser, a pause between the steps of a sequence', () => {
+  test('settles in a later task, not among the promise jobs of the current one', async () => {
+    jest.useRealTimers();
+    const order: string[] = [];
+    const pause = pauseBetweenSteps();
+    expect(pause).toBeInstanceOf(Promise);
+    const paused = pause!.then(() => order.push('after the pause'));
+    let jobs = Promise.resolve();
+    for (let i = 0; i < 20; i += 1) jobs = jobs.then(() => void order.push('job'));
+    await jobs;
+    expect(order).not.toContain('after the pause');
+    await paused;
+    expect(order.at(-1)).toBe('after the pause');
+  });
+
+  test('on the phone there is none', () => {
+    expect(jest.requireActual<typeof PhoneFrames>('./nextDrawnFrame').pauseBetweenSteps()).toBeUndefined();
   });
 });

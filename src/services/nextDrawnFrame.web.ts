@@ -4,6 +4,7 @@
 // drawn just after that screen's first frame, as a task of its own.
 import { useEffect, useState } from 'react';
 
+import { nextTask } from './inTasks';
 import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
 
 /** A page opened in the background draws no frame until it is shown; the work runs anyway. */
@@ -35,4 +36,12 @@ export function AfterFirstFrame({ children, defer = true }: AfterFirstFrameProps
     };
   }, [drawn]);
   return drawn || !defer ? children : null;
+}
+
+/**
+ * Settles in a new task: a sequence that awaits it between two steps lets the browser handle input
+ * and draw there, instead of running every step in one long task.
+ */
+export function pauseBetweenSteps(): Promise<void> | undefined {
+  return new Promise((resolve) => nextTask(resolve));
 }

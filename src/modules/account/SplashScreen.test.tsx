@@ -24,14 +24,12 @@ jest.mock('#/platform/updates', () => {
 });
 const fakeUpdates: FakeUpdates = jest.requireMock('#/platform/updates').made;
 
-// The device's language part, as the device-facts record gives it.
+// The device's language part, as the device's locale gives it.
 let mockDeviceLanguage = 'en';
-jest.mock('#/services/deviceRecord', () => {
-  const actual = jest.requireActual('#/services/deviceRecord');
-  const deviceInfo = { ...actual.deviceInfo };
-  Object.defineProperty(deviceInfo, 'locale', { get: () => mockDeviceLanguage });
-  return { ...actual, deviceInfo };
-});
+jest.mock('#/services/deviceLanguage', () => ({
+  ...jest.requireActual('#/services/deviceLanguage'),
+  deviceLanguageCode: () => mockDeviceLanguage,
+}));
 
 type CheckAnswer = 'valid' | 'invalid' | 'none';
 

@@ -14,10 +14,10 @@ import { type UpdateEvent } from '#/platform/updates/types';
 import { Resources } from '#/resources/Resources';
 import { applyLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
-import { deviceInfo } from '#/services/deviceRecord';
+import { deviceLanguageCode } from '#/services/deviceLanguage';
 import { getLanguageCode } from '#/services/languageChoices';
 import { NavigatorService } from '#/services/NavigatorService';
-import { afterNextFrame } from '#/services/nextDrawnFrame';
+import { afterNextFrame, pauseBetweenSteps } from '#/services/nextDrawnFrame';
 import { NetworkUtils } from '#/services/NetworkUtils';
 import { userStorage } from '#/services/userStorage';
 import { type RiderId } from '#/store/records';
@@ -63,7 +63,7 @@ export function progressText(fraction: unknown): string | undefined {
 async function applyStoredLanguage() {
   try {
     const stored = await userStorage.getLanguage();
-    await applyLanguage(stored ? getLanguageCode(stored) : deviceInfo.locale);
+    await applyLanguage(stored ? getLanguageCode(stored) : deviceLanguageCode());
   } catch (error) {
     console.warn('The stored language cannot be read', error);
   }
@@ -109,6 +109,12 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
   private async start() {
     await applyStoredLanguage();
     if (this.closed) return;
+    // In the browser each step runs in a task of its own (no pause on the phone).
+    const afterLanguage = pauseBetweenSteps();
+    if (afterLanguage) {
+      await afterLanguage;
+      if (this.closed) return;
+    }
     let connected = true;
     try {
       connected = await NetworkUtils.isConnected();
@@ -117,6 +123,11 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
       logger.warn('Connection type unknown', error);
     }
     if (this.closed) return;
+    const afterConnectivity = pauseBetweenSteps();
+    if (afterConnectivity) {
+      await afterConnectivity;
+      if (this.closed) return;
+    }
     if (!connected) {
       // The connectivity screen emits "RefreshFromNet" when the network is back.
       NavigatorService.navigate('NetConnectivity', 'SplashScreen');
