@@ -1,8 +1,8 @@
-// In the browser the first bundle's modules are evaluated in a few tasks instead of one: each
-// step below loads a part of the root's imports (the libraries first, then the app's own modules),
-// and the root is registered, which draws it, once the last part is in. The order in which the
-// modules run is the order their imports give, as on the phone; babel.config.js makes these
-// imports lazy in the web build, so each loads at its step.
+// In the browser the first bundle's modules are evaluated over a few tasks instead of one long
+// one: each step below loads a part of the root's imports (the libraries first, then the app's own
+// modules), quick steps sharing a task, and the root is registered, which draws it, once the last
+// part is in. A module still loads after the modules it imports, whichever step reaches it first;
+// babel.config.js makes these imports lazy in the web build, so each loads at its step.
 import * as ReactDomClient from 'react-dom/client';
 import { registerRootComponent } from 'expo';
 import * as NavigationNative from '@react-navigation/native';

@@ -1,8 +1,24 @@
 // Work split into browser tasks: between two tasks the browser may handle input and draw, so a long
 // piece of work shows up as several short tasks rather than one long one.
 
-/** Queues `run` as a new task: a message on a channel of its own, which no timer clamping delays. */
+type TaskScheduler = { postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown> };
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+/**
+ * Queues `run` as a new task. Where the browser has a task scheduler, at its first priority: it
+ * runs before the browser's other queued work (nothing waits on screen for those steps); else a
+ * message on a channel of its own, which no timer clamping delays. A failure is reported as an
+ * uncaught error either way.
+ */
 export function nextTask(run: () => void): void {
+  if (typeof taskScheduler?.postTask === 'function') {
+    taskScheduler.postTask(run, { priority: 'user-blocking' }).catch((failure: unknown) => {
+      setTimeout(() => {
+        throw failure;
+      }, 0);
+    });
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
@@ -11,12 +27,23 @@ export function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
-/** Runs each step in a task of its own, in order, the first one in the next task. */
-export function inTasks(steps: readonly (() => void)[], queue: (run: () => void) => void = nextTask): void {
-  const [first, ...rest] = steps;
-  if (!first) return;
-  queue(() => {
-    first();
-    inTasks(rest, queue);
-  });
+/** A task that has run this long gives the browser its turn before the next step. */
+export const TASK_BUDGET_MS = 8;
+
+export type TaskOptions = { queue?: (run: () => void) => void; now?: () => number; budgetMs?: number };
+
+/**
+ * Runs the steps in order, the first in the next task; later steps follow in the same task until
+ * it has run for the budget, then in the next. Quick steps (a warm start) share few tasks.
+ */
+export function inTasks(steps: readonly (() => void)[], { queue = nextTask, now = () => performance.now(), budgetMs = TASK_BUDGET_MS }: TaskOptions = {}): void {
+  let next = 0;
+  const run = () => {
+    const start = now();
+    do {
+      steps[next++]!();
+    } while (next < steps.length && now() - start < budgetMs);
+    if (next < steps.length) queue(run);
+  };
+  if (steps.length > 0) queue(run);
 }
