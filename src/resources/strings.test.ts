@@ -2,12 +2,9 @@ import moment from 'moment-timezone';
 
 import { Resources } from './Resources';
 import type * as StringsModule from './strings';
-import { deviceLanguage, getCurrentLanguage, setCurrentLanguage, string } from './strings';
+import { getCurrentLanguage, setCurrentLanguage, string } from './strings';
 import { TranslationsEn } from './translations/en';
 import { TranslationsFi } from './translations/fi';
-
-const mockGetLocales = jest.fn();
-jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
 
 const keys = Object.keys(TranslationsEn) as (keyof typeof TranslationsEn)[];
 
@@ -100,16 +97,6 @@ describe('current language', () => {
     setCurrentLanguage(undefined);
     expect(Resources.string('drawer_past_trips')).toBe('Past Trips');
   });
-});
-
-test.each([
-  [[{ languageCode: 'fi', regionCode: 'FI' }, { languageCode: 'en' }], 'fi'],
-  [[{ languageCode: 'fr', regionCode: 'CA' }], 'fr'],
-  [[{ languageCode: null }], undefined],
-  [[], undefined],
-])('device locales %j give the language %p', (locales, code) => {
-  mockGetLocales.mockReturnValue(locales);
-  expect(deviceLanguage()).toBe(code);
 });
 
 describe('date locales', () => {

@@ -1,6 +1,5 @@
 // The text lookup: every visible text is asked for here by key, answered in the current language
 // with English behind it. Callers fill placeholder tokens themselves; nothing here changes a text.
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import './dateLocales';
@@ -51,9 +50,9 @@ export function getCurrentLanguage(): string {
   return currentLanguage ?? 'en';
 }
 
-/** The rider's chosen language ("en", "fi", "en-CA"), else the device's language code. */
-export function getCatalogueLocale(): string {
-  return currentLanguage ?? deviceLanguage() ?? 'en';
+/** The language code put in force, if any; absent means none was (English). */
+export function chosenLanguage(): string | undefined {
+  return currentLanguage;
 }
 
 /** Counts language requests: only the latest one takes effect, however late its table arrives. */
@@ -88,9 +87,4 @@ export async function applyLanguage(code: string | null | undefined): Promise<vo
     }
   }
   if (request === requests) putInForce(code);
-}
-
-/** The bare language code of the device's first preferred locale ("fi", "en"), if it has one. */
-export function deviceLanguage(): string | undefined {
-  return getLocales()[0]?.languageCode ?? undefined;
 }

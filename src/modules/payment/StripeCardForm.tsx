@@ -10,7 +10,7 @@ import { originOf, pageAddress } from '#/platform/webView/pageScript';
 import { type WebViewHandle, type WebViewMessage, type WebViewPageEvent, type WebViewRequest } from '#/platform/webView/types';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
-import { getCatalogueLocale } from '#/resources/strings';
+import { getCatalogueLocale } from '#/resources/catalogueLocale';
 
 const { WebView } = webView;
 
