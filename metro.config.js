@@ -26,11 +26,12 @@ const awsEsFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy)[\\/][^\\/]+[\\/]dist-
 
 // PELVARO_ROOT_COMPONENT swaps the root component that index.ts registers, so that the benchmark's
 // baseline and the widget gallery of the browser tests build through this same configuration.
+// index.ts's start is replaced by one that registers the swapped root alone (its import of the app's
+// root resolving to the swapped component).
 const swapped = process.env.PELVARO_ROOT_COMPONENT;
 const entry = path.join(__dirname, 'index.ts');
-const swaps = swapped
-  ? { './src/app/App': path.resolve(__dirname, swapped), './src/app/entry': path.join(__dirname, 'scripts/no-entry.ts') }
-  : {};
+const swappedStart = path.join(__dirname, 'scripts/swapped-start.ts');
+const swaps = swapped ? { [entry]: { './src/app/startApp': swappedStart }, [swappedStart]: { '../src/app/App': path.resolve(__dirname, swapped) } } : {};
 
 // PELVARO_ICON_SUBSET, set by the web export, names the folder where scripts/icon-subset.mjs wrote
 // the icon fonts and glyph maps cut down to the glyphs the code names: the web build takes those in
@@ -131,8 +132,9 @@ function subsetFile(filePath) {
 const sqliteDevTools = /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath === entry && swaps[moduleName]) {
-    return { type: 'sourceFile', filePath: swaps[moduleName] };
+  const swap = swaps[context.originModulePath]?.[moduleName];
+  if (swap) {
+    return { type: 'sourceFile', filePath: swap };
   }
   if (platform !== 'web' && awsPackage.test(moduleName)) {
     return context.resolveRequest({ ...context, mainFields: phoneMainFields }, moduleName, platform);

@@ -102,6 +102,11 @@ try {
   await sessions.stop();
 }
 
+// A baseline built with the app's code in it would make every ratio meaningless.
+if (baseline.js * 2 > startup.js) {
+  throw new Error(`the baseline loads ${baseline.js} bytes of gzipped JS against the app's ${startup.js}: its build holds the app`);
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const overs = [];
