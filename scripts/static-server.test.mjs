@@ -124,7 +124,7 @@ describe('cache lifetimes by path', () => {
 });
 
 describe('deep links and refusals', () => {
-  const toIndex = ['/', '/booking', '/trips/past', '/profile?tab=1', '/some/folder/', '/%E2%82%AC'];
+  const toIndex = ['/', '/booking', '/trips/past', '/profile?tab=1', '/booking?near=60.17,24.94', '/some/folder/', '/%E2%82%AC'];
   for (const path of toIndex) {
     test(`${path} answers the app's index.html`, async () => {
       const answer = await get(path, { encoding: 'br' });
@@ -144,6 +144,11 @@ describe('deep links and refusals', () => {
     ['/assets/missing.png', 404],
     ['/_expo/', 404],
     ['/assets', 404],
+    // Files a browser or a crawler asks for by itself, which the build does not have.
+    ['/favicon.ico', 404],
+    ['/apple-touch-icon.png', 404],
+    ['/robots.txt', 404],
+    ['/booking/site.webmanifest', 404],
   ];
   for (const [path, status] of refused) {
     test(`${path} answers ${status} and never a file outside the build`, async () => {
