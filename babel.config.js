@@ -3,6 +3,7 @@
 // Expo moves every module two chunks share (the SDK's whole core) into the common chunk that
 // index.html loads at start. Turning those imports into plain requires keeps the SDK in the one
 // chunk the app fetches on its first administrative call. The phone bundle does not split.
+const fs = require('fs');
 const path = require('path');
 
 const awsSdkFile = /[\\/]node_modules[\\/]@(aws-sdk|smithy)[\\/]/;
@@ -93,6 +94,25 @@ function lazyImportsPlugin(api) {
   };
 }
 
+// The web build's stand-in for Leaflet's style sheet (scripts/web-shims/leafletStyles.js) puts the
+// library's CSS in the page itself: `inlinedFileText('<package file>')` there becomes that file's
+// text. metro.config.js keys its cache on the file, so a new Leaflet is not served stale.
+const inlinedTextFiles = new Set([path.join(__dirname, 'scripts/web-shims/leafletStyles.js')]);
+
+function inlineFileTextPlugin(api) {
+  const { types: t } = api;
+  return {
+    name: 'inline-file-text',
+    visitor: {
+      CallExpression(call) {
+        const { callee, arguments: args } = call.node;
+        if (!t.isIdentifier(callee, { name: 'inlinedFileText' }) || args.length !== 1 || !t.isStringLiteral(args[0])) return;
+        call.replaceWith(t.stringLiteral(fs.readFileSync(require.resolve(args[0].value), 'utf8')));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -101,6 +121,7 @@ module.exports = function (api) {
     overrides: [
       { test: (file) => file !== undefined && awsSdkFile.test(file), plugins: [requireDynamicImports] },
       { test: (file) => file !== undefined && lazyImportsOf(file) !== undefined, plugins: [lazyImportsPlugin] },
+      { test: (file) => file !== undefined && inlinedTextFiles.has(file), plugins: [inlineFileTextPlugin] },
     ],
   };
 };

@@ -11,7 +11,10 @@ config.resolver.assetExts.push('wasm');
 // The build configuration is inlined into the bundle by a Babel plugin whose output Metro caches
 // by file content alone: without this key, a build for another company would keep the last
 // company's endpoints and colours from the cache.
-const buildHash = crypto.createHash('sha256').update(JSON.stringify([readBuildConfig(), require('./app.json')])).digest('hex').slice(0, 16);
+// Likewise the text of Leaflet's style sheet, which babel.config.js writes into the web build's
+// stand-in for it.
+const leafletCss = require('fs').readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
+const buildHash = crypto.createHash('sha256').update(JSON.stringify([readBuildConfig(), require('./app.json'), leafletCss])).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}-${buildHash}`;
 
 // The AWS SDK's packages name their React Native files only for their ES build ("module"), which
@@ -45,7 +48,8 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // pulls in every react-native-web component; React Navigation's stack reads one member off it.
 // i18n-js takes English's plural rule from a module holding every language's, bignumber.js and two
 // lodash functions for number formatting the app does not use, and lodash's deep-cloning merge for
-// plain tables. rxjs's index brings the whole library for the few members the app reads.
+// plain tables; its class's number and date formatting, which the app does not use, is left out
+// with the helpers only it calls. rxjs's index brings the whole library for the few members the app reads.
 // react-native-web's Animated brings the virtualized lists for its FlatList and
 // SectionList, which the app does not use. React Navigation reads colours through a library that
 // converts between every colour model, and its stack takes the elements and the screen components
@@ -53,7 +57,8 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // state alone; the header's search
 // bar is drawn by no screen, nor the icon sets' Button. The style prefixer's cross-fade plugin takes one helper from an index
 // of all of them, and react-native-web's style checks, which run only in development builds,
-// bring a CSS value parser.
+// bring a CSS value parser. Leaflet's style sheet, which Expo would link from index.html for every
+// start, is put in the page by the map module itself.
 const webShims = path.join(__dirname, 'scripts/web-shims');
 const stackInteractionManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
@@ -67,6 +72,7 @@ const vectorIconsFile = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[
 const iconButtonImports = new Set(['./icon-button', './vendor/react-native-vector-icons/lib/icon-button']);
 const prefixerPlugin = /[\\/]node_modules[\\/]inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/;
 const rnwStyleSheet = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const mapsWeb = path.join(__dirname, 'src/platform/maps/index.web.tsx');
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
 const i18nShims = {
   'make-plural': 'makePlural.mjs',
@@ -75,11 +81,15 @@ const i18nShims = {
   'lodash/sortBy': 'numberFormatting.mjs',
   'lodash/merge': 'merge.mjs',
 };
+// i18n-js's class takes its helpers, the number and date formatting's among them, from one index.
+const i18nHelperImporters = /[\\/]node_modules[\\/]i18n-js[\\/]dist[\\/]import[\\/](I18n|MissingTranslation)\.js$/;
 
 function webShim(origin, moduleName, dev) {
   if (moduleName === 'react-native-web/dist/index' && stackInteractionManager.test(origin)) return 'stackInteractionManager.js';
   if (moduleName === 'rxjs') return 'rxjs.mjs';
+  if (moduleName === 'leaflet/dist/leaflet.css' && origin === mapsWeb) return 'leafletStyles.js';
   if (i18nFile.test(origin) && Object.hasOwn(i18nShims, moduleName)) return i18nShims[moduleName];
+  if (moduleName === './helpers' && i18nHelperImporters.test(origin)) return 'i18nHelpers.mjs';
   if (animatedLists.has(moduleName) && rnwAnimated.test(origin)) return 'animatedLists.mjs';
   if (moduleName === 'css-in-js-utils' && prefixerPlugin.test(origin)) return 'cssInJsUtils.mjs';
   if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';

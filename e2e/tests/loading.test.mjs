@@ -144,6 +144,25 @@ test('the bundle and fonts arrive compressed and hashed assets come from the cac
   assert.deepEqual(app.errors, []);
 });
 
+// The tab's icon is in index.html and Leaflet's styles come with the map: neither is a request of
+// a signed-out start.
+test('a signed-out start asks for no style sheet and no icon file', async () => {
+  const page = await app.newPage();
+  const asked = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="onBoardingOne"]', { timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    assert.deepEqual(asked.filter((path) => /\.(css|ico)$/.test(path)), [], asked.join(', '));
+    const icon = await page.evaluate(() => [...document.querySelectorAll('link[rel="icon"]')].map((link) => link.href.slice(0, 22)));
+    assert.deepEqual(icon, ['data:image/png;base64,']);
+  } finally {
+    await page.context().close();
+  }
+  assert.deepEqual(app.errors, []);
+});
+
 test('signed out, the start-up and onboarding pages load no database engine and touch no database file', async () => {
   const page = await app.newPage();
   const engine = databaseEngineRequests(page);

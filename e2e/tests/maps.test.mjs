@@ -116,6 +116,23 @@ test('tiles come from the build tile address with the key, and all of them load'
   for (const url of tileRequests) assert.match(url, new RegExp(`/main/15(\\.\\d+)?/\\d+/\\d+\\.png\\?key=${platform.mapApiKey}$`));
 });
 
+// The map module puts Leaflet's style sheet in the page itself (index.html links none).
+test("Leaflet's styles are in the page once, before its panes, and place the tiles", async () => {
+  const { page } = app;
+  const styles = await page.evaluate(() => {
+    const container = document.querySelector('.leaflet-container');
+    return {
+      linked: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.href),
+      sheets: document.querySelectorAll('style[data-styles="leaflet"]').length,
+      ground: getComputedStyle(container).backgroundColor,
+      overflow: getComputedStyle(container).overflow,
+      pane: getComputedStyle(document.querySelector('.leaflet-tile-pane')).position,
+      tile: getComputedStyle(document.querySelector('img.leaflet-tile')).position,
+    };
+  });
+  assert.deepEqual(styles, { linked: [], sheets: 1, ground: 'rgb(221, 221, 221)', overflow: 'hidden', pane: 'absolute', tile: 'absolute' });
+});
+
 test('opening settles once, on the initial centre, which the maps API turns into an address', async () => {
   const { page } = app;
   assert.equal(await textOf(page, 'harnessSettles'), '1');

@@ -93,11 +93,25 @@ const LEFT_OUT = {
   'clear-icon': "the header's search bar (one of its images)",
   'object Uint8ClampedArray': "lodash's deep merge (a typed-array tag of its cloning)",
   'onShowUnderlay': "TouchableHighlight (which the icon sets' Button drew)",
+  'less_than_x_seconds': "i18n-js's date formatting (a key of its time-ago texts)",
+  "'\\xc0':'A'": "lodash's deburr, under the camelCase of i18n-js's formatting options (its letter table)",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
   for (const [marker, module] of Object.entries(LEFT_OUT)) assert.ok(!startup.includes(marker), `${module}: ${marker}`);
+});
+
+test("index.html links no style sheet: Leaflet's comes in the chunk that holds the map", () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  assert.deepEqual(html.match(/<link[^>]*(stylesheet|\.css)[^>]*>/g), null);
+  // A rule of the library's style sheet that its code never names.
+  const rule = '.leaflet-control-layers-toggle';
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  assert.ok(!startup.includes(rule), 'Leaflet styles at start');
+  const holders = readdirSync(scriptsDir).filter((name) => name.endsWith('.js') && readFileSync(join(scriptsDir, name), 'utf8').includes(rule));
+  assert.equal(holders.length, 1, holders.join(', '));
+  assert.match(holders[0], /^deferredScreens-/);
 });
 
 test('the first load holds one copy of redux-saga', () => {

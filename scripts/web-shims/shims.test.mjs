@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import AnimatedListUnavailable from './animatedLists.mjs';
 import BigNumberStandIn from './bignumber.mjs';
@@ -227,4 +227,119 @@ test("the style prefixer's stand-in for css-in-js-utils' index carries the one h
   const isPrefixedValue = require('css-in-js-utils/lib/isPrefixedValue').default;
   assert.equal(isPrefixedValue('-webkit-cross-fade(a, b)'), true);
   assert.equal(isPrefixedValue('cross-fade(a, b)'), false);
+});
+
+/**
+ * A stand-in as the web build compiles it (the project's Babel configuration), run as a CommonJS
+ * module; `resolve` names the module each of its imports is given.
+ */
+async function webBuilt(name, globals = {}, resolve = (request) => request) {
+  const { transformFileAsync } = require('@babel/core');
+  const file = join(import.meta.dirname, name);
+  const { code } = await transformFileAsync(file, { cwd: join(import.meta.dirname, '../..'), caller: { name: 'metro', platform: 'web' }, filename: file });
+  const module = { exports: {} };
+  new Function('require', 'module', 'exports', ...Object.keys(globals), code)((request) => require(resolve(request)), module, module.exports, ...Object.values(globals));
+  return { code, exports: module.exports };
+}
+
+test("the Leaflet style stand-in appends the library's own style sheet to the page's head, once", async () => {
+  const head = [{ tag: 'title' }];
+  const document = {
+    head: { appendChild: (node) => head.push(node) },
+    createElement: (tag) => ({ tag, attributes: {}, setAttribute(name, value) { this.attributes[name] = value; } }),
+  };
+  const { code } = await webBuilt('leafletStyles.js', { document });
+  assert.doesNotMatch(code, /inlinedFileText/);
+  assert.equal(head.length, 2);
+  assert.equal(head[1].tag, 'style');
+  assert.deepEqual(head[1].attributes, { 'data-styles': 'leaflet' });
+  assert.equal(head[1].textContent, readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8'));
+});
+
+// i18n-js's CommonJS build is its ES build's twin: its I18n class is loaded afresh with the stand-in
+// as its helpers, beside the library's own.
+describe("i18n-js's helpers stand-in", () => {
+  const twin = (request) => request.replace(/^i18n-js\/dist\/import\//, 'i18n-js/dist/require/');
+  const i18nDir = dirname(require.resolve('i18n-js/dist/require/I18n.js'));
+  const withHelpers = (helpers) => {
+    const files = ['I18n.js', 'MissingTranslation.js', 'helpers/index.js'].map((file) => join(i18nDir, file));
+    const kept = files.map((file) => require.cache[file]);
+    for (const file of files) delete require.cache[file];
+    if (helpers) require.cache[files[2]] = { id: files[2], filename: files[2], loaded: true, exports: helpers };
+    try {
+      return require(files[0]).I18n;
+    } finally {
+      files.forEach((file, i) => (kept[i] ? (require.cache[file] = kept[i]) : delete require.cache[file]));
+    }
+  };
+  const tables = {
+    en: { hello: 'Hello', greet: 'Hi %{name}', nested: { deep: 'Deep' }, cars: { zero: 'no cars', one: 'one car', other: '%{count} cars' }, list: ['a %{x}', 'b'], empty: '', only: 'English only' },
+    fi: { hello: 'Hei', cars: { one: 'yksi auto', other: '%{count} autoa' } },
+  };
+  const lookups = [
+    ['hello'], ['greet', { name: 'Ann' }], ['greet'], ['nested.deep'], ['nested', {}], ['cars', { count: 0 }], ['cars', { count: 1 }],
+    ['cars', { count: 7 }], ['list', { x: 1 }], ['empty'], ['missing'], ['missing', { defaultValue: 'Default' }],
+    [['nested', 'deep']], ['deep', { scope: 'nested' }], ['constructor'], ['hello', { locale: 'fi' }], ['only', { locale: 'fi' }],
+    ['cars', { count: 1, locale: 'fi' }], ['hello', { locale: 'fr' }], [undefined], ['missing', { defaults: [{ scope: 'hello' }] }],
+  ];
+  const optionSets = [
+    { defaultLocale: 'en', enableFallback: true, missingBehavior: 'message', placeholder: /(?!)/g },
+    { enableFallback: false, missingBehavior: 'guess' },
+    { missingBehavior: 'error', missingTranslationPrefix: 'MISSING: ' },
+  ];
+  const answer = (call) => {
+    try {
+      return { value: call() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+
+  test('it gives I18n and MissingTranslation every helper they import', async () => {
+    const { exports } = await webBuilt('i18nHelpers.mjs', {}, twin);
+    const imported = ['I18n.js', 'MissingTranslation.js'].flatMap((file) => {
+      const source = readFileSync(join(dirname(require.resolve('i18n-js/dist/import/I18n.js')), file), 'utf8');
+      return source.match(/import \{([^}]*)\} from "\.\/helpers";/)[1].split(',').map((name) => name.trim()).filter(Boolean);
+    });
+    for (const name of imported) assert.equal(typeof exports[name], 'function', name);
+  });
+
+  test('text lookups answer as with the library\'s own helpers, and its formatting throws', async () => {
+    const { exports: standIn } = await webBuilt('i18nHelpers.mjs', {}, twin);
+    const Own = withHelpers(undefined);
+    const WithStandIn = withHelpers(standIn);
+    assert.notEqual(Own, WithStandIn);
+    for (const options of optionSets) {
+      const own = new Own(tables, options);
+      const web = new WithStandIn(tables, options);
+      for (const lookup of lookups) {
+        assert.deepEqual(answer(() => web.t(...lookup)), answer(() => own.t(...lookup)), JSON.stringify([lookup, options]));
+      }
+      assert.deepEqual(answer(() => web.missingTranslation.get('x.y', {})), answer(() => own.missingTranslation.get('x.y', {})));
+      assert.deepEqual(answer(() => web.p(1, 'cars')), answer(() => own.p(1, 'cars')));
+    }
+    const web = new WithStandIn(tables);
+    const formats = {
+      numberToCurrency: () => web.numberToCurrency(12.5),
+      numberToPercentage: () => web.numberToPercentage(12.5),
+      numberToHuman: () => web.numberToHuman(12345),
+      numberToHumanSize: () => web.numberToHumanSize(12345),
+      numberToRounded: () => web.numberToRounded(1.2345),
+      numberToDelimited: () => web.numberToDelimited(12345),
+      formatNumber: () => web.formatNumber(12345),
+      localize: () => web.l('date.formats.short', new Date(0)),
+      toTime: () => web.toTime('date.formats.short', new Date(0)),
+      strftime: () => web.strftime(new Date(0), '%Y'),
+      timeAgoInWords: () => web.timeAgoInWords(new Date(0), new Date(60_000)),
+      toSentence: () => web.toSentence(['a', 'b']),
+    };
+    for (const [name, format] of Object.entries(formats)) assert.throws(format, { message: standIn.FORMATTING_UNAVAILABLE }, name);
+  });
+
+  test('the app reaches i18n-js through the text lookup alone, which formats nothing', () => {
+    assert.deepEqual(sourcesMatching(/from 'i18n-js'/).sort(), ['app/startApp.web.ts', 'resources/strings.ts']);
+    const lookup = readFileSync(join(srcDir, 'resources/strings.ts'), 'utf8');
+    assert.deepEqual([...new Set(lookup.match(/\bi18n\.\w+/g))].sort(), ['i18n.locale', 'i18n.locales', 'i18n.missingTranslation', 'i18n.store', 'i18n.t', 'i18n.translations']);
+    assert.doesNotMatch(lookup, /^export\b.*\bi18n\b/m);
+  });
 });
