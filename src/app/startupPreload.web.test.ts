@@ -1,5 +1,7 @@
 // The web's start with a stored sign-in: the map's chunks run after the start-up screen's first
-// frame, and the map's modules in a task of their own once the chunk is in.
+// frame, and the map's modules in a task of their own once the chunk is in; the check's first
+// request is read ahead at once.
+import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
 const mockHoldsSignIn = jest.fn<boolean, []>();
@@ -10,6 +12,8 @@ const mockLoadDeferred = jest.fn(() => mockChunk.promise);
 jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => mockHoldsSignIn() }));
 jest.mock('./bookingDrawer', () => ({ BookingDrawer: { preload: () => mockDrawerPreload() } }));
 jest.mock('./deferredChunk', () => ({ loadDeferred: () => mockLoadDeferred() }));
+const mockReadAheadStart = jest.fn();
+jest.mock('#/platform/userPool/readAhead', () => ({ userReadAhead: { start: (...args: unknown[]) => mockReadAheadStart(...args) } }));
 
 const { preloadSignedInStart } = jest.requireActual<{ preloadSignedInStart: () => void }>('./startupPreload.web');
 
@@ -20,6 +24,12 @@ test('with a sign-in stored, the chunks run after the first frame and the map mo
   mockHoldsSignIn.mockReturnValue(true);
   const mapModules = jest.fn();
   preloadSignedInStart();
+  // Sent before any chunk runs, to the build's own pool, from the page's storage.
+  expect(mockReadAheadStart).toHaveBeenCalledTimes(1);
+  expect(mockReadAheadStart).toHaveBeenCalledWith(
+    { endpoint: platformEndpoint('userPoolEndpoint'), clientId: AppConfig.companyInfo.awsClientId },
+    globalThis.localStorage,
+  );
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   jest.runOnlyPendingTimers(); // the frame
   jest.runOnlyPendingTimers(); // the task after it
@@ -38,8 +48,10 @@ test('with no sign-in stored, nothing is fetched or run', () => {
   mockHoldsSignIn.mockReturnValue(false);
   mockLoadDeferred.mockClear();
   mockDrawerPreload.mockClear();
+  mockReadAheadStart.mockClear();
   preloadSignedInStart();
   jest.runAllTimers();
+  expect(mockReadAheadStart).not.toHaveBeenCalled();
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   expect(mockDrawerPreload).not.toHaveBeenCalled();
 });

@@ -2,13 +2,18 @@
 // start-up check answers. index.html has asked for the map's chunks already; they run after the
 // start-up screen's first frame, so that frame does not wait for them. The map's own modules then
 // run in a task of their own while the check waits for its answers, so the map draws at once.
+// The check's first request, the signed-in user's attributes, is sent at once: its answer waits for
+// the check, which would otherwise send it only once the services' code has arrived and run.
+import { userReadAhead } from '#/platform/userPool/readAhead';
 import { holdsSignIn } from '#/platform/userPool/webStorage';
+import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 
 import { BookingDrawer } from './bookingDrawer';
 import { loadDeferred } from './deferredChunk';
 
 export function preloadSignedInStart(): void {
   if (!holdsSignIn()) return;
+  readUserAhead();
   requestAnimationFrame(() =>
     setTimeout(() => {
       // A failed fetch is tried again when the route is drawn.
@@ -16,4 +21,13 @@ export function preloadSignedInStart(): void {
       void loadDeferred().then((chunk) => setTimeout(() => chunk.screens.BookingMapContainer(), 0));
     }, 0),
   );
+}
+
+function readUserAhead(): void {
+  try {
+    const pool = { endpoint: platformEndpoint('userPoolEndpoint'), clientId: AppConfig.companyInfo.awsClientId };
+    userReadAhead.start(pool, globalThis.localStorage);
+  } catch {
+    // No endpoint or no storage: the check sends its own request.
+  }
 }

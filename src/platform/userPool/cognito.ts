@@ -21,6 +21,7 @@ import {
   type UserPoolPlatform,
   type UserPoolSettings,
 } from './types';
+import { type ReadAheadPool, type UserReadAhead } from './readAhead';
 
 type NodeCallback<T> = (error: Error | null | undefined, result?: T) => void;
 
@@ -43,17 +44,19 @@ function sessionStateOfFailure(error: unknown): SessionState {
 // The pool client's user object holds the signed-in session, tokens and all. Handles sit in the
 // redux store, so the object is kept beside each handle rather than in one of its members: nothing
 // that walks or serialises the store (developer tools, a crash report) reaches the tokens.
-const clientSides = new WeakMap<CognitoPoolUser, { user: CognitoUser; storage: PoolStorage }>();
+type ClientSide = { user: CognitoUser; storage: PoolStorage; pool: ReadAheadPool; readAhead?: UserReadAhead };
 
-function clientSideOf(handle: CognitoPoolUser): { user: CognitoUser; storage: PoolStorage } {
+const clientSides = new WeakMap<CognitoPoolUser, ClientSide>();
+
+function clientSideOf(handle: CognitoPoolUser): ClientSide {
   const side = clientSides.get(handle);
   if (!side) throw new Error('A user handle without its pool client');
   return side;
 }
 
 class CognitoPoolUser implements PoolUser {
-  constructor(user: CognitoUser, storage: PoolStorage) {
-    clientSides.set(this, { user, storage });
+  constructor(side: ClientSide) {
+    clientSides.set(this, side);
   }
 
   private get cognitoUser(): CognitoUser {
@@ -94,6 +97,12 @@ class CognitoPoolUser implements PoolUser {
   }
 
   async getUserAttributes(): Promise<UserAttribute[]> {
+    const { pool, readAhead } = clientSideOf(this);
+    const session = this.cognitoUser.getSignInUserSession();
+    // Read ahead at start with this very token: the same request, already on its way or answered.
+    const ahead = session?.isValid() ? readAhead?.take(pool, session.getAccessToken().getJwtToken()) : undefined;
+    const answered = ahead ? await ahead : undefined;
+    if (answered) return answered;
     const attributes = await promised<CognitoUserAttribute[] | undefined>((callback) => this.cognitoUser.getUserAttributes(callback));
     return (attributes ?? []).map((attribute) => ({ Name: attribute.getName(), Value: attribute.getValue() }));
   }
@@ -130,6 +139,7 @@ class CognitoPoolUser implements PoolUser {
   }
 
   signOut(): void {
+    clientSideOf(this).readAhead?.clear();
     this.cognitoUser.signOut();
   }
 
@@ -151,7 +161,7 @@ function unsupportedStep(reject: (error: Error) => void): Omit<IAuthenticationCa
   };
 }
 
-function poolClient(settings: UserPoolSettings, storage: PoolStorage): PoolClient {
+function poolClient(settings: UserPoolSettings, storage: PoolStorage, readAhead?: UserReadAhead): PoolClient {
   const pool = new CognitoUserPool({
     UserPoolId: settings.userPoolId,
     ClientId: settings.clientId,
@@ -159,7 +169,8 @@ function poolClient(settings: UserPoolSettings, storage: PoolStorage): PoolClien
     Storage: storage,
   });
   const cognitoUser = (username: string) => new CognitoUser({ Username: username, Pool: pool, Storage: storage });
-  const handle = (user: CognitoUser) => new CognitoPoolUser(user, storage);
+  const readAheadPool = { endpoint: settings.userPoolEndpoint, clientId: settings.clientId };
+  const handle = (user: CognitoUser) => new CognitoPoolUser({ user, storage, pool: readAheadPool, readAhead });
 
   return {
     user: (username) => handle(cognitoUser(username)),
@@ -206,9 +217,16 @@ function poolClient(settings: UserPoolSettings, storage: PoolStorage): PoolClien
   };
 }
 
-/** The user-pool layer over the given storage of the sign-in state and administrative client. */
-export function cognitoUserPool(storage: PoolStorage, adminClient: (settings: UserPoolSettings) => PoolAdmin): UserPoolPlatform {
+/**
+ * The user-pool layer over the given storage of the sign-in state and administrative client; with
+ * a read-ahead, the signed-in user's first attribute read takes its answer when it fits.
+ */
+export function cognitoUserPool(
+  storage: PoolStorage,
+  adminClient: (settings: UserPoolSettings) => PoolAdmin,
+  readAhead?: UserReadAhead,
+): UserPoolPlatform {
   return {
-    connect: (settings) => ({ pool: poolClient(settings, storage), admin: adminClient(settings) }),
+    connect: (settings) => ({ pool: poolClient(settings, storage, readAhead), admin: adminClient(settings) }),
   };
 }
