@@ -9,6 +9,7 @@ import { type LatLng } from '#/store/records';
 import { type AppParameterBlock, type CompanyListEntry } from './companyConverters';
 import { defaultLocation } from './defaultLocation';
 import { sameId, withoutAbsent } from './entityReading';
+import { notePoolChange } from './poolChanges';
 import { type AppParameter, type AttributeRecord, bindPoolSources, getAttributeId, type ParameterEntry } from './poolSources';
 
 export { getAttributeId };
@@ -82,6 +83,7 @@ export function refillCompanyPool(entries: readonly CompanyListEntry[]): void {
   const records = entries.map((entry) => companyRecordOf(entry));
   CompanyPool.length = 0;
   CompanyPool.push(...records);
+  notePoolChange();
 }
 
 // ---- parameter pool ----
@@ -133,10 +135,12 @@ function filled<T>(list: readonly T[] | null | undefined): list is readonly T[] 
  * Otherwise every block is appended and entry 0 stays.
  */
 export function addParameterBlocks(blocks: readonly AppParameterBlock[], time: number): void {
+  let changed = false;
   for (const block of blocks) {
     const attributes = block?.attributes ?? [];
     const parameters = block?.parameters ?? [];
     if (!filled(attributes) && !filled(parameters)) continue;
+    changed = true;
     const first = ParameterPool[0];
     const fillsGap =
       first !== undefined &&
@@ -151,6 +155,7 @@ export function addParameterBlocks(blocks: readonly AppParameterBlock[], time: n
       ParameterPool.push({ attributes, parameters, lastModified: time });
     }
   }
+  if (changed) notePoolChange();
 }
 
 // Read as a decimal number: "3" and "2.5" are passenger counts, "0", "9" and "Wheel Chair" not.
@@ -190,6 +195,7 @@ export function deriveEntryZero(): void {
     // The sort is stable, so equal names keep their server order.
     entry.numOfPassengers = attributes.filter((attribute) => isPassengerCount(attribute.name)).sort(byUpperCasedName);
   }
+  notePoolChange();
 }
 
 // Ids are compared as text: stored preferences and trip records hold them as numbers.

@@ -2,6 +2,7 @@
 // the wrong zone because the table was not in yet.
 import { SCREEN_FETCH_RETRY_MS } from '#/app/lazyScreen';
 
+import { followPoolChanges } from './poolChanges';
 import { ParameterPool } from './pools';
 import { populateParameterPool } from './populatePools';
 import { RiderApiService } from './RiderApiService';
@@ -69,6 +70,19 @@ describe('the parameter fill with the zone table still out', () => {
     expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
     expect(formatDateTime('2026-01-15T09:00:00Z', 'HH:mm')).toBe('11:00');
     expect(getCompanyUtcOffset()).toBe(180);
+  });
+
+  test('views following the pools hear of the fill once the zone it names reads as itself', async () => {
+    const zonesSeen: (string | undefined)[] = [];
+    const stop = followPoolChanges(() => zonesSeen.push(getCompanyTimeZone()));
+    answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+    const fill = populateParameterPool();
+    await settle();
+    expect(zonesSeen).toEqual([]);
+    fetches[0].resolve();
+    await fill;
+    stop();
+    expect(zonesSeen.at(-1)).toBe('Europe/Helsinki');
   });
 
   test('an answer naming no zone goes in at once', async () => {

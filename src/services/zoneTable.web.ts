@@ -4,6 +4,7 @@
 // the parameter fill holds an answer naming a zone until then (populatePools.ts).
 import { untilFetched } from '#/app/lazyScreen';
 
+import { notePoolChange } from './poolChanges';
 import moment from './zonedMoment';
 
 type PackedTable = Parameters<typeof moment.tz.load>[0];
@@ -13,6 +14,8 @@ export type ZoneTableLoader = { loaded(): boolean; load(): Promise<void> };
 /** Puts a packed zone table into moment's time-zone functions. */
 export function putZoneTable(table: PackedTable): void {
   moment.tz.load(table);
+  // A zone the pool already names now reads as itself, not as none.
+  notePoolChange();
 }
 
 /** A loader that fetches once (again every few seconds while the fetch fails) and puts the table in. */

@@ -1,6 +1,7 @@
 // Route `BookingMap`: the store's booking data and the bound actions, handed to the screen.
 import { useMemo } from 'react';
 
+import { usePoolRevision } from '#/services/poolChanges';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { type StoreState } from '#/store/types';
 
@@ -8,6 +9,7 @@ import { type BookingMapPresenterApi, type BookingMapScreenApi } from './Booking
 import { BookingMapScreen } from './BookingMapScreen';
 import { bindBookingMapActions, bookingMapInputsOf } from './bookingMapInputs';
 import { BookingMapPresenter } from './BookingMapPresenter';
+import { isScheduledPickup } from './scheduledPickup';
 
 // The slices the inputs come from; the inputs are worked out again when one of them changes.
 const selectBookSession = (store: StoreState) => store.bookSession;
@@ -38,5 +40,7 @@ export function BookingMapContainer({ makePresenter = appPresenter }: BookingMap
     () => bookingMapInputsOf({ bookSession, futureAndPastTrips, userAccount, myPlaces, paymentManagement } as StoreState),
     [bookSession, futureAndPastTrips, userAccount, myPlaces, paymentManagement],
   );
+  // A scheduled pickup is shown in the company zone: draw it again when a fill names the zone.
+  usePoolRevision(isScheduledPickup(inputs.pickupTime));
   return <BookingMapScreen {...inputs} actions={actions} makePresenter={makePresenter} />;
 }

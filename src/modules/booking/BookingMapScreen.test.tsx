@@ -591,6 +591,33 @@ describe('pickup time', () => {
     expect(app.screen().viewState.Tag).toBe('Default');
   });
 
+  const torontoCompany = () => {
+    addParameterBlocks([{ parameters: [{ name: 'TIME_ZONE', value: 'America/Toronto' }], attributes: [{ id: '5', name: '1' }] }], NOON_UTC);
+    deriveEntryZero();
+  };
+  const standingHour = () => within(rendered.getByTestId('hourWheel')).getAllByRole('button', { selected: true })[0]!.props.accessibilityLabel;
+
+  test('a picker open when the parameter fill lands turns to the company clock, and a confirm stores the instant shown', async () => {
+    const app = await withPicker();
+    // No company zone yet: the device's clock (UTC here).
+    expect(standingHour()).toBe('12');
+    await flush(torontoCompany);
+    expect(standingHour()).toBe('07');
+    await confirm();
+    expect(app.session().pickupTime).toBe(app.screen().state.dateTimePickerMin!.getTime());
+  });
+
+  test('a scheduled pickup drawn before the parameter fill is shown in the company zone once it lands', async () => {
+    const app = await openMap({ session: { pickup, pickupTime: NOON_UTC + 3 * 60 * MINUTE } });
+    await act(async () => app.screen().transition('Session'));
+    await advance(16);
+    expect(rendered.getByTestId('BookingPickUpNow')).toHaveTextContent(/15:00/);
+    expect(rendered.getByTestId('bookTripButton')).toHaveTextContent(/03:00 pm on Jan 15th/);
+    await flush(torontoCompany);
+    expect(rendered.getByTestId('BookingPickUpNow')).toHaveTextContent(/10:00/);
+    expect(rendered.getByTestId('bookTripButton')).toHaveTextContent(/10:00 am on Jan 15th/);
+  });
+
   test('a pickup time already set stands on the wheels', async () => {
     const app = await openMap({ session: { pickup, pickupTime: NOON_UTC + 3 * DAY } });
     await act(async () => app.screen().setState({ dateTimePickerVisible: true, dateTimePickerMin: new Date(NOON_UTC), dateTimePickerMax: new Date(NOON_UTC + 14 * DAY) }));

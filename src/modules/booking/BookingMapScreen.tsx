@@ -18,6 +18,7 @@ import { NavigatorService } from '#/services/NavigatorService';
 import { CompanyPool } from '#/services/pools';
 import { populateCompanyPool } from '#/services/populatePools';
 import { userStorage } from '#/services/userStorage';
+import { usePoolRevision } from '#/services/poolChanges';
 import { getCompanyUtcOffset } from '#/services/Utils';
 import { type AddressRecord } from '#/store/records';
 
@@ -43,7 +44,7 @@ import {
   type ViewStateOrTag,
 } from './BookingMapScreenApi';
 import { openingViewState, postTransition, screenClosed, screenInputsChanged, transition } from './BookingViewState';
-import { PickupDateTimePicker } from './PickupDateTimePicker';
+import { PickupDateTimePicker, type PickupDateTimePickerProps } from './PickupDateTimePicker';
 import { checkOverlapBooking } from './tripOverlap';
 
 export { styles } from './bookingMapStyles';
@@ -91,6 +92,15 @@ export type BookingMapScreenProps = BookingMapProps & {
 function BackKey({ onBack }: { onBack: () => boolean }) {
   useBackKey(onBack);
   return null;
+}
+
+/**
+ * The pickup picker in the company's UTC offset, which it reads only while it shows (every draw of
+ * the map would read it otherwise); while it shows, a fill that names the zone draws it again.
+ */
+function CompanyTimePicker(props: Omit<PickupDateTimePickerProps, 'timeZoneOffsetInMinutes'>) {
+  usePoolRevision(props.isVisible);
+  return <PickupDateTimePicker {...props} timeZoneOffsetInMinutes={props.isVisible ? getCompanyUtcOffset() : undefined} />;
 }
 
 export class BookingMapScreen
@@ -433,13 +443,11 @@ export class BookingMapScreen
       <View style={styles.root} testID="bookingMapScreen">
         {this.backHandlerOn ? <BackKey key={this.backHandlerEpoch} onBack={this.onBackPressed} /> : null}
         {this.viewState.render(this)}
-        <PickupDateTimePicker
+        <CompanyTimePicker
           isVisible={state.dateTimePickerVisible}
           initDate={props.pickupTime ? new Date(props.pickupTime) : state.dateTimePickerMin}
           firstDate={state.dateTimePickerMin}
           lastDate={state.dateTimePickerMax}
-          // Read only while the picker shows: every draw of the map would read it otherwise.
-          timeZoneOffsetInMinutes={state.dateTimePickerVisible ? getCompanyUtcOffset() : undefined}
           allowedPickupTime={state.allowedPickupTime}
           onWheelChanged={this.timePickerOnWheelChanged}
           onCancel={this.timePickerOnCancel}

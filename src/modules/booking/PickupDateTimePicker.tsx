@@ -1,6 +1,6 @@
 // The pickup time picker: a date wheel (next available, today, the following days) and, for a
 // chosen day, hour and minute wheels (with AM/PM on a 12-hour device) in company wall-clock time,
-// inside `PickerDialog`. A new `firstDate` rebuilds the wheels from `initDate`.
+// inside `PickerDialog`. A new `firstDate` or offset rebuilds the wheels from `initDate`.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export type PickupDateTimePickerProps = {
   onWheelChanged?: () => void;
 };
 
-type Wheels = { firstTime: number | undefined; is24Hour: boolean; dateLabels: string[]; positions: WheelPositions };
+type Wheels = { firstTime: number | undefined; offset: number; is24Hour: boolean; dateLabels: string[]; positions: WheelPositions };
 
 const timeOf = (date: Date | null | undefined) => (date instanceof Date ? date.getTime() : undefined);
 
@@ -32,15 +32,21 @@ export function PickupDateTimePicker(props: PickupDateTimePickerProps) {
   const { onConfirm, onCancel, onWheelChanged } = props;
   const build = (): Wheels => {
     const is24Hour = is24HourFormat();
-    return { firstTime: timeOf(firstDate), is24Hour, ...buildWheels({ firstDate, lastDate, initDate, offset: timeZoneOffsetInMinutes, is24Hour }) };
+    return {
+      firstTime: timeOf(firstDate),
+      offset: timeZoneOffsetInMinutes,
+      is24Hour,
+      ...buildWheels({ firstDate, lastDate, initDate, offset: timeZoneOffsetInMinutes, is24Hour }),
+    };
   };
   // Built when first shown (the booking map draws the picker hidden at start, and every date label
   // is a formatted date), then kept while hidden.
   const [wheels, setWheels] = useState<Wheels | undefined>(() => (isVisible ? build() : undefined));
   if (!isVisible) return null;
-  // A first date unlike the last one rebuilds the wheels before they are drawn.
+  // A first date or an offset unlike the last one (the company's zone became known while the
+  // picker showed) rebuilds the wheels before they are drawn.
   let current = wheels;
-  if (current === undefined || timeOf(firstDate) !== current.firstTime) {
+  if (current === undefined || timeOf(firstDate) !== current.firstTime || timeZoneOffsetInMinutes !== current.offset) {
     current = build();
     setWheels(current);
   }

@@ -18,7 +18,7 @@ import { clearMessagesForTrip, loadAllMessages, writeMessage } from '#/store/mes
 import { getFareEstimate, resetFareEstimate } from '#/store/storage/actions';
 import { cancelTripAction, getTripByIdSuccess, resetTracking } from '#/store/tracking/actions';
 import { type TripRecord } from '#/store/records';
-import { type AppDispatch } from '#/store/types';
+import { type AppDispatch, type StoreState } from '#/store/types';
 import { resetPassenger } from '#/store/userAccount/actions';
 import { putTripDetails } from '#/watchers/tripDetails';
 
@@ -62,10 +62,22 @@ export function bindTripActions(dispatch: AppDispatch) {
 }
 
 /**
- * Wraps the trip screen: `tripContainerBinding(TripScreen)` is the route's container. Its inputs
- * are new records at every store change, so the screen draws again at each one.
+ * The container's own input: the pools' revision (`usePoolRevision`). Some inputs come from the
+ * pools (the pickup time in the company zone, the travel needs, the company's rows), which are not
+ * store state; a new revision works the inputs out again.
  */
-export const tripContainerBinding = connect(selectTripInputs, bindTripActions);
+export type TripContainerOwnProps = { poolRevision?: number };
+
+function selectForRevision(state: StoreState, _own: TripContainerOwnProps) {
+  return selectTripInputs(state);
+}
+
+/**
+ * Wraps the trip screen: `tripContainerBinding(TripScreen)` is the route's container. Its inputs
+ * are new records at every store change and at every new pool revision, so the screen draws again
+ * at each one.
+ */
+export const tripContainerBinding = connect(selectForRevision, bindTripActions);
 
 /** What the trip screen receives from its container. */
 export type TripContainerProps = ConnectedProps<typeof tripContainerBinding>;

@@ -161,3 +161,20 @@ describe('a list opened before the rider is restored (a reload at its address)',
     expect(view.getTrip.mock.calls).toEqual([['past', 'r-1']]);
   });
 });
+
+describe('pickup times in the company zone', () => {
+  test.each([
+    ['PastTrips', done, 'pastTrip0'],
+    ['FutureTrips', { ...done, state: 'A' as const }, 'futureTrip0'],
+    ['ActiveTrips', { ...done, state: 'A' as const }, /^pastTrip\d+$/],
+  ] as const)('%s drawn before the parameter fill shows its rows in the company zone once the fill lands', async (route, trip, rowId) => {
+    emptyPools();
+    await openList(route, [trip]);
+    // No zone yet: UTC.
+    expect(screen.getByTestId(rowId)).toHaveTextContent(/2026-04-30, 08:00 am/);
+    await flush(() => fillPools({ timeZone: 'Europe/Helsinki' }));
+    // Helsinki's summer time is three hours ahead.
+    expect(screen.getByTestId(rowId)).toHaveTextContent(/2026-04-30, 11:00 am/);
+    expect(screen.getByTestId(rowId)).not.toHaveTextContent(/08:00 am/);
+  });
+});

@@ -15,6 +15,7 @@ import { crashReporting } from '#/platform/crashReporting';
 import { Resources } from '#/resources/Resources';
 import { normalize } from '#/resources/scaling';
 import { NavigatorService } from '#/services/NavigatorService';
+import { usePoolRevision } from '#/services/poolChanges';
 import { ROW_TAP_QUIET_MS, trailingDebounce } from '#/services/rateLimits';
 import { userStorage } from '#/services/userStorage';
 import { formateAddressByLocale, formatDateTime, getDateTimeFormatByLocale, RAF } from '#/services/Utils';
@@ -28,7 +29,11 @@ const text = (key: string) => Resources.string(key);
 
 type Nav = { navigation: NavigationProp<ParamListBase>; route?: RouteProp<ParamListBase> };
 
-/** The pickup time as the rows show it; none without one. */
+/**
+ * The pickup time as the rows show it, in the company zone; none without one. The list screens
+ * follow the pools (`usePoolRevision`), so rows drawn before the parameter fill named the zone are
+ * drawn again once it has.
+ */
 export function pickupTimeText(trip: TripRecord): string {
   if (!trip.pickupDTM) return '';
   const { date, time } = getDateTimeFormatByLocale();
@@ -195,6 +200,7 @@ const futureBinding = connect(
 
 function FutureTripsScreen(props: ConnectedProps<typeof futureBinding> & Nav) {
   const { navigation, riderId, trips } = props;
+  usePoolRevision();
   useOnceMade(() => props.populateFutureTrips(riderId));
   useReadAgainForRider(riderId, props.populateFutureTrips);
   const back = useBackToPrevious(navigation);
@@ -228,6 +234,7 @@ const pastBinding = connect(
 
 function PastTripsScreen(props: ConnectedProps<typeof pastBinding> & Nav) {
   const { navigation, riderId, trips } = props;
+  usePoolRevision();
   useOnceMade(() => props.populatePastTrips(riderId));
   useReadAgainForRider(riderId, props.populatePastTrips);
   const back = useBackToPrevious(navigation);
@@ -293,6 +300,7 @@ function activeAddress(trip: TripRecord): { pickup: string; dropoff?: string } {
 
 function ActiveTripsScreen(props: ConnectedProps<typeof activeBinding> & Nav) {
   const { navigation, riderId } = props;
+  usePoolRevision();
   useEffect(() => {
     props.populateActiveTrips(riderId);
     // Shown once per opening.

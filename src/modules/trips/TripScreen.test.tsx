@@ -391,3 +391,20 @@ describe('the detail step', () => {
     expect(screen.getByTestId('tripLoading')).toBeTruthy();
   });
 });
+
+describe('company time', () => {
+  test.each([
+    ['an active', 'active'],
+    ['a future', 'future'],
+  ])('%s trip opened before the parameter fill shows its pickup time in the company zone once the fill lands', async (_name, kind) => {
+    emptyPools();
+    const view = await openTrip({ shown: { ...trip, pickupDTM: '2026-05-01T12:30:00Z' }, kind });
+    const row = () => screen.getByTestId('tripDetailsListpickupTime');
+    expect(row()).toHaveTextContent(/2026-05-01, 12:30 pm/);
+    const actions = view.dispatched.length;
+    await flush(() => fillPools({ timeZone: 'Europe/Helsinki' }));
+    // Drawn again by the fill itself, not by a store change.
+    expect(view.dispatched.length).toBe(actions);
+    expect(row()).toHaveTextContent(/2026-05-01, 03:30 pm/);
+  });
+});
