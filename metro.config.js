@@ -54,8 +54,9 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // SectionList, which the app does not use. React Navigation reads colours through a library that
 // converts between every colour model, and its stack takes the elements and the screen components
 // it uses from the packages' indexes of all of them, and the TextInput component for its focus
-// state alone; the header's search
-// bar is drawn by no screen, nor the icon sets' Button. The style prefixer's cross-fade plugin takes one helper from an index
+// state alone; the header's search bar is drawn by no screen, nor the icon sets' Button, and
+// the sets, which find their fonts declared up front, need two of expo-font's functions, not its
+// loader and font observer. The style prefixer's cross-fade plugin takes one helper from an index
 // of all of them, and react-native-web's style checks, which run only in development builds,
 // bring a CSS value parser. Leaflet's style sheet, which Expo would link from index.html for every
 // start, is put in the page by the map module itself.
@@ -98,6 +99,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === 'react-native-screens' && stackScreens.test(origin)) return 'stackScreens.mjs';
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
   if (iconButtonImports.has(moduleName) && vectorIconsFile.test(origin)) return 'iconButton.mjs';
+  if (moduleName === 'expo-font' && vectorIconsFile.test(origin)) return 'iconSetFont.mjs';
   if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';
   return null;
 }

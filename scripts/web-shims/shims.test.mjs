@@ -233,12 +233,12 @@ test("the style prefixer's stand-in for css-in-js-utils' index carries the one h
  * A stand-in as the web build compiles it (the project's Babel configuration), run as a CommonJS
  * module; `resolve` names the module each of its imports is given.
  */
-async function webBuilt(name, globals = {}, resolve = (request) => request) {
+async function webBuilt(name, globals = {}, resolve = (request) => request, modules = {}) {
   const { transformFileAsync } = require('@babel/core');
   const file = join(import.meta.dirname, name);
   const { code } = await transformFileAsync(file, { cwd: join(import.meta.dirname, '../..'), caller: { name: 'metro', platform: 'web' }, filename: file });
   const module = { exports: {} };
-  new Function('require', 'module', 'exports', ...Object.keys(globals), code)((request) => require(resolve(request)), module, module.exports, ...Object.values(globals));
+  new Function('require', 'module', 'exports', ...Object.keys(globals), code)((request) => modules[request] ?? require(resolve(request)), module, module.exports, ...Object.values(globals));
   return { code, exports: module.exports };
 }
 
@@ -342,4 +342,76 @@ describe("i18n-js's helpers stand-in", () => {
     assert.deepEqual([...new Set(lookup.match(/\bi18n\.\w+/g))].sort(), ['i18n.locale', 'i18n.locales', 'i18n.missingTranslation', 'i18n.store', 'i18n.t', 'i18n.translations']);
     assert.doesNotMatch(lookup, /^export\b.*\bi18n\b/m);
   });
+});
+
+// A page's head as far as the stand-in reads it: style elements whose sheet lists the @font-face
+// rules of their text, each rule's family read back unquoted, as the browser's CSSOM gives it.
+function fontPage() {
+  class CSSFontFaceRule {
+    constructor(text) {
+      this.style = { fontFamily: JSON.parse(/font-family:("[^"]*")/.exec(text)[1]) };
+    }
+  }
+  class HTMLStyleElement {
+    constructor() {
+      this.texts = [];
+    }
+    appendChild(node) {
+      this.texts.push(node.text);
+    }
+    get sheet() {
+      return { cssRules: this.texts.flatMap((text) => text.match(/@font-face\{[^}]*\}/g) ?? []).map((rule) => new CSSFontFaceRule(rule)) };
+    }
+  }
+  const elements = [];
+  const loads = [];
+  const document = {
+    head: { appendChild: (node) => elements.push(node) },
+    getElementById: (id) => elements.find((element) => element.id === id) ?? null,
+    createElement: () => new HTMLStyleElement(),
+    createTextNode: (text) => ({ text }),
+    fonts: { load: async (font) => loads.push(font) },
+  };
+  return { globals: { document, HTMLStyleElement, CSSFontFaceRule }, elements, loads };
+}
+
+test("the icon sets' expo-font stand-in has what the sets call, takes a declared font as loaded, and declares and loads another", async () => {
+  const setsDir = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build');
+  const calls = readdirSync(setsDir, { recursive: true })
+    .filter((name) => name.endsWith('.js'))
+    .flatMap((name) => [...readFileSync(join(setsDir, name), 'utf8').matchAll(/\bFont\.(\w+)/g)].map((match) => match[1]));
+  assert.deepEqual([...new Set(calls)].sort(), ['isLoaded', 'loadAsync', 'renderToImageAsync']);
+  assert.match(readFileSync(join(setsDir, 'createIconSet.js'), 'utf8'), /typeof Font\.renderToImageAsync !== 'function'/);
+
+  const page = fontPage();
+  const Asset = { fromModule: (id) => ({ uri: `/assets/fonts/set${id}.ttf` }) };
+  const { exports: Font } = await webBuilt('iconSetFont.mjs', page.globals, undefined, { 'expo-asset': { Asset } });
+  assert.equal(Font.renderToImageAsync, undefined);
+  // What src/components/iconFonts.web.ts writes before the first icon.
+  const declared = Object.assign(new page.globals.HTMLStyleElement(), { id: 'expo-generated-fonts' });
+  declared.appendChild({ text: '@font-face{font-family:"material";src:url("/a.ttf");font-display:swap}' });
+  page.globals.document.head.appendChild(declared);
+  assert.equal(Font.isLoaded('material'), true);
+  assert.equal(Font.isLoaded('feather'), false);
+
+  await Font.loadAsync({ material: 3 });
+  assert.deepEqual(page.loads, []);
+  assert.equal(declared.texts.length, 1);
+
+  await Font.loadAsync({ feather: 7, 'simple-line-icons': '/assets/fonts/lines.ttf' });
+  assert.deepEqual(declared.texts.slice(1), [
+    '@font-face{font-family:"feather";src:url("/assets/fonts/set7.ttf");font-display:auto}',
+    '@font-face{font-family:"simple-line-icons";src:url("/assets/fonts/lines.ttf");font-display:auto}',
+  ]);
+  assert.deepEqual(page.loads, ['1em "feather"', '1em "simple-line-icons"']);
+  assert.equal(Font.isLoaded('feather'), true);
+  await assert.rejects(Font.loadAsync({ broken: null }), /The icon font "broken" has no address/);
+  assert.equal(page.elements.length, 1);
+
+  // Before any declaration, the first load makes expo-font's element.
+  const bare = fontPage();
+  const { exports: BareFont } = await webBuilt('iconSetFont.mjs', bare.globals, undefined, { 'expo-asset': { Asset } });
+  await BareFont.loadAsync({ feather: 7 });
+  assert.deepEqual(bare.elements.map((element) => [element.id, element.texts.length]), [['expo-generated-fonts', 1]]);
+  assert.equal(BareFont.isLoaded('feather'), true);
 });
