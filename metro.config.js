@@ -56,7 +56,8 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // it uses from the packages' indexes of all of them, and the TextInput component for its focus
 // state alone; the header's search bar is drawn by no screen, nor the icon sets' Button, and
 // the sets, which find their fonts declared up front, need two of expo-font's functions, not its
-// loader and font observer. The style prefixer's cross-fade plugin takes one helper from an index
+// loader and font observer. The app reads one member of expo-constants, the app configuration.
+// The style prefixer's cross-fade plugin takes one helper from an index
 // of all of them, and react-native-web's style checks, which run only in development builds,
 // bring a CSS value parser. Leaflet's style sheet, which Expo would link from index.html for every
 // start, is put in the page by the map module itself.
@@ -74,6 +75,7 @@ const iconButtonImports = new Set(['./icon-button', './vendor/react-native-vecto
 const prefixerPlugin = /[\\/]node_modules[\\/]inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/;
 const rnwStyleSheet = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const mapsWeb = path.join(__dirname, 'src/platform/maps/index.web.tsx');
+const appSources = path.join(__dirname, 'src') + path.sep;
 const i18nFile = /[\\/]node_modules[\\/]i18n-js[\\/]/;
 const i18nShims = {
   'make-plural': 'makePlural.mjs',
@@ -100,6 +102,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
   if (iconButtonImports.has(moduleName) && vectorIconsFile.test(origin)) return 'iconButton.mjs';
   if (moduleName === 'expo-font' && vectorIconsFile.test(origin)) return 'iconSetFont.mjs';
+  if (moduleName === 'expo-constants' && origin.startsWith(appSources)) return 'expoConstants.mjs';
   if (!dev && moduleName === './validate' && rnwStyleSheet.test(origin)) return 'styleValidation.mjs';
   return null;
 }

@@ -95,6 +95,7 @@ const LEFT_OUT = {
   'onShowUnderlay': "TouchableHighlight (which the icon sets' Button drew)",
   'BESbswy': 'fontfaceobserver (its test string), which expo-font loads fonts with',
   'ERR_FONT_SOURCE': "expo-font's font loader (one of its error codes)",
+  'ERR_CONSTANTS_MANIFEST_UNAVAILABLE': 'expo-constants (one of its error codes)',
   'less_than_x_seconds': "i18n-js's date formatting (a key of its time-ago texts)",
   "'\\xc0':'A'": "lodash's deburr, under the camelCase of i18n-js's formatting options (its letter table)",
 };

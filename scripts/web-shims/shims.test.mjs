@@ -235,7 +235,7 @@ test("the style prefixer's stand-in for css-in-js-utils' index carries the one h
  */
 async function webBuilt(name, globals = {}, resolve = (request) => request, modules = {}) {
   const { transformFileAsync } = require('@babel/core');
-  const file = join(import.meta.dirname, name);
+  const file = name.startsWith('/') ? name : join(import.meta.dirname, name);
   const { code } = await transformFileAsync(file, { cwd: join(import.meta.dirname, '../..'), caller: { name: 'metro', platform: 'web' }, filename: file });
   const module = { exports: {} };
   new Function('require', 'module', 'exports', ...Object.keys(globals), code)((request) => modules[request] ?? require(resolve(request)), module, module.exports, ...Object.values(globals));
@@ -414,4 +414,29 @@ test("the icon sets' expo-font stand-in has what the sets call, takes a declared
   await BareFont.loadAsync({ feather: 7 });
   assert.deepEqual(bare.elements.map((element) => [element.id, element.texts.length]), [['expo-generated-fonts', 1]]);
   assert.equal(BareFont.isLoaded('feather'), true);
+});
+
+// Both compiled as the web build compiles them, which writes the app configuration in; the web has
+// no native modules, so expo-constants' look-ups of them find none.
+test("the expo-constants stand-in's app configuration is expo-constants' own on the web, and the app reads only that", async () => {
+  const constantsDir = join(dirname(require.resolve('expo-constants/package.json')), 'build');
+  const nativeless = {
+    'expo-modules-core': { CodedError: Error, requireOptionalNativeModule: () => null },
+    'react-native-web/dist/exports/Platform': { default: { OS: 'web' }, __esModule: true },
+    'react-native-web/dist/exports/NativeModules': { default: {}, __esModule: true },
+  };
+  const built = async (file, modules) => (await webBuilt(file, { __DEV__: false }, undefined, modules)).exports.default;
+  const types = (await webBuilt(join(constantsDir, 'Constants.types.js'))).exports;
+  const web = await built(join(constantsDir, 'ExponentConstants.web.js'), { './Constants.types': types });
+  const real = await built(join(constantsDir, 'Constants.js'), { ...nativeless, './Constants.types': types, './ExponentConstants': { default: web, __esModule: true } });
+  const standIn = await built('expoConstants.mjs');
+  const { name, version } = require('../../app.json').expo;
+  assert.equal(real.expoConfig.name, name);
+  assert.equal(real.expoConfig.version, version);
+  assert.ok(real.expoConfig.extra.appConfig.companyInfo, 'the build configuration is in the app configuration');
+  assert.deepEqual(standIn.expoConfig, real.expoConfig);
+  assert.deepEqual(
+    [...new Set(sourcesMatching(/from 'expo-constants'/).flatMap((file) => readFileSync(join(srcDir, file), 'utf8').match(/\bConstants\.\w+/g)))],
+    ['Constants.expoConfig'],
+  );
 });
