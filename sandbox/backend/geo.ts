@@ -34,7 +34,8 @@ export const OPERATION_AREA: Coord[] = [
   { lat: 60.145, lng: 24.88 },
 ];
 
-// Rounds the free vehicles drive, through the centre's main streets.
+// Rounds the free vehicles drive, through the centre's main streets. Every point of a round lies
+// where the map stand-in has streets: a car it cannot route gets no travel time.
 const LOOPS: Coord[][] = [
   [
     { lat: 60.1699, lng: 24.9384 },
@@ -49,10 +50,10 @@ const LOOPS: Coord[][] = [
     { lat: 60.1683, lng: 24.9442 },
   ],
   [
-    { lat: 60.1786, lng: 24.9496 },
-    { lat: 60.1842, lng: 24.9416 },
-    { lat: 60.1795, lng: 24.9262 },
+    { lat: 60.1786, lng: 24.93 },
     { lat: 60.1731, lng: 24.9357 },
+    { lat: 60.1655, lng: 24.932 },
+    { lat: 60.17, lng: 24.93 },
   ],
 ];
 
