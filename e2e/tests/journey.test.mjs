@@ -486,6 +486,10 @@ function journey({ title, devBuild: devBuildOf, openEdge }) {
       await shown(page, 'bookTripButton').waitFor();
       await page.screenshot({ path: join(artifacts, `journey-${build(openEdge)}-session.png`) });
 
+      // The app books "now" by the device's clock, and the back-end plans a trip whose pickup lies
+      // further ahead of its own clock than a car needs to get there as one for later. Its clock
+      // has stood still since this file started, so it is brought up to the device's first.
+      clock.set(Math.max(clock.now(), Date.now()));
       await shown(page, 'bookTripButton').click();
       if (openEdge) {
         // The company checks the card's CVV before a card booking: the amount is held on the card.
