@@ -1,6 +1,7 @@
 // The web entry loads the root's modules over several tasks and registers the root only after the
 // last of them: registering it draws it, and every module it needs must have loaded by then.
 import { registerRootComponent } from 'expo';
+import type * as ReactNative from 'react-native';
 
 import { inTasks } from '#/services/inTasks';
 
@@ -31,4 +32,19 @@ test('the load steps in tasks of their own, then the root registered once, under
 
 test('each load step reaches a module', () => {
   for (const load of loadSteps) expect(load()).toBeDefined();
+});
+
+test('style sheets are lazy before the first step loads a module that declares styles', () => {
+  jest.isolateModules(() => {
+    const { StyleSheet } = jest.requireActual<typeof ReactNative>('react-native');
+    const tasks = jest.requireMock<{ inTasks: jest.Mock }>('#/services/inTasks');
+    let lazyWhenQueued = false;
+    tasks.inTasks.mockImplementationOnce(() => {
+      const styles = StyleSheet.create({ a: { color: 'red' } });
+      lazyWhenQueued = Object.getOwnPropertyDescriptor(styles, 'a')?.get !== undefined;
+    });
+    jest.requireActual<{ startApp: typeof startApp }>('./startApp.web').startApp();
+    expect(tasks.inTasks).toHaveBeenCalled();
+    expect(lazyWhenQueued).toBe(true);
+  });
 });

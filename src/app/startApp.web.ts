@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import * as NavigationNative from '@react-navigation/native';
 import * as NavigationStack from '@react-navigation/stack';
 import * as I18n from 'i18n-js';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import * as Resources from '#/resources/Resources';
@@ -17,6 +17,7 @@ import { inTasks } from '#/services/inTasks';
 
 import App from './App';
 import { registerEntry } from './entry';
+import { makeStyleSheetsLazy } from './lazyStyleSheets';
 import * as StackNavigator from './PelvaroStackNavigator';
 
 /** What each step loads; the last one loads the root itself. */
@@ -36,6 +37,8 @@ export const loadSteps: readonly (() => unknown)[] = [
 ];
 
 export function startApp(): void {
+  // Before any module declares its styles.
+  makeStyleSheetsLazy(StyleSheet);
   inTasks([
     ...loadSteps.map((load) => () => void load()),
     () => {
