@@ -32,7 +32,7 @@ function requireDynamicImports(api) {
 // On the web, the imports named here are evaluated when first used rather than when the importing
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
-// sequence reads once it runs). They stay in the first bundle. The phone evaluates them as before.
+// sequence reads once it runs, the watchers and their services). They stay in the first bundle. The phone evaluates them as before.
 const lazyImports = {
   'src/app/startApp.web.ts': [
     'react-dom/client',
@@ -49,6 +49,7 @@ const lazyImports = {
     './entry',
   ],
   'src/components/iconFonts.web.ts': ['./Icon'],
+  'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/rootWatcher'],
   'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceLanguage', '#/services/NetworkUtils'],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
 };

@@ -1,4 +1,6 @@
-import { put, select, take } from 'redux-saga/effects';
+import { getContext, put, select, take } from 'redux-saga/effects';
+
+import { SERVICES, type WatcherServices } from '#/watchers/services';
 
 import { bookTrip, bookTripSuccess } from './bookSession/actions';
 import * as storeModule from './configureStore';
@@ -148,5 +150,21 @@ describe('watchers that start after the store is made', () => {
 
     store.dispatch(errorMsg('third'));
     expect(seen.at(-1)).toEqual({ text: 'third', stateText: 'third' });
+  });
+
+  test('reach the services the store was given, for an action kept before they started', () => {
+    const calls: string[] = [];
+    const storage = { getLanguage: () => calls.push('read') } as unknown as WatcherServices['storage'];
+    function* readOnError() {
+      yield take('error_msg');
+      const services: WatcherServices = yield getContext(SERVICES);
+      services.storage.getLanguage();
+    }
+    let start: (() => void) | undefined;
+    const store = makeTestStore({ watchers: [readOnError], services: { storage }, startWatchers: (begin) => (start = begin) });
+    store.dispatch(errorMsg('kept'));
+    expect(calls).toEqual([]);
+    start!();
+    expect(calls).toEqual(['read']);
   });
 });

@@ -47,13 +47,15 @@ function heldChannel(): { channel: MulticastChannel<Action>; open: () => void } 
  */
 export function buildStore({ preloadedState, watchers = [], services, startWatchers = (start) => start() }: StoreOptions = {}): AppStore {
   const held = heldChannel();
-  const watcherMiddleware = createSagaMiddleware({ channel: held.channel, context: { [SERVICES]: { ...appServices, ...services } } });
+  const watcherMiddleware = createSagaMiddleware({ channel: held.channel });
   const store: AppStore = createStore(
     rootReducer,
     { ...initialState, ...preloadedState },
     applyMiddleware(watcherMiddleware),
   );
+  // The services and the watchers are first read here: in the browser they load when the watchers start.
   startWatchers(() => {
+    watcherMiddleware.setContext({ [SERVICES]: { ...appServices, ...services } });
     watcherMiddleware.run(rootWatcher);
     for (const watcher of watchers) {
       watcherMiddleware.run(watcher);
