@@ -64,3 +64,16 @@ test('the phone build and files not named keep their imports', () => {
     assert.ok(code.includes('returnObject.keys(iconSets);'), code);
   }
 });
+
+test('the store reads the watchers and their services only in what starts the watchers', async () => {
+  const { readFile } = await import('node:fs/promises');
+  const file = 'src/store/configureStore.ts';
+  const code = compiled(file, await readFile(join(root, file), 'utf8'));
+  assert.doesNotMatch(code, /import[^;]*watchers\/(appServices|rootWatcher)/);
+  const start = code.indexOf('startWatchers(()=>{');
+  assert.ok(start > 0, code);
+  for (const source of ['#/watchers/appServices', '#/watchers/rootWatcher']) {
+    const reads = [...code.matchAll(new RegExp(`require\\("${source}"\\)`, 'g'))].map((match) => match.index);
+    assert.ok(reads.length > 0 && reads.every((at) => at > start), `${source} is read outside the watchers' start`);
+  }
+});

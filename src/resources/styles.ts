@@ -94,14 +94,25 @@ const sheet = StyleSheet.create({
   actionButtonSubText: { color: Colors.whiteSmoke, fontSize: 12, ...fontRegular },
 });
 
-export const Styles = {
-  fontDemiBold,
-  fontMedium,
-  fontRegular,
-  fonts,
-  ...sheet,
-  normalize,
-  normalizeFontSize,
+// Each shared style is read from the sheet when it is first asked for (not copied out of it here),
+// so where the sheet compiles a style when first read, only the styles in use are compiled.
+const sheetEntries = Object.fromEntries(
+  Object.keys(sheet).map((key) => [key, { enumerable: true, get: () => sheet[key as keyof typeof sheet] }]),
+);
+
+export const Styles = Object.defineProperties(
+  {
+    fontDemiBold,
+    fontMedium,
+    fontRegular,
+    fonts,
+    normalize,
+    normalizeFontSize,
+  },
+  sheetEntries,
+) as { fontDemiBold: typeof fontDemiBold; fontMedium: typeof fontMedium; fontRegular: typeof fontRegular; fonts: typeof fonts } & typeof sheet & {
+  normalize: typeof normalize;
+  normalizeFontSize: typeof normalizeFontSize;
 };
 
 export { normalizeFontSize };
