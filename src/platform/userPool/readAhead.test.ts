@@ -10,7 +10,7 @@ import { testPoolIds } from '#/services/testing/identityServices';
 
 import { adminClient } from './cognitoAdmin';
 import { cognitoUserPool } from './cognito';
-import { attributesOfAnswer, createUserReadAhead, READ_AHEAD_MAX_AGE_MS, type UserReadAhead } from './readAhead';
+import { attributesOfAnswer, createUserReadAhead, READ_AHEAD_MAX_AGE_MS, READ_AHEAD_WAIT_MS, type UserReadAhead } from './readAhead';
 import { webStorage } from './webStorage';
 
 const PASSWORD = 'Secret-pass1';
@@ -95,7 +95,7 @@ test('the check reads the attributes the read-ahead fetched, with one request to
   const page = await signedInPage('Read Ahead');
   const live = await checkReads(appOn(page));
   const counter = countAllGetUser();
-  const readAhead = createUserReadAhead(counter.send);
+  const readAhead = createUserReadAhead({ send: counter.send });
   readAhead.start(poolOf(), page);
   expect(counter.count()).toBe(1);
   const detail = await checkReads(appOn(page, readAhead));
@@ -119,7 +119,7 @@ test('no request is read ahead without a usable stored sign-in', async () => {
   cases.push(['no access token', noTokens, Date.now]);
   for (const [label, page, now] of cases) {
     const counter = countingGetUser();
-    const readAhead = createUserReadAhead(counter.send, now);
+    const readAhead = createUserReadAhead({ send: counter.send, now });
     readAhead.start(poolOf(), page);
     expect([label, counter.count()]).toEqual([label, 0]);
   }
@@ -127,7 +127,7 @@ test('no request is read ahead without a usable stored sign-in', async () => {
 
 test('an answer that does not fit is not used: the check sends its own request and reads its answer', async () => {
   const page = await signedInPage('Own Request');
-  const failing = (answer: () => Promise<Response>): typeof fetch => () => answer();
+  const failing = (answer: () => Promise<Response>) => ({ send: (() => answer()) as typeof fetch });
   const cases: [string, UserReadAhead, () => void][] = [];
   const started = (label: string, readAhead: UserReadAhead, pool = poolOf()) => {
     readAhead.start(pool, page);
@@ -146,16 +146,28 @@ test('an answer that does not fit is not used: the check sends its own request a
     clientId: 'otherclient',
   });
   let clock = Date.now();
-  const late = createUserReadAhead(failing(async () => Response.json({ UserAttributes: [{ Name: 'name', Value: 'Wrong' }] })), () => clock);
+  const late = createUserReadAhead({ ...failing(async () => Response.json({ UserAttributes: [{ Name: 'name', Value: 'Wrong' }] })), now: () => clock });
   late.start(poolOf(), page);
   clock += READ_AHEAD_MAX_AGE_MS + 1;
   cases.push(['taken too late', late, () => undefined]);
+  // A request that never answers: the check waits so long for it, then asks itself.
+  const waits: number[] = [];
+  const hanging = createUserReadAhead({
+    send: () => new Promise<Response>(() => undefined),
+    after: (run, ms) => {
+      waits.push(ms);
+      run();
+      return () => undefined;
+    },
+  });
+  started('no answer in time', hanging);
   for (const [label, readAhead] of cases) {
     const counter = countAllGetUser();
     const detail = await checkReads(appOn(page, readAhead));
     expect([label, detail.name, counter.count()]).toEqual([label, 'Own Request', 1]);
     restoreFetch?.();
   }
+  expect(waits).toEqual([READ_AHEAD_WAIT_MS]);
 });
 
 test('a check that fails fails the same with the read-ahead: a deleted account is refused by both', async () => {
@@ -174,8 +186,7 @@ test('a check that fails fails the same with the read-ahead: a deleted account i
 
 test('a sign-out drops a read-ahead answer not yet taken', async () => {
   const page = await signedInPage();
-  const counter = countingGetUser();
-  const readAhead = createUserReadAhead(counter.send);
+  const readAhead = createUserReadAhead();
   readAhead.start(poolOf(), page);
   const token = [...page.values].find(([key]) => key.endsWith('.accessToken'))?.[1] ?? '';
   await appOn(page, readAhead).signOut();

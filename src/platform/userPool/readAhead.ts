@@ -3,8 +3,9 @@
 // can go out as the app starts, while the rest of the app's code is still being fetched and run.
 // The check's own request then takes the answer instead of sending it again, but only when it
 // carries the same access token to the same pool: a renewed or another user's sign-in, a failed or
-// malformed answer, or one older than `READ_AHEAD_MAX_AGE_MS` is ignored, and the check sends its
-// request as it always did, so what it decides and how it fails do not change.
+// malformed answer, one older than `READ_AHEAD_MAX_AGE_MS` or one still not in
+// `READ_AHEAD_WAIT_MS` after the check asked is ignored, and the check sends its request as it
+// always did, so what it decides and how it fails do not change.
 import { type UserAttribute } from './types';
 
 /** The pool client's keys of a stored sign-in begin so (then the app client id). */
@@ -12,6 +13,8 @@ const KEY_PREFIX = 'CognitoIdentityServiceProvider';
 
 /** An answer taken later than this after its request started is not used. */
 export const READ_AHEAD_MAX_AGE_MS = 30_000;
+/** How long the check waits for an answer still on its way (a request lost to a network change hangs). */
+export const READ_AHEAD_WAIT_MS = 5_000;
 
 export type ReadAheadPool = { endpoint: string; clientId: string };
 
@@ -59,7 +62,22 @@ export type UserReadAhead = {
   clear(): void;
 };
 
-export function createUserReadAhead(send: typeof fetch = (...args) => fetch(...args), now: () => number = Date.now): UserReadAhead {
+export type ReadAheadOptions = {
+  send?: typeof fetch;
+  /** Epoch milliseconds. */
+  now?: () => number;
+  /** Calls `run` after `ms`; answers a cancel. */
+  after?: (run: () => void, ms: number) => () => void;
+};
+
+export function createUserReadAhead({
+  send = (...args) => fetch(...args),
+  now = Date.now,
+  after = (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+}: ReadAheadOptions = {}): UserReadAhead {
   let held: Held | undefined;
   return {
     start({ endpoint, clientId }, storage) {
@@ -100,7 +118,13 @@ export function createUserReadAhead(send: typeof fetch = (...args) => fetch(...a
       held = undefined;
       const same = ahead.endpoint === endpoint && ahead.clientId === clientId && ahead.accessToken === accessToken;
       if (!same || now() - ahead.startedAt > READ_AHEAD_MAX_AGE_MS) return undefined;
-      return ahead.answer;
+      return new Promise((resolve) => {
+        const cancel = after(() => resolve(undefined), READ_AHEAD_WAIT_MS);
+        void ahead.answer.then((attributes) => {
+          cancel();
+          resolve(attributes);
+        });
+      });
     },
     clear() {
       held = undefined;
