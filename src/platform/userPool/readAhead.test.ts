@@ -7,6 +7,7 @@
 // what the check reads or how it fails is the same with or without it.
 import { type IdentityStandIns, startIdentityStandIns, VERIFICATION_CODE } from '#/services/testing/identityStandIns';
 import { testPoolIds } from '#/services/testing/identityServices';
+import { pageStorage } from '#/services/testing/pageStorage';
 
 import { adminClient } from './cognitoAdmin';
 import { cognitoUserPool } from './cognito';
@@ -20,21 +21,6 @@ beforeAll(async () => {
   standIns = await startIdentityStandIns();
 }, 30_000);
 afterAll(() => standIns?.stop());
-
-/** The page's storage: what the pool client writes, the read-ahead reads. */
-function pageStorage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-    key: (index: number) => [...values.keys()][index] ?? null,
-    get length() {
-      return values.size;
-    },
-  };
-}
 
 type Page = ReturnType<typeof pageStorage>;
 

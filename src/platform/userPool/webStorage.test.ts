@@ -1,30 +1,16 @@
+import { pageStorage } from '#/services/testing/pageStorage';
+
 import { holdsSignIn, webStorage } from './webStorage';
 
-function pageStorage(entries: Record<string, string>) {
-  const values = new Map(Object.entries(entries));
-  return {
-    values,
-    store: {
-      getItem: (key: string) => values.get(key) ?? null,
-      setItem: (key: string, value: string) => void values.set(key, value),
-      removeItem: (key: string) => void values.delete(key),
-      key: (index: number) => [...values.keys()][index] ?? null,
-      get length() {
-        return values.size;
-      },
-    },
-  };
-}
-
 test("clear removes the pool client's keys only; the page's other keys stay", async () => {
-  const { store, values } = pageStorage({ language: 'Suomi', 'UserImageUSER+1+Ann': 'data:' });
+  const store = pageStorage({ language: 'Suomi', 'UserImageUSER+1+Ann': 'data:' });
   const storage = webStorage(store);
   storage.setItem('CognitoIdentityServiceProvider.client0.LastAuthUser', 'USER+1+Ann');
   storage.setItem('CognitoIdentityServiceProvider.client0.USER+1+Ann.idToken', 'eyJ.x.y');
   await storage.sync();
   expect(storage.getItem('CognitoIdentityServiceProvider.client0.LastAuthUser')).toBe('USER+1+Ann');
   storage.clear();
-  expect([...values.keys()]).toEqual(['language', 'UserImageUSER+1+Ann']);
+  expect([...store.values.keys()]).toEqual(['language', 'UserImageUSER+1+Ann']);
 });
 
 test('without browser storage the sign-in state lasts for the page', () => {
@@ -40,5 +26,5 @@ test.each([
   ['tokens without a last user', { 'CognitoIdentityServiceProvider.client0.USER+1+Ann.idToken': 'eyJ.x.y' }, false],
   ['an emptied last user', { 'CognitoIdentityServiceProvider.client0.LastAuthUser': '' }, false],
 ])('the page holds a sign-in with %s: %s', (_case, entries, expected) => {
-  expect(holdsSignIn(pageStorage(entries).store)).toBe(expected);
+  expect(holdsSignIn(pageStorage(entries))).toBe(expected);
 });
