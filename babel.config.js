@@ -49,7 +49,7 @@ const lazyImports = {
     './entry',
   ],
   'src/components/iconFonts.web.ts': ['./Icon'],
-  'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/rootWatcher'],
+  'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/startingWatchers'],
   'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceLanguage', '#/services/NetworkUtils'],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
 };

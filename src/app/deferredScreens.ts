@@ -1,6 +1,6 @@
 // What the web build fetches together, in one chunk (deferredChunk.ts), when a rider first leaves
-// the start-up path or the page holds a sign-in: the screens, the watchers' services, the
-// location manager and the local database. One chunk, not one per part: the bundler moves every
+// the start-up path or the page holds a sign-in: the screens, the watchers' services and
+// every watcher but the start-up check's, the location manager and the local database. One chunk, not one per part: the bundler moves every
 // module that two chunks share into a chunk that loads with the first screen. The rider API
 // object and the pools come first: the services read them from their first call. (The zone
 // table is a chunk of its own, fetched with the company's parameters: zoneTable.web.ts.)
@@ -50,6 +50,7 @@ import type { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
 export { GeoLocationManager } from '#/services/GeoLocationManager';
 export { RealmManager } from '#/services/localDatabase';
 export { liveServices } from '#/watchers/liveServices';
+export { laterRootWatcher } from '#/watchers/rootWatcher';
 
 // A screen's modules run when the screen is first drawn, not when the chunk arrives: a start
 // with a stored sign-in draws only the booking map, and its modules can run while the start-up

@@ -1,4 +1,5 @@
-import { getContext, put, select, take } from 'redux-saga/effects';
+import { type Saga } from 'redux-saga';
+import { all, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import { SERVICES, type WatcherServices } from '#/watchers/services';
 
@@ -166,5 +167,108 @@ describe('watchers that start after the store is made', () => {
     expect(calls).toEqual([]);
     start!();
     expect(calls).toEqual(['read']);
+  });
+});
+
+describe('watchers whose code comes later than the store', () => {
+  const errorMsg = (text: string): Action => ({ type: 'error_msg', payload: { errorMsg: text } }) as Action;
+  const loader = { type: 'loader' } as Action;
+
+  /** A watcher that records every action of `types` it sees, with the state's error text then. */
+  const recorder = (label: string, seen: string[], types: string[]) =>
+    function* record() {
+      while (true) {
+        const action: Action = yield take(types);
+        const text: unknown = yield select((state: StoreState) => state.userAccount.errorMsg);
+        seen.push(`${label}:${action.type}:${'payload' in action ? (action.payload as { errorMsg?: string }).errorMsg : ''}:${String(text)}`);
+      }
+    };
+
+  function laterStore(laterTypes: Action['type'][] = ['error_msg']) {
+    const seen: string[] = [];
+    const fetches: number[] = [];
+    let arrive: ((root: Saga) => void) | undefined;
+    let startFirst: (() => void) | undefined;
+    const store = makeTestStore({
+      startWatchers: (begin) => (startFirst = begin),
+      appWatchers: {
+        starting: recorder('first', seen, ['error_msg', 'loader']),
+        later: { types: new Set(laterTypes), fetch: () => fetches.push(fetches.length), whenIn: (start) => (arrive = start) },
+      },
+    });
+    const laterRoot = recorder('later', seen, ['error_msg', 'loader']);
+    return { store, seen, fetches, startFirst: () => startFirst!(), arrive: () => arrive?.(laterRoot), arrived: () => arrive !== undefined };
+  }
+
+  test('see every action from the store’s first on, in order and once, when they start; the starting ones see each once too', () => {
+    const { store, seen, startFirst, arrive } = laterStore();
+    store.dispatch(errorMsg('a'));
+    startFirst();
+    store.dispatch(loader);
+    store.dispatch(errorMsg('b'));
+    expect(seen).toEqual(['first:error_msg:a:a', 'first:loader::a', 'first:error_msg:b:b']);
+
+    arrive();
+    // Kept actions reach them with the state as it is when they start.
+    expect(seen.slice(3)).toEqual(['later:error_msg:a:b', 'later:loader::b', 'later:error_msg:b:b']);
+
+    store.dispatch(errorMsg('c'));
+    expect(seen.slice(6).sort()).toEqual(['first:error_msg:c:c', 'later:error_msg:c:c']);
+    expect(seen).toHaveLength(8);
+  });
+
+  test('start only after the starting watchers, even when their code is in first', () => {
+    const { store, seen, startFirst, arrived } = laterStore();
+    store.dispatch(errorMsg('a'));
+    expect(arrived()).toBe(false);
+    startFirst();
+    expect(arrived()).toBe(true);
+    expect(seen).toEqual(['first:error_msg:a:a']);
+  });
+
+  test('are fetched by a kept action of a type they take, and by no other', () => {
+    const { store, fetches, startFirst, arrive } = laterStore(['error_msg']);
+    store.dispatch(loader);
+    startFirst();
+    store.dispatch(loader);
+    expect(fetches).toEqual([]);
+    store.dispatch(errorMsg('a'));
+    expect(fetches).toHaveLength(1);
+    arrive();
+    store.dispatch(errorMsg('b'));
+    expect(fetches).toHaveLength(1);
+  });
+
+  test('what they put reaches the starting watchers, and what those put reaches them', () => {
+    const seen: string[] = [];
+    let arrive: ((root: Saga) => void) | undefined;
+    function* startingAnswer() {
+      yield take('loader');
+      yield put(errorMsg('from the first'));
+    }
+    function* laterAnswer() {
+      yield take('error_msg');
+      yield put({ type: 'ping' } as unknown as Action);
+    }
+    function* firstSees() {
+      while (true) seen.push(`first:${((yield take(['ping', 'error_msg'])) as Action).type}`);
+    }
+    function* laterSees() {
+      while (true) seen.push(`later:${((yield take(['ping', 'error_msg'])) as Action).type}`);
+    }
+    const store = makeTestStore({
+      watchers: [firstSees],
+      appWatchers: {
+        starting: startingAnswer,
+        later: { types: new Set(), fetch: () => undefined, whenIn: (start) => (arrive = start) },
+      },
+    });
+    arrive!(function* laterRoot() {
+      yield all([fork(laterAnswer), fork(laterSees)]);
+    });
+
+    store.dispatch({ type: 'loader' } as Action);
+
+    expect(seen).toEqual(['first:error_msg', 'later:error_msg', 'first:ping', 'later:ping']);
   });
 });

@@ -1,10 +1,7 @@
 // Starts every watcher of the app once, when the store is made. The message watchers start first,
 // as attached tasks, then every other watcher runs beside them. Rows go into the lists in their
 // start order.
-import { type Saga, type SagaIterator } from 'redux-saga';
-import { all, call, fork } from 'redux-saga/effects';
-
-import { messageOf } from '#/services/failures';
+import { type Saga } from 'redux-saga';
 
 import {
   watchDeleteUser,
@@ -42,8 +39,9 @@ import { watchGetRoute } from './routeWatcher';
 import { watchCheckLoggedInUser, watchSignIn, watchSignOut } from './signInWatchers';
 import { watchCancelTrip, watchSubmitRating } from './tripActionWatchers';
 import { watchPopulateActiveTrips, watchPopulateFutureTrips, watchPopulatePastTrips } from './tripListWatchers';
+import { makeRootWatcher, startupWatchers } from './watcherTable';
 
-export type WatcherTable = { messageWatchers: readonly Saga[]; otherWatchers: readonly Saga[] };
+export { makeRootWatcher, type WatcherTable } from './watcherTable';
 
 export const messageWatchers: readonly Saga[] = [
   watchLoadMessages,
@@ -92,24 +90,13 @@ export const otherWatchers: readonly Saga[] = [
   watchAbandonRegistration,
 ];
 
-/** Runs one watcher; should it ever fail, only that watcher ends, and the line says which. */
-function kept(watcher: Saga): Saga {
-  return function* keptWatcher(): SagaIterator {
-    try {
-      yield call(watcher);
-    } catch (failure) {
-      console.error(`${watcher.name} stopped:`, messageOf(failure));
-    }
-  };
-}
-
-export function makeRootWatcher({ messageWatchers: first, otherWatchers: rest }: WatcherTable): Saga {
-  return function* rootWatcher(): SagaIterator {
-    for (const watcher of first) {
-      yield fork(kept(watcher));
-    }
-    yield all(rest.map((watcher) => call(kept(watcher))));
-  };
-}
-
 export const rootWatcher: Saga = makeRootWatcher({ messageWatchers, otherWatchers });
+
+/**
+ * Every watcher but those a start-up needs (`startupWatchers`), in the same order: the web build
+ * starts these later, with the code of the screens off the start-up path.
+ */
+export const laterRootWatcher: Saga = makeRootWatcher({
+  messageWatchers,
+  otherWatchers: otherWatchers.filter((watcher) => !startupWatchers.includes(watcher)),
+});

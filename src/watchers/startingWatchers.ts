@@ -1,0 +1,2 @@
+// On the phone every watcher starts with the store.
+export { rootWatcher as startingWatchers } from './rootWatcher';
