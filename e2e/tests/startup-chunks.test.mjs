@@ -98,6 +98,9 @@ const LEFT_OUT = {
   'ERR_CONSTANTS_MANIFEST_UNAVAILABLE': 'expo-constants (one of its error codes)',
   'less_than_x_seconds': "i18n-js's date formatting (a key of its time-ago texts)",
   "'\\xc0':'A'": "lodash's deburr, under the camelCase of i18n-js's formatting options (its letter table)",
+  'The picked avatar was not removed:': 'the registration watchers, which start with the chunk of the screens off the start-up path',
+  'The travel needs were not stored:': 'the account-settings watchers (as above)',
+  'error occurs when clearing all messages: ': 'the message watchers (as above)',
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {
