@@ -107,6 +107,21 @@ function webShim(origin, moduleName, dev) {
   return null;
 }
 
+// Web-only stand-ins for parts of start-up libraries that no start, signed out or in, runs (each
+// named in scripts/web-shims/ and checked by shims.test.mjs): React Navigation's static
+// configuration (navigators built from config objects), which the app does not use, is imported by
+// its core's index and navigator factory and by its native index.
+const staticNavigationImporters = {
+  './StaticNavigation.js': /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
+  './createStaticNavigation.js': /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+  './createStandardNavigationFactories.js': /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+};
+
+function unusedPartShim(origin, moduleName) {
+  if (Object.hasOwn(staticNavigationImporters, moduleName) && staticNavigationImporters[moduleName].test(origin)) return 'staticNavigation.mjs';
+  return null;
+}
+
 // redux-saga's package resolves `redux-saga` to its CommonJS build and `redux-saga/effects` to its ES
 // build on the web, so the bundle held both copies of its core's effect creators. The web build takes
 // the ES build for both.
@@ -157,7 +172,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(webShims, 'noDevTools.js') };
   }
-  const shim = platform === 'web' ? webShim(context.originModulePath, moduleName, context.dev) : null;
+  const shim = platform === 'web' ? (webShim(context.originModulePath, moduleName, context.dev) ?? unusedPartShim(context.originModulePath, moduleName)) : null;
   if (shim) return { type: 'sourceFile', filePath: path.join(webShims, shim) };
   const esFile = platform === 'web' ? (webModuleFile(context.originModulePath, moduleName) ?? shimImport(context.originModulePath, moduleName)) : null;
   if (esFile) return { type: 'sourceFile', filePath: esFile };

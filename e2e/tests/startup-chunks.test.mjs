@@ -101,6 +101,9 @@ const LEFT_OUT = {
   'The picked avatar was not removed:': 'the registration watchers, which start with the chunk of the screens off the start-up path',
   'The travel needs were not stored:': 'the account-settings watchers (as above)',
   'error occurs when clearing all messages: ': 'the message watchers (as above)',
+  "Couldn't find a 'screen' property for the screen": "React Navigation's static configuration (one of its errors)",
+  'only works with standard navigator objects': "React Navigation's standard navigator factories (one of their errors)",
+  'Linking is enabled but no linking configuration was found': "React Navigation's static navigation container (one of its errors)",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

@@ -440,3 +440,30 @@ test("the expo-constants stand-in's app configuration is expo-constants' own on 
     ['Constants.expoConfig'],
   );
 });
+
+test("React Navigation's static configuration stand-in: the screen factory answers as the library's, the rest refuses, and the app builds no navigator from a config", async () => {
+  const standIn = await import('./staticNavigation.mjs');
+  const core = require('@react-navigation/core');
+  const config = { screen: () => null, options: { title: 'x' } };
+  assert.equal(standIn.createScreenFactory()(config), core.createScreenFactory()(config));
+  assert.equal(standIn.createScreenFactory()(config), config);
+  // Every member the stand-in takes the place of, in the files that import it.
+  const imported = new Set();
+  for (const [dir, file, from] of [
+    ['@react-navigation/core', 'index.js', './StaticNavigation.js'],
+    ['@react-navigation/core', 'createNavigatorFactory.js', './StaticNavigation.js'],
+    ['@react-navigation/native', 'index.js', './createStaticNavigation.js'],
+    ['@react-navigation/native', 'index.js', './createStandardNavigationFactories.js'],
+  ]) {
+    const text = read(join(packageDir(dir), 'lib/module', file));
+    const statement = text.match(new RegExp(`(?:import|export) \\{([^}]*)\\} from "${from.replace(/[./]/g, '\\$&')}"`));
+    assert.ok(statement, `${dir}/${file} imports ${from}`);
+    for (const part of statement[1].split(',')) imported.add(part.trim().split(/\s+as\s+/)[0]);
+  }
+  assert.deepEqual([...imported].filter((name) => typeof standIn[name] !== 'function'), []);
+  for (const name of [...imported].filter((member) => member !== 'createScreenFactory')) {
+    assert.throws(() => standIn[name]({}), /static configuration is not in the web build/, name);
+  }
+  // A navigator factory called with a config object, or the static API by name.
+  assert.deepEqual(sourcesMatching(/\bcreate\w*Navigator\(\s*[^)\s]|createStaticNavigation|StaticNavigation|createStandardNavigationFactories|createScreenFactory/), []);
+});
