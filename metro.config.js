@@ -107,18 +107,27 @@ function webShim(origin, moduleName, dev) {
   return null;
 }
 
-// Web-only stand-ins for parts of start-up libraries that no start, signed out or in, runs (each
-// named in scripts/web-shims/ and checked by shims.test.mjs): React Navigation's static
-// configuration (navigators built from config objects), which the app does not use, is imported by
-// its core's index and navigator factory and by its native index.
+// More web-only stand-ins for what start-up libraries bring and no start runs (each in
+// scripts/web-shims/, checked by shims.test.mjs). React Navigation's static configuration
+// (navigators built from config objects), which the app does not use, is imported by its core's
+// index and navigator factory and by its native index.
 const staticNavigationImporters = {
   './StaticNavigation.js': /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
   './createStaticNavigation.js': /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
   './createStandardNavigationFactories.js': /[\\/]node_modules[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
 };
 
+// expo-asset: expo's entry imports it for a hook the web does not set, and the icon fonts'
+// declarations and the icon sets' font loading read an asset's address; expoAsset.mjs gives that address.
+const expoAssetImporters = new Set([
+  path.join(__dirname, 'src/components/iconFonts.web.ts'),
+  path.join(webShims, 'iconSetFont.mjs'),
+  require.resolve('expo/src/Expo.fx.tsx'),
+]);
+
 function unusedPartShim(origin, moduleName) {
   if (Object.hasOwn(staticNavigationImporters, moduleName) && staticNavigationImporters[moduleName].test(origin)) return 'staticNavigation.mjs';
+  if (moduleName === 'expo-asset' && expoAssetImporters.has(origin)) return 'expoAsset.mjs';
   return null;
 }
 

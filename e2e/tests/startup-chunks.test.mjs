@@ -104,6 +104,7 @@ const LEFT_OUT = {
   "Couldn't find a 'screen' property for the screen": "React Navigation's static configuration (one of its errors)",
   'only works with standard navigator objects': "React Navigation's standard navigator factories (one of their errors)",
   'Linking is enabled but no linking configuration was found': "React Navigation's static navigation container (one of its errors)",
+  'classic-assets.eascdn.net': "expo-asset (its asset sources' fallback host)",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

@@ -467,3 +467,35 @@ test("React Navigation's static configuration stand-in: the screen factory answe
   // A navigator factory called with a config object, or the static API by name.
   assert.deepEqual(sourcesMatching(/\bcreate\w*Navigator\(\s*[^)\s]|createStaticNavigation|StaticNavigation|createStandardNavigationFactories|createScreenFactory/), []);
 });
+
+test("the expo-asset stand-in gives an asset module's address as expo-asset's web build does, and only the icon fonts read one", async () => {
+  const registry = require('@react-native/assets-registry/registry');
+  const assets = [
+    { httpServerLocation: '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', name: 'MaterialIcons', type: 'ttf', scales: [1], hash: 'a1b2' },
+    { httpServerLocation: '/assets/../dist-icons/preload', name: 'Material Icons', type: 'ttf', scales: [1], hash: 'c3d4' },
+    { httpServerLocation: '/assets/res/image', name: 'logo', type: 'png', scales: [1, 2, 3], hash: 'e5f6', width: 96, height: 96 },
+    { httpServerLocation: '/assets/res/image', name: 'plain', type: '', scales: [2], hash: '0a0b' },
+  ].map((asset) => registry.registerAsset({ __packager_asset: true, fileSystemLocation: '/x', ...asset }));
+  const assetDir = join(dirname(require.resolve('expo-asset/package.json')), 'build');
+  for (const __DEV__ of [false, true]) {
+    for (const ratio of [1, 1.5, 2, 3, 4]) {
+      const modules = {
+        'expo-modules-core': { Platform: { OS: 'web' } },
+        'react-native': { PixelRatio: { get: () => ratio } },
+        'react-native-web/dist/exports/PixelRatio': { __esModule: true, default: { get: () => ratio } },
+        '@react-native/assets-registry/registry': registry,
+      };
+      const resolver = (await webBuilt(join(assetDir, 'AssetSourceResolver.js'), { __DEV__ }, undefined, modules)).exports;
+      const resolve = (await webBuilt(join(assetDir, 'resolveAssetSource.js'), { __DEV__ }, undefined, { ...modules, './AssetSourceResolver': resolver })).exports.default;
+      const { Asset } = (await webBuilt('expoAsset.mjs', { __DEV__ }, undefined, modules)).exports;
+      for (const id of assets) assert.equal(Asset.fromModule(id).uri, resolve(id).uri, `asset ${id} at ${ratio}x${__DEV__ ? ' (development)' : ''}`);
+      assert.throws(() => Asset.fromModule(9999), /missing from the asset registry/);
+      // An address, as the export's font modules are, stays as it is (the library's fromURI).
+      assert.equal(Asset.fromModule('/assets/dist-icons/MaterialIcons.0b60.ttf').uri, '/assets/dist-icons/MaterialIcons.0b60.ttf');
+      assert.equal(Asset.fromModule({ uri: '/assets/x.ttf' }).uri, '/assets/x.ttf');
+    }
+  }
+  assert.deepEqual(sourcesMatching(/from 'expo-asset'/), ['components/iconFonts.web.ts']);
+  assert.match(readFileSync(join(import.meta.dirname, 'iconSetFont.mjs'), 'utf8'), /Asset\.fromModule\(source\)\.uri/);
+  assert.deepEqual([...new Set(readFileSync(join(srcDir, 'components/iconFonts.web.ts'), 'utf8').match(/\bAsset\.\w+(\([^)]*\))?\.?\w*/g))], ['Asset.fromModule(asset as number | string).uri']);
+});
