@@ -69,10 +69,10 @@ test('the store reads the watchers and their services only in what starts the wa
   const { readFile } = await import('node:fs/promises');
   const file = 'src/store/configureStore.ts';
   const code = compiled(file, await readFile(join(root, file), 'utf8'));
-  assert.doesNotMatch(code, /import[^;]*watchers\/(appServices|rootWatcher)/);
+  assert.doesNotMatch(code, /import[^;]*watchers\/(appServices|startingWatchers|rootWatcher)/);
   const start = code.indexOf('startWatchers(()=>{');
   assert.ok(start > 0, code);
-  for (const source of ['#/watchers/appServices', '#/watchers/rootWatcher']) {
+  for (const source of ['#/watchers/appServices', '#/watchers/startingWatchers']) {
     const reads = [...code.matchAll(new RegExp(`require\\("${source}"\\)`, 'g'))].map((match) => match.index);
     assert.ok(reads.length > 0 && reads.every((at) => at > start), `${source} is read outside the watchers' start`);
   }
