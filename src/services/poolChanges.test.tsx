@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { followPoolChanges, poolRevision, usePoolRevision } from './poolChanges';
+import { followPoolChanges, poolRevision, usePoolReading, usePoolRevision } from './poolChanges';
+import { getCompanyCurrency } from './CurrencyFormat';
 import { addParameterBlocks, CompanyPool, deriveEntryZero, ParameterPool, refillCompanyPool } from './pools';
 
 const T0 = Date.UTC(2026, 4, 1, 10, 0, 0);
@@ -58,5 +59,28 @@ describe('usePoolRevision', () => {
     expect(following.mock.calls.length).toBe(followingBefore + 1);
     expect(idle.mock.calls.length).toBe(idleBefore);
     expect(view.getAllByTestId('revision').map((text) => text.props.children)).toEqual([poolRevision(), 0]);
+  });
+});
+
+describe('usePoolReading', () => {
+  function Currency({ drawings }: { drawings: jest.Mock }) {
+    drawings();
+    return <Text testID="currency">{usePoolReading(getCompanyCurrency)}</Text>;
+  }
+
+  test('the view draws again only when a change gives another value', async () => {
+    const drawings = jest.fn();
+    const view = await render(<Currency drawings={drawings} />);
+    expect(view.getByTestId('currency')).toHaveTextContent('USD');
+    const before = drawings.mock.calls.length;
+    await act(async () => refillCompanyPool([{ geofence: [], currency: 'EUR' }]));
+    expect(view.getByTestId('currency')).toHaveTextContent('EUR');
+    expect(drawings.mock.calls.length).toBe(before + 1);
+    await act(async () => {
+      refillCompanyPool([{ geofence: [], currency: 'EUR' }]);
+      addParameterBlocks([zoneBlock], T0);
+      deriveEntryZero();
+    });
+    expect(drawings.mock.calls.length).toBe(before + 1);
   });
 });

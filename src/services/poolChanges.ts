@@ -35,3 +35,11 @@ export function usePoolRevision(follow = true): number {
   const read = follow ? poolRevision : unchanging;
   return useSyncExternalStore(followPoolChanges, read, read);
 }
+
+/**
+ * One value a view draws from the pools (a text or a number): the view draws again only when a
+ * change gives another value, so a fill that leaves it as it was draws nothing again.
+ */
+export function usePoolReading<T extends string | number | undefined>(read: () => T): T {
+  return useSyncExternalStore(followPoolChanges, read, read);
+}

@@ -3,6 +3,7 @@
 // asked, the map and location layers are the jest fakes, and the clock is fake. Covered: the
 // opening sequence, each booking outcome, the failure popup's texts, the other provider's offer,
 // the back key, the default card and the pickup time picker.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { type InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen as rendered, within } from '@testing-library/react-native';
@@ -11,6 +12,7 @@ import { Linking } from 'react-native';
 import { bookingMapParams } from '#/app/bookingMapParams';
 import { Toast } from '#/app/toast/toast';
 import { pressBack } from '#/components/testing/fakeBackHandler';
+import { glyph } from '#/components/testing/icons';
 import { type FakeDeviceInfo } from '#/platform/deviceInfo/fake';
 import { fakeMaps } from '#/platform/maps/fake';
 import { renderScreens } from '#/modules/testing/renderScreens';
@@ -631,6 +633,57 @@ describe('pickup time', () => {
     await fireEvent.press(rendered.getByTestId('TripOverlapPopUpClose'));
     expect(shown('tripOverlapPopup')).toBe(false);
     expect(app.screen().state.allowedPickupTime).toBe('');
+  });
+});
+
+describe('pool fills while a fare is shown', () => {
+  const fareShown = async () => {
+    // A signed-in start: the map is drawn before the company fill.
+    CompanyPool.length = 0;
+    const app = await openMap({ session: { pickup, dropOff, travelNeedIds: ['5'] } });
+    await act(async () => app.screen().transition('Session'));
+    await advance(16);
+    await act(async () => app.screen().setState({ tripFareEstimate: 23.5, tripDurationEstimate: 600 }));
+    return app;
+  };
+  const paymentIcons = () =>
+    ['currency-usd', 'currency-eur'].filter((name) => within(rendered.getByTestId('BookingpaymentOptionButton')).queryByText(glyph(MaterialCommunityIcons, name)));
+  const passengers = () => within(rendered.getByTestId('BookingTravelNeeds')).queryAllByText(/^\d$/).map((node) => node.props.children as string);
+  const companyFill = () => {
+    refillCompanyPool([{ currency: 'EUR', geofence: [] }]);
+    addParameterBlocks([{ parameters: [], attributes: [{ id: '5', name: '3' }] }], NOON_UTC);
+    deriveEntryZero();
+  };
+
+  test('the fare, the payment icon and the passenger count drawn before the fill turn to what it holds', async () => {
+    await fareShown();
+    expect(rendered.getByTestId('currency')).toHaveTextContent('$');
+    expect(paymentIcons()).toEqual(['currency-usd']);
+    expect(passengers()).toEqual(['1']);
+    await flush(companyFill);
+    expect(rendered.getByTestId('currency')).toHaveTextContent('€');
+    expect(rendered.getByTestId('doller')).toHaveTextContent('23');
+    expect(paymentIcons()).toEqual(['currency-eur']);
+    expect(passengers()).toEqual(['3']);
+  });
+
+  test('a fill draws the panel again, never the whole map; one that changes nothing it shows draws nothing', async () => {
+    const drawings = jest.spyOn(BookingMapScreen.prototype, 'render');
+    try {
+      await fareShown();
+      const before = drawings.mock.calls.length;
+      await flush(companyFill);
+      expect(rendered.getByTestId('currency')).toHaveTextContent('€');
+      // The same company again, and a zone.
+      await flush(() => {
+        refillCompanyPool([{ currency: 'EUR', geofence: [] }]);
+        addParameterBlocks([{ parameters: [{ name: 'TIME_ZONE', value: 'Europe/Helsinki' }], attributes: [] }], NOON_UTC);
+        deriveEntryZero();
+      });
+      expect(drawings.mock.calls.length).toBe(before);
+    } finally {
+      drawings.mockRestore();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
 import { getCompanyCurrency } from '#/services/CurrencyFormat';
 import { now } from '#/services/clock';
+import { usePoolReading } from '#/services/poolChanges';
 import { getAttributeName, isPassengerCount } from '#/services/pools';
 import { formatDateTimeEpoch, is24HourFormat } from '#/services/Utils';
 import { type AttributeId, type PaymentOption } from '#/store/records';
@@ -98,11 +99,14 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     testID,
   } = props;
   const ids = (part: string) => ({ testID: labelled(testID, part), accessibilityLabel: labelled(accessibilityLabel, part) });
-  const currency = getCompanyCurrency();
+  // The pools can fill after the panel is drawn: these follow them, and only a fill that changes
+  // what they read draws the panel again (never the whole map).
+  const currency = usePoolReading(getCompanyCurrency);
+  const passengers = usePoolReading(() => passengerCountLabel(attributes));
   const currencyIcon = currencyIconName(currency);
   const withFare = shown(tripDurationEstimate) || shown(tripFareEstimate);
   const fare = withFare ? (
-    <FareEstimateBadge {...fareDetailsOf(tripFareEstimate, tripDurationEstimate)} onPress={fareOnClick} {...ids('Fare')} />
+    <FareEstimateBadge {...fareDetailsOf(tripFareEstimate, tripDurationEstimate, currency)} onPress={fareOnClick} {...ids('Fare')} />
   ) : null;
 
   return (
@@ -117,7 +121,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
         <Pressable style={styles.section} onPress={travelNeedOnClick} disabled={!travelNeedOnClick} accessibilityRole="button" {...ids('TravelNeeds')}>
           <Icon name="person-outline" color={Resources.color.black} size={ICON_SIZE} />
           <Text style={styles.label} numberOfLines={1}>
-            {passengerCountLabel(attributes)}
+            {passengers}
           </Text>
           <Icon type="material-community" name="tune" color={Resources.color.primary} size={ICON_SIZE} />
         </Pressable>

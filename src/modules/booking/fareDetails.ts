@@ -26,10 +26,17 @@ export function rideTimeText(durationSeconds: number | null | undefined): string
   return Resources.string(key).replace('[duration_in_minutes]', String(minutes));
 }
 
-/** The badge's inputs for a fare (currency units) and a ride time (seconds); the cents are left out. */
-export function fareDetailsOf(fareEstimate: number | null | undefined, durationSeconds: number | null | undefined): FareDetails {
+/**
+ * The badge's inputs for a fare (currency units) and a ride time (seconds); the cents are left
+ * out. The currency is the company's unless the caller read it already.
+ */
+export function fareDetailsOf(
+  fareEstimate: number | null | undefined,
+  durationSeconds: number | null | undefined,
+  currency: string | undefined = getCompanyCurrency(),
+): FareDetails {
   return {
-    currency: getCompanyCurrency() ?? '',
+    currency: currency ?? '',
     // Cut on the decimal text, so 12.999999999999998 (a binary sum meaning 13) is 13, not 12.
     dollar: isNumber(fareEstimate) ? formatDollarCents(fareEstimate).split('.')[0] : '',
     cent: '00',
