@@ -344,6 +344,37 @@ describe('messages', () => {
     expect(await messages()).toEqual([]);
   });
 
+  describe('markNotSent', () => {
+    const seconds = String(at.getTime() / 1000);
+    beforeEach(async () => {
+      await local.MessageDao.addMessage({ msg: message({ key: 1 }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 2, sender: 'Driver' }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 3, trackingId: 7 }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 4, time: new Date(at.getTime() + 1) }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 5, message: 'Other words' }) });
+    });
+    const marked = async () => (await messages()).filter((stored) => stored.sentFailed === true).map((stored) => stored.key);
+
+    test.each<[string, Record<string, unknown>, number[]]>([
+      ['the own message of that trip, text and second', { trackingId: '42', message: 'On my way', timestamp: seconds }, [1]],
+      ['a tracking id given as a number', { trackingId: 42, message: 'On my way', timestamp: seconds }, [1]],
+      ['seconds with a fraction that is not exact in binary', { trackingId: '42', message: 'On my way', timestamp: String(1714557600.001) }, [4]],
+      ['another text', { trackingId: '42', message: 'on my way', timestamp: seconds }, []],
+      ['no tracking id', { trackingId: undefined, message: 'On my way', timestamp: seconds }, []],
+      ['a timestamp that is not a number', { trackingId: '42', message: 'On my way', timestamp: 'now' }, []],
+      ['an empty timestamp', { trackingId: '42', message: 'On my way', timestamp: '' }, []],
+    ])('%s', async (_name, sent, expected) => {
+      await local.MessageDao.markNotSent(sent);
+      expect(await marked()).toEqual(expected);
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    test('with the database closed it fails and marks nothing', async () => {
+      await local.RealmManager.closeRealm();
+      await expect(local.MessageDao.markNotSent({ trackingId: '42', message: 'On my way', timestamp: seconds })).rejects.toThrow('closed');
+    });
+  });
+
   describe('deletes', () => {
     beforeEach(async () => {
       await local.MessageDao.addMessage({ msg: message({ key: 1, trackingId: 42 }) });

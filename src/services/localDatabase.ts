@@ -281,6 +281,30 @@ export const MessageDao = {
     }
   },
 
+  /**
+   * Marks the rider's own message that a send did not deliver, found by its trip, text and the
+   * send's time (epoch seconds as text, as the message screen sends it with the message's time).
+   * Rows stored before the mark existed have none and read as sent. Nothing matching, nothing
+   * marked; a failing write is logged and handed on.
+   */
+  async markNotSent({ trackingId, message, timestamp }: { trackingId?: unknown; message?: unknown; timestamp?: unknown }): Promise<number> {
+    const id = trackingIdText(trackingId);
+    const seconds = typeof timestamp === 'string' && timestamp.trim() !== '' ? Number(timestamp) : NaN;
+    if (id === null || typeof message !== 'string' || !Number.isFinite(seconds)) return 0;
+    const time = new Date(Math.round(seconds * 1000));
+    const db = await database();
+    try {
+      return await db.write(async (transaction) => {
+        const sent = await transaction.objects(MessageSchema.name, { sender: 'self', trackingId: id, message, time });
+        for (const { key } of sent) await transaction.create(MessageSchema.name, { key, sentFailed: true }, 'modified');
+        return sent.length;
+      });
+    } catch (error) {
+      console.error('Error occurs while marking a message not sent: ', messageOf(error));
+      throw error;
+    }
+  },
+
   /** Deletes the messages of one trip; an absent tracking id or 0 deletes nothing. */
   async deleteTripMessages({ trackingId }: { trackingId?: unknown }): Promise<void> {
     const id = trackingIdText(trackingId);

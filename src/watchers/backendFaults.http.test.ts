@@ -29,7 +29,7 @@ import { makeFakeIdentityService } from '#/services/testing/identityServices';
 import { fetchAppParameters } from '#/store/appParameters/actions';
 import { bookTrip, saveDriverNote, setDropOff, setPickup } from '#/store/bookSession/actions';
 import { populateActiveTrips, populateFutureTrips, populatePastTrips } from '#/store/futureAndPastTrips/actions';
-import { sendMessage, writeMessage } from '#/store/message/actions';
+import { loadAllMessages, sendMessage, writeMessage } from '#/store/message/actions';
 import { actionCreators as places } from '#/store/myPlaces/actions';
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
 import { saveComment, submitRating } from '#/store/rating/actions';
@@ -309,13 +309,18 @@ describe.each(FAULTS)('$name', (fault) => {
   test('a message to the driver stays in the local database, shown as not sent; the next one is sent', async () => {
     const { store, actions } = freshStore();
     const typed = 'I am at the "north" door — 5 min ✋';
-    store.dispatch(writeMessage({ key: 1, avatar: '', sender: 'self', message: typed, time: new Date(), trackingId: followedTrip }));
+    const at = Date.now();
+    store.dispatch(loadAllMessages());
+    store.dispatch(writeMessage({ key: 1, avatar: '', sender: 'self', message: typed, time: new Date(at), trackingId: followedTrip }));
     inject(fault, 'POST', '/text-message');
-    store.dispatch(sendMessage(followedTrip, driverId, typed, String(Date.now() / 1000), riderId));
+    store.dispatch(sendMessage(followedTrip, driverId, typed, String(at / 1000), riderId));
     const failed = await until(store, (state) => state.message.sending === false);
     expect(failed.message.sentFailed).toBe(true);
     expect(typesOf(actions)).toContain('send_message_failed');
-    expect(fakeObjectDb.queryNow('SELECT message, trackingId FROM RealmMessage')).toEqual([{ message: typed, trackingId: followedTrip }]);
+    // The mark is stored with the message, so a restart still shows it not sent.
+    const listed = await until(store, (state) => state.message.savedMessages?.[0]?.sentFailed === true);
+    expect(listed.message.savedMessages).toEqual([expect.objectContaining({ message: typed, sentFailed: true })]);
+    expect(fakeObjectDb.queryNow('SELECT message, trackingId, sentFailed FROM RealmMessage')).toEqual([{ message: typed, trackingId: followedTrip, sentFailed: 1 }]);
 
     store.dispatch(sendMessage(followedTrip, driverId, typed, String(Date.now() / 1000), riderId));
     const sent = await until(store, (state) => state.message.sending === false);

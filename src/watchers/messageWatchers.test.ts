@@ -9,7 +9,10 @@ import {
   sendMessage,
   writeMessage,
 } from '#/store/message/actions';
-import { type MessageRecord } from '#/store/records';
+import { type MessageRecord, type TripRecord } from '#/store/records';
+import { getTripByIdSuccess, setTripAction } from '#/store/tracking/actions';
+
+import { DRIVER_WAIT_MS } from './messageWatchers';
 
 import { deferred, settle, watcherTestStore, type ServiceFakes, type WatcherTestStore } from './testing/watcherTestKit';
 
@@ -55,16 +58,19 @@ afterEach(async () => {
 describe('stored messages', () => {
   beforeEach(() => start());
 
-  test('loaded messages are exactly {key, avatar, sender, time, message}, of every trip', async () => {
+  test('loaded messages are {key, avatar, sender, time, message} of every trip, and a stored "not sent" mark', async () => {
     await loadAll();
     expect(saved()).toEqual([]);
-    kit.store.dispatch(writeMessage({ ...own('Hello', '42'), sentFailed: true }));
+    kit.store.dispatch(writeMessage({ ...own('Hello', '42'), sentFailed: false }));
     await until(() => saved().length === 1);
     kit.store.dispatch(writeMessage({ key: 1714557600000, avatar: '', sender: '', time: new Date(START + 5), message: 'Coming', trackingId: 7 }));
     await until(() => saved().length === 2);
+    kit.store.dispatch(writeMessage({ ...own('Not through', '42'), sentFailed: true }));
+    await until(() => saved().length === 3);
     expect(saved()).toEqual([
       { key: 1, avatar: '', sender: 'self', time: new Date(START), message: 'Hello' },
       { key: 1714557600000, avatar: '', sender: '', time: new Date(START + 5), message: 'Coming' },
+      { key: 1714557600001, avatar: '', sender: 'self', time: new Date(START), message: 'Not through', sentFailed: true },
     ]);
   });
 
@@ -158,5 +164,115 @@ describe('sending', () => {
     expect(kit.store.getState().message).toEqual(expect.objectContaining({ sending: false, sentFailed: true }));
     expect(consoleError).toHaveBeenCalledWith('error:', 'Network Error');
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain('gateway-secret');
+  });
+});
+
+describe('a send that did not go', () => {
+  const SENT_AT = START + 1234;
+  // The message screen writes the message, then sends it with the same time in epoch seconds.
+  function sendOwn(text: string, trackingId: string, driverId?: string) {
+    kit.store.dispatch(writeMessage({ ...own(text, trackingId), time: new Date(SENT_AT) }));
+    kit.store.dispatch(sendMessage(trackingId, driverId, text, String(SENT_AT / 1000), 'r-1'));
+  }
+  const marks = async () =>
+    (await (await MessageDao.loadMessages()).snapshot()).map(({ key, trackingId, message, sentFailed }) => [key, trackingId, message, sentFailed]);
+  /** The booking service's own rule: no driver id, no send. */
+  const noDriverRefused = (sent: jest.Mock) => (_trackingId: unknown, driverId: unknown) => {
+    sent(driverId);
+    return driverId ? Promise.resolve({ data: {} }) : Promise.reject(new Error('There is no driver id'));
+  };
+  const trip = (fields: Partial<TripRecord>) => ({ lumeqTrackingId: '42', state: 'A', ...fields }) as TripRecord;
+
+  test('a failed send is marked in the database, and only that message; after a restart it still reads as not sent', async () => {
+    start({ sendMsgToDriver: () => Promise.reject(new Error('Network Error')) });
+    await loadAll();
+    kit.store.dispatch(writeMessage({ ...own('Same words', '7'), time: new Date(SENT_AT) }));
+    kit.store.dispatch(writeMessage({ key: 90, avatar: '', sender: '', time: new Date(SENT_AT), message: 'Same words', trackingId: '42' }));
+    await until(() => saved().length === 2);
+    sendOwn('Same words', '42', 'd-7');
+    await until(() => saved().some((message) => message.sentFailed === true));
+    expect(kit.store.getState().message.sentFailed).toBe(true);
+    expect(await marks()).toEqual([
+      [1, '7', 'Same words', null],
+      [90, '42', 'Same words', null],
+      [91, '42', 'Same words', true],
+    ]);
+
+    // A restart: the database closed and opened again, a fresh store.
+    await RealmManager.closeRealm();
+    await RealmManager.openRealm();
+    start();
+    await loadAll();
+    expect(kit.store.getState().message.sentFailed).toBe(false);
+    expect(saved().map(({ key, sentFailed }) => [key, sentFailed])).toEqual([
+      [1, undefined],
+      [90, undefined],
+      [91, true],
+    ]);
+  });
+
+  test('a delivered send leaves its message unmarked', async () => {
+    start({ sendMsgToDriver: async () => ({ data: {} }) });
+    await loadAll();
+    sendOwn('On my way', '42', 'd-7');
+    await until(() => kit.types().includes('send_message_success'));
+    await settle();
+    expect(await marks()).toEqual([[1, '42', 'On my way', null]]);
+  });
+
+  test('sent before the first poll named the driver: it waits, then goes to the driver the poll names', async () => {
+    const sent = jest.fn();
+    start({ sendMsgToDriver: noDriverRefused(sent) });
+    kit.store.dispatch(setTripAction(trip({ driverId: '' })));
+    await loadAll();
+    sendOwn('Hello', '42');
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+    expect(kit.store.getState().message.sending).toBe(true);
+    // Another trip on display names its driver: not this one's.
+    kit.store.dispatch(getTripByIdSuccess(trip({ lumeqTrackingId: '9', driverId: 'd-9' })));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sent).not.toHaveBeenCalled();
+    kit.store.dispatch(getTripByIdSuccess(trip({ driverId: 'd-7' })));
+    await until(() => kit.types().includes('send_message_success'));
+    expect(kit.callsOf('booking', 'sendMsgToDriver')).toEqual([['42', 'd-7', 'Hello', String(SENT_AT / 1000), false, 'r-1']]);
+    expect(kit.store.getState().message).toEqual(expect.objectContaining({ sending: false, sentFailed: false }));
+    expect(await marks()).toEqual([[1, '42', 'Hello', null]]);
+  });
+
+  test('with no driver named within the wait it fails as before, and the message is stored as not sent', async () => {
+    const sent = jest.fn();
+    start({ sendMsgToDriver: noDriverRefused(sent) });
+    kit.store.dispatch(setTripAction(trip({})));
+    await loadAll();
+    sendOwn('Hello', '42');
+    await jest.advanceTimersByTimeAsync(DRIVER_WAIT_MS - 1);
+    expect(sent).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => saved()[0]?.sentFailed === true);
+    expect(sent).toHaveBeenCalledWith(undefined);
+    expect(kit.types()).toContain('send_message_failed');
+    expect(consoleError).toHaveBeenCalledWith('error:', 'There is no driver id');
+  });
+
+  test('a waiting send that a newer one replaces is stored as not sent; the newer one goes', async () => {
+    const sent = jest.fn();
+    start({ sendMsgToDriver: noDriverRefused(sent) });
+    kit.store.dispatch(setTripAction(trip({})));
+    await loadAll();
+    kit.store.dispatch(writeMessage({ ...own('First', '42'), time: new Date(SENT_AT) }));
+    kit.store.dispatch(sendMessage('42', undefined, 'First', String(SENT_AT / 1000), 'r-1'));
+    await until(() => saved().length === 1);
+    kit.store.dispatch(writeMessage({ ...own('Second', '42'), time: new Date(SENT_AT + 500) }));
+    kit.store.dispatch(sendMessage('42', undefined, 'Second', String((SENT_AT + 500) / 1000), 'r-1'));
+    await until(() => saved()[0]?.sentFailed === true);
+    kit.store.dispatch(getTripByIdSuccess(trip({ driverId: 'd-7' })));
+    await until(() => kit.types().includes('send_message_success'));
+    expect(sent.mock.calls).toEqual([['d-7']]);
+    expect(kit.callsOf('booking', 'sendMsgToDriver').map((call) => call[2])).toEqual(['Second']);
+    expect(await marks()).toEqual([
+      [1, '42', 'First', true],
+      [2, '42', 'Second', null],
+    ]);
   });
 });

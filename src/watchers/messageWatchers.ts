@@ -1,9 +1,10 @@
 // Messages with the driver: the rider's texts go to the back-end, and every message of every trip
 // is kept in the local database, which a load follows live.
 import { type SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, cancelled, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { type LiveResults } from '#/platform/objectDb/types';
+import { filledText, sameId } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
 import { type StoredMessage } from '#/services/localDatabase';
 import {
@@ -16,14 +17,22 @@ import {
   type WriteMessageAction,
 } from '#/store/message/actions';
 import { type MessageRecord } from '#/store/records';
+import { type StoreState } from '#/store/types';
 
 import { latest } from './guardedRuns';
 import { putEveryChange } from './liveChannel';
 import { watcherServices } from './services';
 
-/** The loaded messages of every trip, each exactly {key, avatar, sender, time, message}. */
+/**
+ * The loaded messages of every trip, each {key, avatar, sender, time, message}, and
+ * `sentFailed: true` on a message whose send failed (a row without the mark was sent).
+ */
 export function messageList(messages: readonly StoredMessage[]): MessageRecord[] {
-  return messages.map(({ key, avatar, sender, time, message }) => ({ key, avatar: avatar ?? '', sender: sender ?? '', time, message }));
+  return messages.map(({ key, avatar, sender, time, message, sentFailed }) => {
+    const listed: MessageRecord = { key, avatar: avatar ?? '', sender: sender ?? '', time, message };
+    if (sentFailed === true) listed.sentFailed = true;
+    return listed;
+  });
 }
 
 function* loadMessages(): SagaIterator {
@@ -53,16 +62,54 @@ export function* watchWriteMessage(): SagaIterator {
   yield latest(actionTypes.WRITE_MESSAGE, writeMessage);
 }
 
+/**
+ * How long a send waits for the trip's driver: a trip opened from the lists has none until the
+ * trip screen's first poll reads its route execution (1 s after opening, then every 4 s).
+ */
+export const DRIVER_WAIT_MS = 20000;
+
+const displayTrip = (state: StoreState) => state.tracking?.displayTrip;
+
+/** The driver id of the trip on display once it is this trip and names one. */
+function* driverNamed(trackingId: string): SagaIterator<string> {
+  for (;;) {
+    const trip: ReturnType<typeof displayTrip> = yield select(displayTrip);
+    const driverId = trip && sameId(trip.lumeqTrackingId, trackingId) ? filledText(trip.driverId) : undefined;
+    if (driverId !== undefined) return driverId;
+    yield take('*');
+  }
+}
+
 function* sendMessage({ payload }: SendMessageAction): SagaIterator {
-  const { trackingId, driverId, message, timestamp, riderId } = payload;
-  const { booking } = yield* watcherServices();
+  const { trackingId, message, timestamp, riderId } = payload;
+  const { booking, messages } = yield* watcherServices();
+  let handedOn = false;
+  const markNotSent = function* (): SagaIterator {
+    try {
+      yield call(messages.markNotSent, { trackingId, message, timestamp });
+    } catch (error) {
+      console.error('error:', messageOf(error));
+    }
+  };
   try {
+    let driverId = payload.driverId;
+    if (filledText(driverId) === undefined && filledText(trackingId) !== undefined) {
+      // Sent before the driver was known: it goes once the trip names them.
+      const named: { driverId?: string } = yield race({ driverId: call(driverNamed, trackingId), timeUp: delay(DRIVER_WAIT_MS) });
+      driverId = named.driverId;
+    }
+    handedOn = true;
     yield call(booking.sendMsgToDriver, trackingId, driverId, message, timestamp, false, riderId);
     yield put(sendMessageSuccess());
   } catch (error) {
     console.error('error:', messageOf(error));
     // Only the message goes to the store: a transport failure also carries the request's headers.
     yield put(sendMessageFailed({ message: messageOf(error) }));
+    // Stored, so the message still reads as not sent after a restart.
+    yield call(markNotSent);
+  } finally {
+    // A newer send cancelled this one before it went: it was never sent.
+    if (!handedOn && ((yield cancelled()) as boolean)) yield call(markNotSent);
   }
 }
 

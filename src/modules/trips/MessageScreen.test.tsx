@@ -115,3 +115,35 @@ test('a message with no sender reads as the driver, and times are told again eve
   await advance(10000);
   expect(screen.getByText(new RegExp(`^${Resources.string('msg_sender_driver')}, 2 minutes ago`))).toBeTruthy();
 });
+
+test('a message that was not sent still shows "not sent" after a restart, also once a later message is the latest', async () => {
+  const failed = Resources.string('send_msg_failed');
+  const first = await openMessages({ send: () => Promise.reject(new Error('Network Error')) });
+  await send('hello');
+  await flush();
+  expect(screen.getByTestId('inputPassword')).toHaveTextContent(new RegExp(failed));
+
+  // The app starts again: a fresh store, the database closed and opened.
+  await first.unmount();
+  await RealmManager.closeRealm();
+  await RealmManager.openRealm();
+  const second = await openMessages({ send: async () => ({ data: {} }) });
+  expect(second.store.getState().message.sentFailed).toBe(false);
+  expect(screen.getByTestId('inputPassword')).toHaveTextContent(/hello \(Ann\)/);
+  expect(screen.getByTestId('inputPassword')).toHaveTextContent(new RegExp(failed));
+
+  await send('again');
+  await flush();
+  expect(await stored()).toEqual([
+    [1, 'self', 'hello (Ann)'],
+    [2, 'self', 'again (Ann)'],
+  ]);
+  expect(screen.getByTestId('inputPassword')).toHaveTextContent(/again \(Ann\)/);
+  expect(screen.getByTestId('inputPassword')).not.toHaveTextContent(new RegExp(failed));
+  // The notice stands in the first message's row, before its text.
+  const texts = within(screen.getByTestId('messageList'))
+    .getAllByText(/./)
+    .map((node) => String(node.props.children))
+    .filter((text) => text === failed || text.endsWith('(Ann)'));
+  expect(texts).toEqual([failed, 'hello (Ann)', 'again (Ann)']);
+});

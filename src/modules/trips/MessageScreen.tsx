@@ -233,6 +233,9 @@ export function MessageScreen(props: MessageScreenProps) {
       >
         {messages.map((message) => {
           const own = message.sender === 'self' && message.key === ownKey;
+          // The send state is the latest own message's; a message whose send failed carries
+          // its own stored mark, which a restart keeps.
+          const failed = message.sender === 'self' && message.sentFailed === true;
           return (
             <MessageBubble
               key={String(message.key)}
@@ -241,7 +244,7 @@ export function MessageScreen(props: MessageScreenProps) {
               message={message.message}
               sender={message.sender}
               sending={own ? props.sending : false}
-              sentFailed={own ? props.sentFailed : false}
+              sentFailed={(own && props.sentFailed) || failed}
               testID={own ? 'inputPassword' : undefined}
             />
           );
