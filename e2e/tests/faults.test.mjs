@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { RIDER_PASSWORD, startRiderSandbox } from '../account/riderSandbox.mjs';
 import { byId } from '../account/steps.mjs';
+import { catalogueText } from '../catalogue.mjs';
 import { artifacts, checkPage, startApp } from '../harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -16,6 +17,7 @@ const { TestClock } = require('../../sandbox/index.cjs');
 
 const SERVER_NOT_AVAILABLE = 'Server is not available. please try again later.';
 const UNEXPECTED_ERROR = 'Something went wrong. Please try again later.';
+const NOT_SENT = catalogueText('en', 'send_msg_failed');
 const CENTRE = { latitude: 60.1699, longitude: 24.9384 };
 
 // The back-end's trips stand still until the test moves its clock.
@@ -71,17 +73,22 @@ async function signedInOnMap(page, name) {
   return rider;
 }
 
-test('the back-end stopped while a trip is followed: the trip stays, the screen says the server is away, and recovers once it answers', async () => {
-  const { page, consoleErrors } = await watchedPage();
-  const rider = await signedInOnMap(page, 'Tracked Rider');
-  await sandbox.book(rider.email, clock.now());
-
+/** The rider's one active trip, opened from its list, showing `title`. */
+async function openActiveTrip(page, title) {
   await page.goto(`${app.url}trips/active`);
   const row = page.locator('[data-testid^="pastTrip"]').first();
   await row.waitFor({ timeout: 30_000 });
   await row.click();
   await page.locator(byId('tripScreen')).waitFor();
-  await page.locator(byId('headerTitle')).getByText('My Trip').waitFor({ timeout: 20_000 });
+  await page.locator(byId('headerTitle')).getByText(title).waitFor({ timeout: 20_000 });
+}
+
+test('the back-end stopped while a trip is followed: the trip stays, the screen says the server is away, and recovers once it answers', async () => {
+  const { page, consoleErrors } = await watchedPage();
+  const rider = await signedInOnMap(page, 'Tracked Rider');
+  await sandbox.book(rider.email, clock.now());
+
+  await openActiveTrip(page, 'My Trip');
 
   await away('backend');
   const notice = page.locator(byId('tripServerUnavailable'));
@@ -152,4 +159,65 @@ test('the map service stopped during an address search: the list says the server
   await checkPage(page);
   assert.deepEqual(app.errors, []);
   assert.deepEqual(consoleErrors, []);
+});
+
+test('messages: one sent before the trip has named its driver goes once it has; one sent with the back-end away reads "not sent", also after a reload', async () => {
+  const { page, consoleErrors } = await watchedPage();
+  const rider = await signedInOnMap(page, 'Writing Rider');
+  const trackingId = await sandbox.book(rider.email, clock.now());
+  // A car takes the trip before the rider opens it.
+  clock.advance(31_000);
+
+  // The trip's route execution names the driver; it is held until the message has been sent.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let asked;
+  const routeAsked = new Promise((resolve) => (asked = resolve));
+  const isRouteRead = (url) => url.pathname.endsWith('/route-exec');
+  await page.route(isRouteRead, async (route) => {
+    if (route.request().method() === 'GET') {
+      asked();
+      await held;
+    }
+    await route.fallback();
+  });
+  await openActiveTrip(page, 'Cab is on its way...');
+  await page.getByRole('button', { name: catalogueText('en', 'message'), exact: true }).click();
+  const field = page.locator(byId('inputMessage'));
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill('At the corner');
+  await page.click(byId('sendBtnMessage'));
+  await page.locator(byId('messageList')).getByText('At the corner (Writing Rider)').waitFor();
+  await routeAsked;
+  // It waits for the driver instead of failing.
+  await page.locator(byId('messageSending')).waitFor();
+  release();
+  await page.locator(byId('messageSending')).waitFor({ state: 'detached', timeout: 30_000 });
+  await page.unroute(isRouteRead);
+  assert.equal(await page.locator(byId('messageList')).getByText(NOT_SENT).count(), 0);
+  const seen = await sandbox.driverReads(rider.email, trackingId);
+  assert.ok(
+    seen.some((message) => message.body === 'At the corner (Writing Rider)' && message.sender.type === 'rider'),
+    `the message is among ${JSON.stringify(seen.map((message) => message.body))}`,
+  );
+
+  await away('backend');
+  await field.fill('Still waiting');
+  await page.click(byId('sendBtnMessage'));
+  await page.locator(byId('inputPassword')).getByText(NOT_SENT).waitFor({ timeout: 60_000 });
+  await back('backend', async () => {});
+
+  // After a reload the message that did not go still says so; the one that went does not.
+  await openActiveTrip(page, 'Cab is on its way...');
+  await page.getByRole('button', { name: catalogueText('en', 'message'), exact: true }).click();
+  const list = page.locator(byId('messageList'));
+  await list.getByText('Still waiting (Writing Rider)').waitFor({ timeout: 20_000 });
+  await list.getByText('At the corner (Writing Rider)').waitFor();
+  await page.locator(byId('inputPassword')).getByText(NOT_SENT).waitFor();
+  assert.equal(await list.getByText(NOT_SENT).count(), 1);
+  await page.screenshot({ path: join(artifacts, 'faults-message-not-sent-after-reload.png') });
+  await checkPage(page);
+  assert.deepEqual(app.errors, []);
+  // The message watcher's own line for the failed send.
+  assert.deepEqual(consoleErrors, ['error: Network Error']);
 });
