@@ -27,6 +27,8 @@ let app;
 let standIn;
 const requests = [];
 const consoleLines = [];
+// The browser's own first priority of each tile request, by the time the map first settled.
+const firstTilePriorities = [];
 
 /** Sends the build's map-service requests to the stand-in on its free port. */
 async function toStandIn(page) {
@@ -45,8 +47,17 @@ before(async () => {
     context: { geolocation: { ...devicePosition, accuracy: 8 }, permissions: ['geolocation'] },
   });
   await toStandIn(app.page);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const priorities = [];
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url.includes('/map/1/tile/basic/main/')) priorities.push(request.initialPriority);
+  });
+  await cdp.send('Network.enable');
   await app.page.goto(app.url);
   await settles(app.page, 1);
+  await app.page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4, undefined, { timeout: 60_000 });
+  firstTilePriorities.push(...priorities);
+  await cdp.detach();
 });
 after(async () => {
   await app?.close();
@@ -114,6 +125,13 @@ test('tiles come from the build tile address with the key, and all of them load'
   const tileRequests = requests.filter((url) => url.includes('/map/1/tile/basic/main/'));
   assert.ok(tileRequests.length >= tiles.length);
   for (const url of tileRequests) assert.match(url, new RegExp(`/main/15(\\.\\d+)?/\\d+/\\d+\\.png\\?key=${platform.mapApiKey}$`));
+});
+
+// An image starts at low priority until layout finds it in the viewport; the first tiles are what
+// the rider waits for.
+test('the tiles of the first view are asked with high priority', () => {
+  assert.ok(firstTilePriorities.length >= 4, `only ${firstTilePriorities.length} tile requests seen`);
+  assert.deepEqual(new Set(firstTilePriorities), new Set(['High']));
 });
 
 // The map module puts Leaflet's style sheet in the page itself (index.html links none).

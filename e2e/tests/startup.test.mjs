@@ -2,6 +2,7 @@
 // screen when the browser goes offline and online again, and the start-up check's outcome for a
 // visitor and for a signed-in rider (the stand-ins on free ports).
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -24,6 +25,9 @@ after(async () => {
 beforeEach(() => app.page.context().setOffline(false));
 
 const byId = (id) => `[data-testid="${id}"]`;
+// The build's tile host, which a signed-in start connects to ahead of the map.
+const tileOrigin = new URL(createRequire(import.meta.url)('../../app.config.js').readBuildConfig({}).platform.mapTileUrl).origin;
+const preconnects = (page) => page.evaluate(() => [...document.querySelectorAll('link[rel="preconnect"]')].map((link) => link.href));
 const path = () => new URL(app.page.url()).pathname;
 
 /** The page the onboarding dots show, 1 to 3. */
@@ -178,6 +182,7 @@ test('with no sign-in stored, the start-up path fetches none of the code it does
     await page.locator(byId('onBoardingOne')).waitFor({ state: 'visible', timeout: 30000 });
     assert.equal(new URL(page.url()).pathname, '/welcome');
     assert.deepEqual(deferredChunks, []);
+    assert.deepEqual(await preconnects(page), []);
     await page.click(byId('linkLoginTestID'));
     await page.locator(byId('loginScreen')).waitFor({ state: 'visible', timeout: 30000 });
     assert.equal(deferredChunks.length, 1);
@@ -243,6 +248,7 @@ test("signed in, the page asks for the booking map's code as it loads, once each
     // The check's first request comes from the chunk's services, so the chunk has run by now.
     await checking;
     assert.equal(await page.locator(byId('bookingMapScreen')).count(), 0, 'the booking map was drawn before the check answered');
+    assert.deepEqual(await preconnects(page), [`${tileOrigin}/`]);
     release();
     await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
     // One network fetch of each, asked for by the page itself (a preload link, not the first

@@ -1,6 +1,6 @@
 // The web's start with a stored sign-in: the map's chunks run after the start-up screen's first
 // frame, and the map's modules in a task of their own once the chunk is in; the check's first
-// request is read ahead at once.
+// request is read ahead at once, and the tile host's connection opened.
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
@@ -13,6 +13,8 @@ jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => mockHold
 jest.mock('./bookingDrawer', () => ({ BookingDrawer: { preload: () => mockDrawerPreload() } }));
 jest.mock('./deferredChunk', () => ({ loadDeferred: () => mockLoadDeferred() }));
 const mockReadAheadStart = jest.fn();
+const mockPreconnect = jest.fn();
+jest.mock('#/platform/maps/tileHost', () => ({ preconnectTileHost: () => mockPreconnect() }));
 jest.mock('#/platform/userPool/readAhead', () => ({ userReadAhead: { start: (...args: unknown[]) => mockReadAheadStart(...args) } }));
 
 const { preloadSignedInStart } = jest.requireActual<{ preloadSignedInStart: () => void }>('./startupPreload.web');
@@ -30,6 +32,7 @@ test('with a sign-in stored, the chunks run after the first frame and the map mo
     { endpoint: platformEndpoint('userPoolEndpoint'), clientId: AppConfig.companyInfo.awsClientId },
     globalThis.localStorage,
   );
+  expect(mockPreconnect).toHaveBeenCalledTimes(1);
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   jest.runOnlyPendingTimers(); // the frame
   jest.runOnlyPendingTimers(); // the task after it
@@ -49,9 +52,11 @@ test('with no sign-in stored, nothing is fetched or run', () => {
   mockLoadDeferred.mockClear();
   mockDrawerPreload.mockClear();
   mockReadAheadStart.mockClear();
+  mockPreconnect.mockClear();
   preloadSignedInStart();
   jest.runAllTimers();
   expect(mockReadAheadStart).not.toHaveBeenCalled();
+  expect(mockPreconnect).not.toHaveBeenCalled();
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   expect(mockDrawerPreload).not.toHaveBeenCalled();
 });

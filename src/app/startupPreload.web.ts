@@ -3,7 +3,9 @@
 // start-up screen's first frame, so that frame does not wait for them. The map's own modules then
 // run in a task of their own while the check waits for its answers, so the map draws at once.
 // The check's first request, the signed-in user's attributes, is sent at once: its answer waits for
-// the check, which would otherwise send it only once the services' code has arrived and run.
+// the check, which would otherwise send it only once the services' code has arrived and run. The
+// tile host's connection is opened too, for the map's first tiles.
+import { preconnectTileHost } from '#/platform/maps/tileHost';
 import { userReadAhead } from '#/platform/userPool/readAhead';
 import { holdsSignIn } from '#/platform/userPool/webStorage';
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
@@ -14,6 +16,7 @@ import { loadDeferred } from './deferredChunk';
 export function preloadSignedInStart(): void {
   if (!holdsSignIn()) return;
   readUserAhead();
+  preconnectTileHost();
   requestAnimationFrame(() =>
     setTimeout(() => {
       // A failed fetch is tried again when the route is drawn.

@@ -13,6 +13,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 import { afterNextFrame } from '#/services/nextDrawnFrame';
 
 import { fitPadding, NO_PADDING, paddingOffset } from './camera';
+import { addTileLayer } from './firstViewTiles';
 import { laterCalls } from './laterCalls';
 import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
 import {
@@ -110,7 +111,7 @@ function MapView(props: MapViewProps) {
         zoomSnap: 0,
         maxZoom: MAX_TILE_ZOOM,
       });
-      L.tileLayer(tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 }).addTo(created);
+      addTileLayer(created, tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 });
 
       created.on('movestart', () => cancelAnimationFrame(settling));
       created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
