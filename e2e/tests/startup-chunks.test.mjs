@@ -105,6 +105,7 @@ const LEFT_OUT = {
   'only works with standard navigator objects': "React Navigation's standard navigator factories (one of their errors)",
   'Linking is enabled but no linking configuration was found': "React Navigation's static navigation container (one of its errors)",
   'classic-assets.eascdn.net': "expo-asset (its asset sources' fallback host)",
+  'aliceblue:[240,248,255]': "color-name (color-string's keyword table), which React Navigation's colour stand-in no longer reads",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

@@ -2,8 +2,77 @@
 // whether it is dark, and write it back as CSS. The `color` package does that through color-convert,
 // which converts between every colour model there is (CMYK, Lab, XYZ, ANSI, ...). This is the same
 // colour object for the models CSS colour strings parse into (rgb, hsl, hwb), with the same parser
-// and writer (color-string) and the same arithmetic, for the methods those libraries call.
-import colorString from 'color-string';
+// and writer (color-string's) and the same arithmetic, for the methods those libraries call. CSS
+// colour keywords are read through react-native-web's colour normalizer, which knows the same names,
+// in place of color-string's own table of them.
+import processColor from 'react-native-web/dist/exports/processColor';
+
+const within = (value, min, max) => Math.min(Math.max(min, value), max);
+
+// A name the normalizer knows that CSS (and color-string) does not.
+const notCss = new Set(['burntsienna']);
+
+function keyword(name) {
+  if (name === 'transparent') return [0, 0, 0, 0];
+  if (notCss.has(name)) return null;
+  const argb = processColor(name);
+  if (argb === undefined || argb === null) return null;
+  return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, 1];
+}
+
+const alphaOf = (value, percent) => (percent ? parseFloat(value) * 0.01 : parseFloat(value));
+
+// color-string's parsers: a channel list with alpha, or null.
+function parseRgb(string) {
+  let match;
+  let rgb = [0, 0, 0, 1];
+  if ((match = string.match(/^#([a-f0-9]{6})([a-f0-9]{2})?$/i))) {
+    rgb = [0, 2, 4].map((at) => parseInt(match[1].slice(at, at + 2), 16));
+    rgb.push(match[2] ? parseInt(match[2], 16) / 255 : 1);
+  } else if ((match = string.match(/^#([a-f0-9]{3,4})$/i))) {
+    const digits = match[1];
+    rgb = [0, 1, 2].map((at) => parseInt(digits[at] + digits[at], 16));
+    rgb.push(digits[3] ? parseInt(digits[3] + digits[3], 16) / 255 : 1);
+  } else if ((match = string.match(/^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/))) {
+    rgb = [1, 2, 3].map((at) => parseInt(match[at], 0));
+    rgb.push(match[4] ? alphaOf(match[4], match[5]) : 1);
+  } else if ((match = string.match(/^rgba?\(\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*,?\s*([+-]?[\d\.]+)\%\s*(?:[,|\/]\s*([+-]?[\d\.]+)(%?)\s*)?\)$/))) {
+    rgb = [1, 2, 3].map((at) => Math.round(parseFloat(match[at]) * 2.55));
+    rgb.push(match[4] ? alphaOf(match[4], match[5]) : 1);
+  } else if ((match = string.match(/^(\w+)$/))) {
+    return keyword(match[1]);
+  } else {
+    return null;
+  }
+  return [within(rgb[0], 0, 255), within(rgb[1], 0, 255), within(rgb[2], 0, 255), within(rgb[3], 0, 1)];
+}
+
+function angled(pattern) {
+  return (string) => {
+    const match = string.match(pattern);
+    if (!match) return null;
+    const alpha = parseFloat(match[4]);
+    return [((parseFloat(match[1]) % 360) + 360) % 360, within(parseFloat(match[2]), 0, 100), within(parseFloat(match[3]), 0, 100), within(isNaN(alpha) ? 1 : alpha, 0, 1)];
+  };
+}
+
+const parseHsl = angled(/^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d\.]+)%\s*,?\s*([+-]?[\d\.]+)%\s*(?:[,|\/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/);
+const parseHwb = angled(/^hwb\(\s*([+-]?\d{0,3}(?:\.\d+)?)(?:deg)?\s*,\s*([+-]?[\d\.]+)%\s*,\s*([+-]?[\d\.]+)%\s*(?:,\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/);
+
+function parse(string) {
+  const prefix = string.substring(0, 3).toLowerCase();
+  const model = prefix === 'hsl' || prefix === 'hwb' ? prefix : 'rgb';
+  const value = { rgb: parseRgb, hsl: parseHsl, hwb: parseHwb }[model](string);
+  return value ? { model, value } : null;
+}
+
+// color-string's writers.
+const opaque = (values) => values.length < 4 || values[3] === 1;
+const write = {
+  rgb: (v) => (opaque(v) ? `rgb(${Math.round(v[0])}, ${Math.round(v[1])}, ${Math.round(v[2])})` : `rgba(${Math.round(v[0])}, ${Math.round(v[1])}, ${Math.round(v[2])}, ${v[3]})`),
+  hsl: (v) => (opaque(v) ? `hsl(${v[0]}, ${v[1]}%, ${v[2]}%)` : `hsla(${v[0]}, ${v[1]}%, ${v[2]}%, ${v[3]})`),
+  hwb: (v) => `hwb(${v[0]}, ${v[1]}%, ${v[2]}%${v.length >= 4 && v[3] !== 1 ? `, ${v[3]}` : ''})`,
+};
 
 const clamp = (max) => (value) => Math.max(0, Math.min(max, value));
 const hue = (value) => ((value % 360) + 360) % 360;
@@ -99,7 +168,7 @@ export default function Color(object, model) {
     this.color = [...object.color];
     alpha = object.valpha;
   } else if (typeof object === 'string') {
-    const parsed = colorString.get(object);
+    const parsed = parse(object);
     if (parsed === null) throw new Error(`Unable to parse color from string: ${object}`);
     this.model = parsed.model;
     this.color = parsed.value.slice(0, 3);
@@ -129,7 +198,7 @@ Color.prototype = {
   string(places) {
     const self = this.round(typeof places === 'number' ? places : 1);
     const args = self.valpha === 1 ? self.color : [...self.color, this.valpha];
-    return colorString.to[self.model](args);
+    return write[self.model](args);
   },
   round(places) {
     const factor = Math.max(places || 0, 0);

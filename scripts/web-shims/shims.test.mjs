@@ -7,7 +7,6 @@ import { describe, test } from 'node:test';
 
 import AnimatedListUnavailable from './animatedLists.mjs';
 import BigNumberStandIn from './bignumber.mjs';
-import ColorStandIn from './color.mjs';
 import { HeaderSearchBar } from './headerSearchBar.mjs';
 import createIconButtonComponent from './iconButton.mjs';
 import numberFormattingUnavailable from './numberFormatting.mjs';
@@ -113,7 +112,12 @@ test("the merge stand-in changes and answers as lodash's merge on plain data", (
 });
 
 // Every way React Navigation's elements, stack and drawer use a colour, on colours of each CSS form.
-test("the colour stand-in answers as the color package for what React Navigation calls", () => {
+/** The colour stand-in as the web build compiles it, with react-native-web's colour normalizer. */
+const colourStandIn = async () =>
+  (await webBuilt('color.mjs', {}, (request) => request.replace(/^react-native-web\/dist\/exports\//, 'react-native-web/dist/cjs/exports/'))).exports.default;
+
+test("the colour stand-in answers as the color package for what React Navigation calls", async () => {
+  const ColorStandIn = await colourStandIn();
   const colours = [undefined, null, '#000', '#fff', '#fdc838', '#C2410C', '#c2410c80', '#abcd', 'rgb(28, 28, 30)', 'rgba(0, 0, 0, 0.3)',
     'rgba(255,255,255,0.125)', 'rgb(300, -5, 20)', 'transparent', 'white', 'black', 'red', 'rebeccapurple', 'hsl(120, 100%, 25%)',
     'rgb(0 0 0 / 50%)', 'hsla(210, 50%, 40%, 0.5)', 'hsl(-30, 150%, 50%)', 'hwb(60, 3%, 60%)', 'hwb(200, 60%, 50%, 0.7)', 'hwb(330, 10%, 20%)'];
@@ -138,9 +142,25 @@ test("the colour stand-in answers as the color package for what React Navigation
       assert.deepEqual(read(ColorStandIn(colour)), read(Color(colour)), `${use} of ${colour}`);
     }
   }
-  for (const colour of ['not a colour', '#12345', 'var(--brand)']) {
+  for (const colour of ['not a colour', '#12345', 'var(--brand)', 'notacolour', 'Red', 'WHITE', '123', 'rgb(1, 2)', 'hsl(10, 20, 30)', 'hwb(1 2% 3%)']) {
     assert.throws(() => ColorStandIn(colour), { message: `Unable to parse color from string: ${colour}` });
     assert.throws(() => Color(colour), { message: `Unable to parse color from string: ${colour}` });
+  }
+});
+
+// The stand-in reads keywords through react-native-web's normalizer: it must know exactly color-string's names, with their values.
+test("the colour stand-in knows every CSS colour keyword color-string knows, with the same value, and no other name", async () => {
+  const ColorStandIn = await colourStandIn();
+  const names = require('color-name');
+  for (const name of Object.keys(names)) {
+    assert.deepEqual(ColorStandIn(name).rgb().string(), Color(name).rgb().string(), name);
+  }
+  const normalizer = readFileSync(require.resolve('@react-native/normalize-colors', { paths: [dirname(require.resolve('react-native-web/package.json'))] }), 'utf8');
+  const known = [...normalizer.matchAll(/case '([a-z]+)':/g)].map((match) => match[1]);
+  assert.ok(known.length > 140, `${known.length} names in the normalizer`);
+  for (const name of known.filter((other) => other !== 'transparent' && !Object.hasOwn(names, other))) {
+    assert.throws(() => ColorStandIn(name), { message: `Unable to parse color from string: ${name}` });
+    assert.throws(() => Color(name), { message: `Unable to parse color from string: ${name}` });
   }
 });
 
