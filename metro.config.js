@@ -125,7 +125,11 @@ const expoAssetImporters = new Set([
   require.resolve('expo/src/Expo.fx.tsx'),
 ]);
 
+// AsyncStorage's web module takes merge-options for mergeItem and multiMerge, which nothing calls.
+const asyncStorageWeb = /[\\/]node_modules[\\/]@react-native-async-storage[\\/]async-storage[\\/]lib[\\/]module[\\/]AsyncStorage\.js$/;
+
 function unusedPartShim(origin, moduleName) {
+  if (moduleName === 'merge-options' && asyncStorageWeb.test(origin)) return 'storageMerge.mjs';
   if (Object.hasOwn(staticNavigationImporters, moduleName) && staticNavigationImporters[moduleName].test(origin)) return 'staticNavigation.mjs';
   if (moduleName === 'expo-asset' && expoAssetImporters.has(origin)) return 'expoAsset.mjs';
   return null;

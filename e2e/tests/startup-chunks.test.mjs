@@ -106,6 +106,7 @@ const LEFT_OUT = {
   'Linking is enabled but no linking configuration was found': "React Navigation's static navigation container (one of its errors)",
   'classic-assets.eascdn.net': "expo-asset (its asset sources' fallback host)",
   'aliceblue:[240,248,255]': "color-name (color-string's keyword table), which React Navigation's colour stand-in no longer reads",
+  'is not an Option Object': "merge-options (one of its errors), AsyncStorage's merge of stored values",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

@@ -519,3 +519,14 @@ test("the expo-asset stand-in gives an asset module's address as expo-asset's we
   assert.match(readFileSync(join(import.meta.dirname, 'iconSetFont.mjs'), 'utf8'), /Asset\.fromModule\(source\)\.uri/);
   assert.deepEqual([...new Set(readFileSync(join(srcDir, 'components/iconFonts.web.ts'), 'utf8').match(/\bAsset\.\w+(\([^)]*\))?\.?\w*/g))], ['Asset.fromModule(asset as number | string).uri']);
 });
+
+test("AsyncStorage's merge stand-in refuses to merge, and the app merges no stored value", async () => {
+  const storage = read(join(packageDir('@react-native-async-storage/async-storage'), 'lib/module/AsyncStorage.js'));
+  // The web module binds its merge once, as it loads, and calls it only when merging into a stored value.
+  assert.match(storage, /import mergeOptions from "merge-options";\s+(\/\/.*\s+)*const merge = mergeOptions\.bind\(/);
+  assert.equal([...storage.matchAll(/\bmerge\(/g)].length, 1);
+  const { default: standIn } = await import('./storageMerge.mjs');
+  const merge = standIn.bind({ concatArrays: true, ignoreUndefined: true });
+  assert.throws(() => merge({ a: 1 }, { b: 2 }), /mergeItem and multiMerge of AsyncStorage are not in the web build/);
+  assert.deepEqual(sourcesMatching(/\b(mergeItem|multiMerge)\b/), []);
+});
