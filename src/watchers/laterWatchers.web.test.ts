@@ -62,6 +62,7 @@ test('the starting and the later watchers together wait for what the whole table
 });
 
 test('the start-up check does not fetch the later watchers; a credit-card fetch does, and is served once they are in', async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   const { services, calls } = fakeServices({ riderApi: { getCreditCards: async () => [] } });
   const store = makeTestStore({ services, appWatchers: { starting: startingWatchers, later: laterWatchers } });
 
