@@ -7,7 +7,8 @@
 // in place of color-string's own table of them.
 import processColor from 'react-native-web/dist/exports/processColor';
 
-const within = (value, min, max) => Math.min(Math.max(min, value), max);
+const clamp = (max) => (value) => Math.max(0, Math.min(max, value));
+const hue = (value) => ((value % 360) + 360) % 360;
 
 // A name the normalizer knows that CSS (and color-string) does not.
 const notCss = new Set(['burntsienna']);
@@ -44,7 +45,7 @@ function parseRgb(string) {
   } else {
     return null;
   }
-  return [within(rgb[0], 0, 255), within(rgb[1], 0, 255), within(rgb[2], 0, 255), within(rgb[3], 0, 1)];
+  return [...rgb.slice(0, 3).map(clamp(255)), clamp(1)(rgb[3])];
 }
 
 function angled(pattern) {
@@ -52,7 +53,7 @@ function angled(pattern) {
     const match = string.match(pattern);
     if (!match) return null;
     const alpha = parseFloat(match[4]);
-    return [((parseFloat(match[1]) % 360) + 360) % 360, within(parseFloat(match[2]), 0, 100), within(parseFloat(match[3]), 0, 100), within(isNaN(alpha) ? 1 : alpha, 0, 1)];
+    return [hue(parseFloat(match[1])), clamp(100)(parseFloat(match[2])), clamp(100)(parseFloat(match[3])), clamp(1)(isNaN(alpha) ? 1 : alpha)];
   };
 }
 
@@ -74,8 +75,6 @@ const write = {
   hwb: (v) => `hwb(${v[0]}, ${v[1]}%, ${v[2]}%${v.length >= 4 && v[3] !== 1 ? `, ${v[3]}` : ''})`,
 };
 
-const clamp = (max) => (value) => Math.max(0, Math.min(max, value));
-const hue = (value) => ((value % 360) + 360) % 360;
 const limits = { rgb: [clamp(255), clamp(255), clamp(255)], hsl: [hue, clamp(100), clamp(100)], hwb: [hue, clamp(100), clamp(100)] };
 
 function rgbToHsl([red, green, blue]) {
