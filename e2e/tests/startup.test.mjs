@@ -115,10 +115,23 @@ test('the onboarding pages advance by themselves and follow a swipe', async () =
   // The pager scrolls a whole window width to the second page.
   await app.page.waitForFunction((id) => document.querySelector(id).scrollLeft === window.innerWidth, byId('onBoardingPager'));
   await app.page.screenshot({ path: join(artifacts, 'onboarding.png') });
-  // A swipe back from page 2 shows page 1 and restarts the advance.
+  // A swipe back from page 2 shows page 1 and restarts the advance. The pages the dots show are
+  // recorded in the page at every frame, so a slow machine cannot miss page 1 between two polls.
+  await app.page.evaluate(() => {
+    const seen = [];
+    window.__shownPages = seen;
+    const record = () => {
+      const dots = [...document.querySelectorAll('[data-testid^="onBoardingDot"]')];
+      const page = dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgb(250, 250, 250)') + 1;
+      if (page !== 0 && seen[seen.length - 1] !== page) seen.push(page);
+      if (seen.length < 3) requestAnimationFrame(record);
+    };
+    record();
+  });
   await swipe(100, 380);
-  await waitForPage(1, 1000);
-  await waitForPage(2);
+  await app.page.waitForFunction(() => window.__shownPages.length >= 3, undefined, { timeout: 15000 });
+  // Page 2 when the swipe began, then back to page 1 (not on to page 3), then the advance to page 2 again.
+  assert.deepEqual(await app.page.evaluate(() => window.__shownPages), [2, 1, 2]);
   assert.deepEqual(app.errors, []);
 });
 
