@@ -32,7 +32,8 @@ function requireDynamicImports(api) {
 // On the web, the imports named here are evaluated when first used rather than when the importing
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
-// sequence reads once it runs, the watchers and their services). They stay in the first bundle. The phone evaluates them as before.
+// sequence reads once it runs, the watchers and their services, the deferred chunk's services). They
+// stay in the bundle or chunk that holds them. The phone evaluates them as before.
 const lazyImports = {
   'src/app/startApp.web.ts': [
     'react-dom/client',
@@ -52,6 +53,19 @@ const lazyImports = {
   'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/startingWatchers'],
   'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceLanguage', '#/services/NetworkUtils'],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
+  'src/app/deferredScreens.ts': [
+    '#/client-library',
+    '#/client-library/driver/TrevantPelvaroDriverApi',
+    '#/platform/maps',
+    '#/services/GeoLocationManager',
+    '#/services/localDatabase',
+    '#/services/pools',
+    '#/services/populatePools',
+    '#/services/RiderApiService',
+    '#/services/Utils',
+    '#/watchers/liveServices',
+    '#/watchers/rootWatcher',
+  ],
 };
 const lazyImportsOf = (file) => lazyImports[path.relative(__dirname, file).split(path.sep).join('/')];
 

@@ -10,27 +10,47 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 test('work waiting for the chunk does not fetch it, and runs, before any caller, when something else first does', async () => {
   const chunk = deferred<Chunk>();
   const fetch = jest.fn(() => chunk.promise);
-  const loader = chunkLoader(fetch);
+  const tasks: (() => void)[] = [];
+  const loader = chunkLoader(fetch, (run) => tasks.push(run));
   const order: string[] = [];
+  const runTasks = async () => {
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      await flush();
+    }
+  };
   loader.whenLoaded((loaded) => order.push(`waiting work saw ${loaded.name}`));
   await flush();
   expect(fetch).not.toHaveBeenCalled();
   expect(loader.ifLoaded()).toBeUndefined();
 
   const first = loader.load().then((loaded) => order.push(`first caller saw ${loaded.name}`));
-  const second = loader.load();
+  const second = loader.load().then((loaded) => order.push(`second caller saw ${loaded.name}`));
   expect(fetch).toHaveBeenCalledTimes(1);
   chunk.resolve({ name: 'the chunk' });
-  await first;
-  await expect(second).resolves.toEqual({ name: 'the chunk' });
-  expect(order).toEqual(['waiting work saw the chunk', 'first caller saw the chunk']);
+  await flush();
   expect(loader.ifLoaded()).toEqual({ name: 'the chunk' });
+  // Each gets the chunk in a task of its own, in the order they asked, the waiting work first.
+  expect(order).toEqual([]);
+  expect(tasks).toHaveLength(3);
+  tasks.shift()!();
+  await flush();
+  expect(order).toEqual(['waiting work saw the chunk']);
+  await runTasks();
+  await Promise.all([first, second]);
+  expect(order).toEqual(['waiting work saw the chunk', 'first caller saw the chunk', 'second caller saw the chunk']);
 
-  // Work that arrives once the chunk is in runs without a second fetch.
+  // Work that arrives once the chunk is in runs, in a task of its own, without a second fetch.
   const late = jest.fn();
   loader.whenLoaded(late);
   await flush();
+  expect(late).not.toHaveBeenCalled();
+  await runTasks();
   expect(late).toHaveBeenCalledWith({ name: 'the chunk' });
+  const again = loader.load();
+  await flush();
+  await runTasks();
+  await expect(again).resolves.toEqual({ name: 'the chunk' });
   expect(fetch).toHaveBeenCalledTimes(1);
 });
 

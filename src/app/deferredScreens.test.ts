@@ -7,6 +7,10 @@ jest.mock('#/services/RiderApiService', () => ({}));
 jest.mock('#/services/GeoLocationManager', () => ({ GeoLocationManager: {} }));
 jest.mock('#/services/localDatabase', () => ({ RealmManager: {} }));
 jest.mock('#/watchers/liveServices', () => ({ liveServices: {} }));
+jest.mock('#/services/Utils', () => ({}));
+jest.mock('#/client-library', () => ({}));
+jest.mock('#/client-library/driver/TrevantPelvaroDriverApi', () => ({}));
+jest.mock('#/platform/maps', () => ({}));
 
 test("a screen's module runs on the first call of its getter, once", () => {
   const mapModuleRuns = jest.fn(() => ({ BookingMapContainer: 'the booking map' }));

@@ -1,12 +1,24 @@
 // What the web build fetches together, in one chunk (deferredChunk.ts), when a rider first leaves
-// the start-up path or the page holds a sign-in: the screens, the watchers' services and
-// every watcher but the start-up check's, the location manager and the local database. One chunk, not one per part: the bundler moves every
-// module that two chunks share into a chunk that loads with the first screen. The rider API
-// object and the pools come first: the services read them from their first call. (The zone
-// table is a chunk of its own, fetched with the company's parameters: zoneTable.web.ts.)
-import '#/services/pools';
-import '#/services/populatePools';
-import '#/services/RiderApiService';
+// the start-up path or the page holds a sign-in: the screens, the watchers' services and every
+// watcher but the start-up check's, the location manager and the local database. One chunk, not one per part: the bundler moves every
+// module that two chunks share into a chunk that loads with the first screen. (The zone table is
+// a chunk of its own, fetched with the company's parameters: zoneTable.web.ts.)
+//
+// The services' modules do not run when the chunk arrives: babel.config.js makes the imports below
+// lazy in the web build, and `loadServices` runs them over a few browser tasks before
+// anything reads the chunk, so a signed-in start does not spend one long task on all of them.
+import * as ClientLibrary from '#/client-library';
+import * as DriverApi from '#/client-library/driver/TrevantPelvaroDriverApi';
+import { inTasks, type TaskOptions } from '#/services/inTasks';
+import * as Maps from '#/platform/maps';
+import { GeoLocationManager } from '#/services/GeoLocationManager';
+import { RealmManager } from '#/services/localDatabase';
+import * as Pools from '#/services/pools';
+import * as PopulatePools from '#/services/populatePools';
+import * as RiderApiService from '#/services/RiderApiService';
+import * as Utils from '#/services/Utils';
+import { liveServices } from '#/watchers/liveServices';
+import { laterRootWatcher } from '#/watchers/rootWatcher';
 
 import type { AbandonContainer } from '#/modules/account/AbandonContainer';
 import type { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
@@ -47,10 +59,6 @@ import type { RatingContainer } from '#/modules/trips/RatingScreen';
 import type { ActiveTripsContainer, FutureTripsContainer, PastTripsContainer } from '#/modules/trips/TripLists';
 import type { TripContainerScreen } from '#/modules/trips/TripRouteScreen';
 
-export { GeoLocationManager } from '#/services/GeoLocationManager';
-export { RealmManager } from '#/services/localDatabase';
-export { liveServices } from '#/watchers/liveServices';
-export { laterRootWatcher } from '#/watchers/rootWatcher';
 
 // A screen's modules run when the screen is first drawn, not when the chunk arrives: a start
 // with a stored sign-in draws only the booking map, and its modules can run while the start-up
@@ -100,3 +108,60 @@ export const screens = {
   TripContainerScreen: (): typeof TripContainerScreen => require('#/modules/trips/TripRouteScreen').TripContainerScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The services' modules, in the order they load: the pools and the rider API object first (the
+ * services read them from their first call), the client library's driver half (which the
+ * library builds at every start) in a step of its own.
+ * A module still loads after the modules it imports, whichever step reaches it first.
+ */
+export const loadSteps: readonly (() => unknown)[] = [
+  () => Pools,
+  () => DriverApi,
+  () => ClientLibrary,
+  () => Utils,
+  () => RiderApiService,
+  () => PopulatePools,
+  () => GeoLocationManager,
+  () => RealmManager,
+  () => liveServices,
+  () => laterRootWatcher,
+];
+
+/**
+ * Runs the booking map's modules ahead of its first draw, in two tasks after this one: the map
+ * view (and its library), then the screen.
+ */
+export function loadBookingMap(queue?: TaskOptions['queue']): void {
+  inTasks([() => void Maps, () => void screens.BookingMapContainer()], queue ? { queue } : undefined);
+}
+
+export type LoadedChunk = {
+  screens: typeof screens;
+  loadBookingMap: typeof loadBookingMap;
+  GeoLocationManager: typeof GeoLocationManager;
+  RealmManager: typeof RealmManager;
+  liveServices: typeof liveServices;
+  laterRootWatcher: typeof laterRootWatcher;
+};
+
+/**
+ * The chunk for its users once `loadSteps` have run, over a few tasks after the one that ran the
+ * chunk's script (that one is long already). A step that fails ends the run and rejects.
+ */
+export function loadServices(queue?: TaskOptions['queue']): Promise<LoadedChunk> {
+  return new Promise((resolve, reject) => {
+    let failed = false;
+    const steps = loadSteps.map((load) => () => {
+      if (failed) return;
+      try {
+        load();
+      } catch (failure: unknown) {
+        failed = true;
+        reject(failure);
+      }
+    });
+    const done = () => failed || resolve({ screens, loadBookingMap, GeoLocationManager, RealmManager, liveServices, laterRootWatcher });
+    inTasks([...steps, done], queue ? { queue } : undefined);
+  });
+}

@@ -30,10 +30,10 @@ test('the web list names the same screens as the phone list, each loading the ph
   // The start-up path's first-use entries (startupScreens.tsx), by the module each draws from.
   const firstUse = new Map([...source('startupScreens.tsx').matchAll(/import \{ (\w+) as \w+ \} from '([^']+)';/g)].map(([, name, path]) => [name, path]));
   const phoneModules = modules('screens.ts');
-  // The deferred chunk carries the services, the watchers that start with it, the location manager
-  // and the local database, and a getter of each screen, which runs the screen's module on first use.
-  const chunkParts = ['GeoLocationManager', 'RealmManager', 'laterRootWatcher', 'liveServices'];
-  expect([...modules('deferredScreens.ts').keys()].sort()).toEqual(chunkParts.sort());
+  // The deferred chunk hands over the services, the watchers that start with it, the location
+  // manager and the local database once they have loaded (scripts/deferred-steps.test.mjs), and a getter of each screen, which runs
+  // the screen's module on first use: it re-exports nothing, which would load with the chunk.
+  expect([...modules('deferredScreens.ts').keys()]).toEqual([]);
   const getters = new Map<string, string>();
   for (const [, name, path, member] of source('deferredScreens.ts').matchAll(/^ {2}(\w+): \(\): typeof (?:\w+) => require\('([^']+)'\)\.(\w+),$/gm)) {
     expect(member).toBe(name);

@@ -1,12 +1,12 @@
 // The web's start with a stored sign-in: the map's chunks run after the start-up screen's first
-// frame, and the map's modules in a task of their own once the chunk is in; the check's first
+// frame, and the map's modules are loaded once the chunk is in; the check's first
 // request is read ahead at once, and the tile host's connection opened.
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
 const mockHoldsSignIn = jest.fn<boolean, []>();
 const mockDrawerPreload = jest.fn(() => Promise.resolve());
-const mockChunk = deferred<{ screens: { BookingMapContainer: () => unknown } }>();
+const mockChunk = deferred<{ loadBookingMap: () => void }>();
 const mockLoadDeferred = jest.fn(() => mockChunk.promise);
 
 jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => mockHoldsSignIn() }));
@@ -22,7 +22,7 @@ const { preloadSignedInStart } = jest.requireActual<{ preloadSignedInStart: () =
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('with a sign-in stored, the chunks run after the first frame and the map modules in a later task', async () => {
+test('with a sign-in stored, the chunks run after the first frame, then the map modules are loaded', async () => {
   mockHoldsSignIn.mockReturnValue(true);
   const mapModules = jest.fn();
   preloadSignedInStart();
@@ -38,12 +38,11 @@ test('with a sign-in stored, the chunks run after the first frame and the map mo
   jest.runOnlyPendingTimers(); // the task after it
   expect(mockDrawerPreload).toHaveBeenCalledTimes(1);
   expect(mockLoadDeferred).toHaveBeenCalledTimes(1);
-  mockChunk.resolve({ screens: { BookingMapContainer: mapModules } });
+  expect(mapModules).not.toHaveBeenCalled();
+  // The chunk runs them in later tasks of its own (scripts/deferred-steps.test.mjs).
+  mockChunk.resolve({ loadBookingMap: mapModules });
   await mockChunk.promise;
   await Promise.resolve();
-  // Not in the task that ran the chunk: that one also starts the check's requests.
-  expect(mapModules).not.toHaveBeenCalled();
-  jest.runOnlyPendingTimers();
   expect(mapModules).toHaveBeenCalledTimes(1);
 });
 

@@ -1,7 +1,7 @@
 // A rider whose sign-in is stored goes from the start-up screen to the booking map once the
 // start-up check answers. index.html has asked for the map's chunks already; they run after the
 // start-up screen's first frame, so that frame does not wait for them. The map's own modules then
-// run in a task of their own while the check waits for its answers, so the map draws at once.
+// run in tasks of their own while the check waits for its answers, so the map draws at once.
 // The check's first request, the signed-in user's attributes, is sent at once: its answer waits for
 // the check, which would otherwise send it only once the services' code has arrived and run. The
 // tile host's connection is opened too, for the map's first tiles.
@@ -21,7 +21,7 @@ export function preloadSignedInStart(): void {
     setTimeout(() => {
       // A failed fetch is tried again when the route is drawn.
       BookingDrawer.preload().catch(() => undefined);
-      void loadDeferred().then((chunk) => setTimeout(() => chunk.screens.BookingMapContainer(), 0));
+      void loadDeferred().then((chunk) => chunk.loadBookingMap());
     }, 0),
   );
 }

@@ -1,0 +1,110 @@
+// The deferred chunk's module as the web build compiles it: its services' modules do not run when
+// the chunk arrives, but one step at a time, in later tasks, in the order `loadSteps` names them;
+// the chunk is handed over only after the last. Run with a `require` that records what it loads.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const babel = require('@babel/core');
+const root = join(import.meta.dirname, '..');
+const FILE = 'src/app/deferredScreens.ts';
+
+// The modules behind the steps, in their order, and the two the booking map's preload runs.
+const SERVICE_STEPS = [
+  '#/services/pools',
+  '#/client-library/driver/TrevantPelvaroDriverApi',
+  '#/client-library',
+  '#/services/Utils',
+  '#/services/RiderApiService',
+  '#/services/populatePools',
+  '#/services/GeoLocationManager',
+  '#/services/localDatabase',
+  '#/watchers/liveServices',
+  '#/watchers/rootWatcher',
+];
+const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapContainer'];
+
+async function compiledForWeb(file) {
+  const { code } = await babel.transformAsync(await readFile(join(root, file), 'utf8'), {
+    filename: join(root, file),
+    cwd: root,
+    root,
+    configFile: join(root, 'babel.config.js'),
+    babelrc: false,
+    caller: { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: false, isDev: false },
+  });
+  return code;
+}
+
+/**
+ * Runs the compiled module with a `require` that records each module it is asked for (the task
+ * queue is the app's own, its tasks queued by hand).
+ */
+async function loadedModule({ failing } = {}) {
+  const asked = [];
+  const tasks = [];
+  const fakeModule = (source) => {
+    if (source === '#/services/inTasks') return inTasksModule;
+    if (source === failing) throw new Error(`${source} failed to load`);
+    return {
+      GeoLocationManager: { name: 'location manager' },
+      RealmManager: { name: 'local database' },
+      liveServices: { name: 'live services' },
+      laterRootWatcher: { name: 'later watchers' },
+      BookingMapContainer: 'the booking map',
+    };
+  };
+  const fakeRequire = (source) => {
+    if (!source.startsWith('@babel/runtime') && source !== '#/services/inTasks') asked.push(source);
+    if (source.startsWith('@babel/runtime/')) return require(source);
+    return fakeModule(source);
+  };
+  const inTasksModule = await evaluated('src/services/inTasks.ts', require);
+  const chunk = await evaluated(FILE, fakeRequire);
+  return { chunk, asked, tasks, queue: (run) => tasks.push(run) };
+}
+
+async function evaluated(file, moduleRequire) {
+  const module = { exports: {} };
+  new Function('require', 'module', 'exports', await compiledForWeb(file))(moduleRequire, module, module.exports);
+  return module.exports;
+}
+
+test('the chunk runs no service module when it arrives; each step loads in a later task, in order', async () => {
+  const { chunk, asked, tasks, queue } = await loadedModule();
+  assert.deepEqual(asked, [], `the chunk's module asked for ${asked.join(', ')} when it ran`);
+
+  let handed;
+  void chunk.loadServices(queue).then((loaded) => (handed = loaded));
+  assert.deepEqual(asked, [], 'no step runs in the task that asked for the services');
+  assert.equal(tasks.length, 1);
+  while (tasks.length > 0) tasks.shift()();
+  assert.deepEqual(asked.slice(0, SERVICE_STEPS.length), SERVICE_STEPS);
+  // Then only the services handed over are read again, already loaded.
+  assert.ok(asked.slice(SERVICE_STEPS.length).every((source) => SERVICE_STEPS.includes(source)), asked.join(', '));
+  await Promise.resolve();
+  assert.equal(handed.GeoLocationManager.name, 'location manager');
+  assert.equal(handed.RealmManager.name, 'local database');
+  assert.equal(handed.liveServices.name, 'live services');
+  assert.equal(handed.laterRootWatcher.name, 'later watchers');
+  assert.equal(typeof handed.screens.BookingMapContainer, 'function');
+});
+
+test('a step that fails rejects the load and runs no later step', async () => {
+  const { chunk, asked, tasks, queue } = await loadedModule({ failing: '#/services/RiderApiService' });
+  const loading = chunk.loadServices(queue);
+  while (tasks.length > 0) tasks.shift()();
+  await assert.rejects(loading, /RiderApiService failed to load/);
+  assert.deepEqual(asked, SERVICE_STEPS.slice(0, SERVICE_STEPS.indexOf('#/services/RiderApiService') + 1));
+});
+
+test("the booking map's modules load in two tasks after the one that asks for them: the map view, then the screen", async () => {
+  const { chunk, asked, tasks, queue } = await loadedModule();
+  chunk.loadBookingMap(queue);
+  assert.deepEqual(asked, []);
+  while (tasks.length > 0) tasks.shift()();
+  assert.deepEqual(asked, MAP_STEPS);
+});
