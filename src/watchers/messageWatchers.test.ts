@@ -211,6 +211,24 @@ describe('a send that did not go', () => {
     ]);
   });
 
+  test('the mark is stored before the screen is told the send failed', async () => {
+    const stored = deferred<void>();
+    const markNotSent = jest.fn(async (sent: Parameters<typeof MessageDao.markNotSent>[0]) => {
+      await stored.promise;
+      return MessageDao.markNotSent(sent);
+    });
+    kit = watcherTestStore({ messages: { ...MessageDao, markNotSent }, booking: { sendMsgToDriver: () => Promise.reject(new Error('Network Error')) } });
+    await loadAll();
+    sendOwn('Hello', '42', 'd-7');
+    await until(() => markNotSent.mock.calls.length === 1);
+    await settle();
+    expect(kit.types()).not.toContain('send_message_failed');
+    expect(kit.store.getState().message.sending).toBe(true);
+    stored.resolve();
+    await until(() => kit.types().includes('send_message_failed'));
+    expect(await marks()).toEqual([[1, '42', 'Hello', true]]);
+  });
+
   test('a delivered send leaves its message unmarked', async () => {
     start({ sendMsgToDriver: async () => ({ data: {} }) });
     await loadAll();

@@ -103,10 +103,10 @@ function* sendMessage({ payload }: SendMessageAction): SagaIterator {
     yield put(sendMessageSuccess());
   } catch (error) {
     console.error('error:', messageOf(error));
+    // Stored before the screen says so, so a restart at once still finds the message not sent.
+    yield call(markNotSent);
     // Only the message goes to the store: a transport failure also carries the request's headers.
     yield put(sendMessageFailed({ message: messageOf(error) }));
-    // Stored, so the message still reads as not sent after a restart.
-    yield call(markNotSent);
   } finally {
     // A newer send cancelled this one before it went: it was never sent.
     if (!handedOn && ((yield cancelled()) as boolean)) yield call(markNotSent);
