@@ -1,6 +1,7 @@
 // The web's start with a stored sign-in: the map's chunks run after the start-up screen's first
-// frame, and the map's modules are loaded once the chunk is in; the check's first
-// request is read ahead at once, and the tile host's connection opened.
+// frame, and the map's modules are loaded once the chunk is in, where the map's screen is also
+// asked for (it answers once the check has); the check's first request is read ahead at once, and
+// the tile host's connection opened.
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
@@ -12,6 +13,8 @@ const mockLoadDeferred = jest.fn(() => mockChunk.promise);
 jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => mockHoldsSignIn() }));
 jest.mock('./bookingDrawer', () => ({ BookingDrawer: { preload: () => mockDrawerPreload() } }));
 jest.mock('./deferredChunk', () => ({ loadDeferred: () => mockLoadDeferred() }));
+const mockMapPreload = jest.fn(() => Promise.resolve());
+jest.mock('./screens', () => ({ BookingMapContainer: { preload: () => mockMapPreload() } }));
 const mockReadAheadStart = jest.fn();
 const mockPreconnect = jest.fn();
 jest.mock('#/platform/maps/tileHost', () => ({ preconnectTileHost: () => mockPreconnect() }));
@@ -39,11 +42,14 @@ test('with a sign-in stored, the chunks run after the first frame, then the map 
   expect(mockDrawerPreload).toHaveBeenCalledTimes(1);
   expect(mockLoadDeferred).toHaveBeenCalledTimes(1);
   expect(mapModules).not.toHaveBeenCalled();
+  expect(mockMapPreload).not.toHaveBeenCalled();
   // The chunk runs them in later tasks of its own (scripts/deferred-steps.test.mjs).
   mockChunk.resolve({ loadBookingMap: mapModules });
   await mockChunk.promise;
   await Promise.resolve();
   expect(mapModules).toHaveBeenCalledTimes(1);
+  // A drawer drawn once the check has answered finds the map's screen in hand and draws it with it.
+  expect(mockMapPreload).toHaveBeenCalledTimes(1);
 });
 
 test('with no sign-in stored, nothing is fetched or run', () => {
@@ -52,10 +58,12 @@ test('with no sign-in stored, nothing is fetched or run', () => {
   mockDrawerPreload.mockClear();
   mockReadAheadStart.mockClear();
   mockPreconnect.mockClear();
+  mockMapPreload.mockClear();
   preloadSignedInStart();
   jest.runAllTimers();
   expect(mockReadAheadStart).not.toHaveBeenCalled();
   expect(mockPreconnect).not.toHaveBeenCalled();
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   expect(mockDrawerPreload).not.toHaveBeenCalled();
+  expect(mockMapPreload).not.toHaveBeenCalled();
 });

@@ -2,6 +2,8 @@
 // start-up check answers. index.html has asked for the map's chunks already; they run after the
 // start-up screen's first frame, so that frame does not wait for them. The map's own modules then
 // run in tasks of their own while the check waits for its answers, so the map draws at once.
+// The map's screen is asked for too, so it is in hand the moment the check answers: a drawer drawn
+// after that draws the map with it, in one pass, instead of a second one once the drawer is in.
 // The check's first request, the signed-in user's attributes, is sent at once: its answer waits for
 // the check, which would otherwise send it only once the services' code has arrived and run. The
 // tile host's connection is opened too, for the map's first tiles.
@@ -12,6 +14,7 @@ import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
 
 import { BookingDrawer } from './bookingDrawer';
 import { loadDeferred } from './deferredChunk';
+import { BookingMapContainer } from './screens';
 
 export function preloadSignedInStart(): void {
   if (!holdsSignIn()) return;
@@ -21,7 +24,11 @@ export function preloadSignedInStart(): void {
     setTimeout(() => {
       // A failed fetch is tried again when the route is drawn.
       BookingDrawer.preload().catch(() => undefined);
-      void loadDeferred().then((chunk) => chunk.loadBookingMap());
+      void loadDeferred().then((chunk) => {
+        chunk.loadBookingMap();
+        // Answers once the check has: the screen draws only for the rider the check restores.
+        BookingMapContainer.preload().catch(() => undefined);
+      });
     }, 0),
   );
 }
