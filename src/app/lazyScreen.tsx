@@ -4,11 +4,12 @@
 // Not React.lazy with Suspense: React holds a suspended boundary's content back until 300 ms after
 // its fallback first showed, so a screen whose code came in sooner still waited. Here a screen
 // whose code is in draws at once, and one that waits is drawn by a plain state update.
-import { startTransition, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerIconFonts } from '#/components/iconFonts';
 import { Resources } from '#/resources/Resources';
+import { screenDrawn } from '#/services/firstScreen';
 
 export type LazyScreen<T extends ComponentType<any>> = T & {
   /** Starts fetching the screen's chunk ahead of its first draw; the same fetch serves the draw. */
@@ -68,6 +69,10 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
       };
     }, [component]);
     const Loaded = component ?? loaded;
+    const drawn = Loaded !== undefined;
+    useLayoutEffect(() => {
+      if (drawn) screenDrawn();
+    }, [drawn]);
     return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
   }
   Screen.displayName = `Lazy(${name})`;

@@ -11,6 +11,9 @@ import type * as DeferredScreens from './deferredScreens';
 import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
 
+const mockScreenDrawn = jest.fn();
+jest.mock('#/services/firstScreen', () => ({ screenDrawn: () => mockScreenDrawn(), afterFirstScreen: () => Promise.resolve() }));
+
 // Read as the browser build resolves it (lint resolves './screens' to the same file).
 const webScreens: Record<string, unknown> = jest.requireActual('./screens.web');
 
@@ -112,6 +115,21 @@ test('a lazy screen whose code is already in is drawn in its first frame, with n
   expect(frames).toEqual([true]);
   expect(screen.getByText('Hello Ann')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a lazy screen tells the start-up once the screen itself is drawn, not its loading ground, and once only', async () => {
+  mockScreenDrawn.mockClear();
+  const chunk = deferred<typeof Greeting>();
+  const Lazy = lazyScreen(() => chunk.promise, 'Greeting');
+  await render(<Lazy name="Ann" />);
+  expect(screen.getByTestId('screenLoading')).toBeTruthy();
+  expect(mockScreenDrawn).not.toHaveBeenCalled();
+  await act(async () => chunk.resolve(Greeting));
+  expect(await screen.findByText('Hello Ann')).toBeTruthy();
+  expect(mockScreenDrawn).toHaveBeenCalledTimes(1);
+  await act(async () => screen.rerender(<Lazy name="Bo" />));
+  expect(screen.getByText('Hello Bo')).toBeTruthy();
+  expect(mockScreenDrawn).toHaveBeenCalledTimes(1);
 });
 
 test('two draws of a lazy screen share one fetch and both show the screen when it arrives', async () => {

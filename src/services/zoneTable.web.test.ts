@@ -11,7 +11,9 @@ import { attributeResource, entitiesOf, parameterValueResource } from './testing
 import { sharedRecordingLibrary } from './testing/recordingLibrary';
 import { formatDateTime, getCompanyTimeZone, getCompanyUtcOffset } from './Utils';
 import moment from './zonedMoment';
-import { type ZoneTableLoader, zoneTableLoader } from './zoneTable.web';
+import { deferred } from '#/watchers/testing/watcherTestKit';
+
+import { afterFirstScreenDrawn, type ZoneTableLoader, zoneTableLoader } from './zoneTable.web';
 
 jest.mock('#/client-library', () => jest.requireActual('#/services/testing/recordingLibrary').recordingLibraryModule());
 // moment with the time-zone functions and no table, as the web build has it at first.
@@ -19,6 +21,9 @@ jest.mock('./zonedMoment', () => jest.requireActual('./zonedMoment.web'));
 // Each test gets a fresh loader over a fetch it answers itself.
 let mockTable: ZoneTableLoader;
 jest.mock('./zoneTable', () => ({ zoneTableLoaded: () => mockTable.loaded(), loadZoneTable: () => mockTable.load() }));
+// The first screen after the start-up check: drawn already unless a test holds it.
+let mockFirstScreen: Promise<void> = Promise.resolve();
+jest.mock('./firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
 
 const wholeTable = jest.requireActual<Parameters<typeof moment.tz.load>[0]>('moment-timezone/data/packed/latest.json');
 const library = sharedRecordingLibrary();
@@ -117,5 +122,34 @@ describe('the parameter fill with the zone table still out', () => {
     await populateParameterPool();
     expect(fetches).toHaveLength(1);
     expect(ParameterPool).toHaveLength(2);
+  });
+});
+
+describe('the zone table at a signed-in start', () => {
+  test('is asked for only once the first screen after the check has drawn; the zone-naming answer waits for it', async () => {
+    const firstScreen = deferred<void>();
+    mockFirstScreen = firstScreen.promise;
+    let asked = 0;
+    mockTable = zoneTableLoader(
+      afterFirstScreenDrawn(() => {
+        asked += 1;
+        return Promise.resolve(wholeTable);
+      }),
+    );
+    try {
+      answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+      const fill = populateParameterPool();
+      await settle();
+      expect(asked).toBe(0);
+      expect(ParameterPool).toEqual([]);
+      expect(getCompanyTimeZone()).toBeUndefined();
+      firstScreen.resolve();
+      await fill;
+      expect(asked).toBe(1);
+      expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
+      expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
+    } finally {
+      mockFirstScreen = Promise.resolve();
+    }
   });
 });

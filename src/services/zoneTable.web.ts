@@ -1,9 +1,12 @@
 // The web build's zone table (about 700 KB of text) is a chunk of its own, fetched when the
 // company's app parameters are first asked for: only company times need it, and those are shown
 // in the zone the parameters name. Until it is in, every zone reads as one the table lacks, so
-// the parameter fill holds an answer naming a zone until then (populatePools.ts).
+// the parameter fill holds an answer naming a zone until then (populatePools.ts). Running the
+// chunk is a long task: at a signed-in start it is asked for only once the screen the start-up
+// leads to has drawn its first frame (firstScreen.web.ts).
 import { untilFetched } from '#/app/lazyScreen';
 
+import { afterFirstScreen } from './firstScreen';
 import { notePoolChange } from './poolChanges';
 import moment from './zonedMoment';
 
@@ -34,7 +37,12 @@ export function zoneTableLoader(fetchTable: () => Promise<PackedTable>): ZoneTab
   };
 }
 
-const table = zoneTableLoader(() => import('moment-timezone/data/packed/latest.json').then((module) => module.default));
+/** The fetch, asked for only once the first screen after the start-up check has drawn. */
+export function afterFirstScreenDrawn<T>(fetch: () => Promise<T>): () => Promise<T> {
+  return () => afterFirstScreen().then(fetch);
+}
+
+const table = zoneTableLoader(afterFirstScreenDrawn(() => import('moment-timezone/data/packed/latest.json').then((module) => module.default)));
 
 export const zoneTableLoaded = table.loaded;
 export const loadZoneTable = table.load;

@@ -18,7 +18,11 @@ import {
 
 import { PUSH_TOKEN_TRIES, pushTokenPauseMs } from './accountSettingsWatchers';
 import { accountKit, accountTestSetting } from './testing/accountKit';
-import { settle } from './testing/watcherTestKit';
+import { deferred, settle } from './testing/watcherTestKit';
+
+// The browser's upload waits for the first screen after the start-up check; the phone's does not.
+let mockFirstScreen: Promise<void> = Promise.resolve();
+jest.mock('#/services/firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
 
 const ANN = 'USER+1767225600000+Ann_Rider';
 const EMAIL = 'ann@example.com';
@@ -227,6 +231,26 @@ describe('the push-token upload', () => {
     expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([['Ann Rider', EMAIL, PHONE, 'push-9', 'r-7']]);
     await advance(60_000);
     expect(tries(kit)).toBe(1);
+  });
+
+  test('waiting for the first screen after the start-up check: the rider id is kept at once, the upload goes out once that screen is drawn', async () => {
+    await userStorage.setPushToken('push-9');
+    const { kit, handle } = setUp();
+    const firstScreen = deferred<void>();
+    mockFirstScreen = firstScreen.promise;
+    try {
+      kit.store.dispatch(sendPushToken(handle, 'r-7'));
+      await settle();
+      expect(kit.store.getState().userAccount.user.riderId).toBe('r-7');
+      expect(tries(kit)).toBe(0);
+      expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([]);
+      firstScreen.resolve();
+      await settle();
+      expect(kit.types()).toEqual(['send_push_token', 'update_cognito_user']);
+      expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([['Ann Rider', EMAIL, PHONE, 'push-9', 'r-7']]);
+    } finally {
+      mockFirstScreen = Promise.resolve();
+    }
   });
 
   test(`with no stored sign-in: ${PUSH_TOKEN_TRIES} tries 2, 4, 8 and 16 s apart, then "loader" alone; other watchers are served meanwhile`, async () => {

@@ -7,6 +7,7 @@ import { call, delay, put, race, take } from 'redux-saga/effects';
 
 import { type UserDetail } from '#/services/identity/identityRecords';
 import { messageOf } from '#/services/failures';
+import { afterFirstScreen } from '#/services/firstScreen';
 import { type CodeDeliveryDetails } from '#/platform/userPool/types';
 import { type UserPoolUser, type UserRecord } from '#/store/records';
 import {
@@ -92,6 +93,8 @@ const hasRiderId = (riderId: unknown) => riderId !== undefined && riderId !== nu
 function* updateUserAttribute(action: UpdateAttributeAction): SagaIterator {
   const { identity, storage, booking, navigation } = yield* watcherServices();
   const { updateAttributeName, updateAttributeValue, riderId } = action.payload;
+  // In the browser the upload starts once the screen the start-up leads to has drawn its first frame.
+  yield call(afterFirstScreen);
   try {
     const handle: UserPoolUser = yield call(identity.getLoggedInUser);
     yield put(updateCognitoUser(handle));
@@ -164,6 +167,8 @@ function* sendPushToken(action: SendPushTokenAction): SagaIterator {
     yield put(loader());
     return;
   }
+  // In the browser the upload starts once the screen the start-up leads to has drawn its first frame.
+  yield call(afterFirstScreen);
   try {
     const handle: UserPoolUser = yield call(identity.getLoggedInUser);
     yield put(updateCognitoUser(handle));
