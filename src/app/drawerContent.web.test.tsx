@@ -1,17 +1,21 @@
-// In the browser the closed drawer's content is drawn just after the drawer's first frame, so the
-// screen drawn with the drawer (the booking map after the start-up check) does not wait for it.
+// In the browser the closed drawer's content is drawn just after the drawer's first frame, and at
+// start-up only once the screen the start-up check leads to has drawn, so that screen (the booking
+// map, drawn with the drawer or just after it) does not wait for it.
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import type * as ReactNative from 'react-native';
 
+import { screenDrawn } from '#/services/firstScreen';
 import { heldFrames } from '#/services/testing/heldFrames';
 
 import * as WebDrawerContent from './drawerContent';
+import { startupCheckAnswered } from './startupCheck';
 
 const { DrawerContent } = WebDrawerContent;
 
 jest.mock('#/services/nextDrawnFrame', () => jest.requireActual('#/services/nextDrawnFrame.web'));
+jest.mock('#/services/firstScreen', () => jest.requireActual('#/services/firstScreen.web'));
 const mockMenuDrawn = jest.fn();
 jest.mock('#/components/drawer/DrawerContainer', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
@@ -26,7 +30,14 @@ jest.mock('#/components/drawer/DrawerContainer', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the content is left out of the first drawing and drawn for good just after its frame', async () => {
+async function nextFrame(frames: ReturnType<typeof heldFrames>) {
+  await act(async () => {
+    frames.draw();
+    jest.advanceTimersByTime(0);
+  });
+}
+
+test('the content waits for the first screen after the start-up check, then for a frame, and stays', async () => {
   const frames = heldFrames();
   const props = { navigation: {} } as DrawerContentComponentProps;
   const inFirstCommit: boolean[] = [];
@@ -38,11 +49,16 @@ test('the content is left out of the first drawing and drawn for good just after
   }
   await render(<Screen />);
   expect(inFirstCommit).toEqual([false]);
+  // The drawer's own frames do not count while the check runs.
+  await nextFrame(frames);
+  await nextFrame(frames);
   expect(mockMenuDrawn).not.toHaveBeenCalled();
-  await act(async () => {
-    frames.draw();
-    jest.advanceTimersByTime(0);
-  });
+  // The check answers and the booking map is drawn: just after its frame, then one more frame.
+  await act(async () => startupCheckAnswered());
+  screenDrawn();
+  await nextFrame(frames);
+  expect(screen.queryByTestId('drawerMenu')).toBeNull();
+  await nextFrame(frames);
   expect(screen.getByTestId('drawerMenu')).toBeTruthy();
   // Drawn again later (the drawer opens, the store changes), it stays.
   await act(async () => screen.rerender(<Screen />));
@@ -52,6 +68,7 @@ test('the content is left out of the first drawing and drawn for good just after
 test('the phone draws the content with the drawer', async () => {
   jest.resetModules();
   jest.doMock('#/services/nextDrawnFrame', () => jest.requireActual('#/services/nextDrawnFrame.ts'));
+  jest.doMock('#/services/firstScreen', () => jest.requireActual('#/services/firstScreen.ts'));
   const phone = jest.requireActual<typeof WebDrawerContent>('./drawerContent');
   await render(<phone.DrawerContent {...({ navigation: {} } as DrawerContentComponentProps)} />);
   expect(screen.getByTestId('drawerMenu')).toBeTruthy();

@@ -19,7 +19,9 @@ function freshModules(): Modules {
   return modules!;
 }
 
-async function settledYet(promise: Promise<void>): Promise<boolean> {
+/** Nothing to wait for (undefined) counts as settled. */
+async function settledYet(promise: Promise<void> | undefined): Promise<boolean> {
+  if (!promise) return true;
   let settled = false;
   void promise.then(() => (settled = true));
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
@@ -61,4 +63,16 @@ test('with no screen drawn after the answer, it settles once the wait is over', 
   expect(await settledYet(gate.afterFirstScreen())).toBe(false);
   jest.advanceTimersByTime(1);
   expect(await settledYet(gate.afterFirstScreen())).toBe(true);
+});
+
+test('once settled, there is nothing left to wait for: a watcher goes on at once', async () => {
+  const frames = heldFrames();
+  const { gate, check } = freshModules();
+  check.startupCheckAnswered();
+  await settledYet(Promise.resolve());
+  gate.screenDrawn();
+  frames.draw();
+  jest.advanceTimersByTime(0);
+  await settledYet(Promise.resolve());
+  expect(gate.afterFirstScreen()).toBeUndefined();
 });

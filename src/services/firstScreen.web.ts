@@ -3,6 +3,8 @@
 // the rider does not see at once (the push-token upload, the zone table's chunk) waits until just
 // after that screen's first frame, and never long: without such a screen it runs a moment after
 // the check's answer.
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { afterStartupCheck } from '#/app/startupCheck';
 
 import { afterNextFrame } from './nextDrawnFrame';
@@ -24,7 +26,29 @@ export function screenDrawn(): void {
   if (answered) afterNextFrame(settle);
 }
 
-/** Settles just after the frame of the first screen drawn after the check's answer, or at the wait's end. */
-export function afterFirstScreen(): Promise<void> {
-  return settled;
+let isSettled = false;
+void settled.then(() => (isSettled = true));
+
+/**
+ * Settles just after the frame of the first screen drawn after the check's answer, or at the wait's
+ * end; once settled, nothing (a watcher's step then goes on at once, as on the phone).
+ */
+export function afterFirstScreen(): Promise<void> | undefined {
+  return isSettled ? undefined : settled;
+}
+
+/** Left out of the drawing until that screen has drawn (a part the rider does not see at first). */
+export function AfterFirstScreen({ children }: { children: ReactNode }): ReactNode {
+  const [drawn, setDrawn] = useState(isSettled);
+  useEffect(() => {
+    if (drawn) return undefined;
+    let mounted = true;
+    void settled.then(() => {
+      if (mounted) setDrawn(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [drawn]);
+  return drawn ? children : null;
 }

@@ -22,7 +22,7 @@ jest.mock('./zonedMoment', () => jest.requireActual('./zonedMoment.web'));
 let mockTable: ZoneTableLoader;
 jest.mock('./zoneTable', () => ({ zoneTableLoaded: () => mockTable.loaded(), loadZoneTable: () => mockTable.load() }));
 // The first screen after the start-up check: drawn already unless a test holds it.
-let mockFirstScreen: Promise<void> = Promise.resolve();
+let mockFirstScreen: Promise<void> | undefined;
 jest.mock('./firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
 
 const wholeTable = jest.requireActual<Parameters<typeof moment.tz.load>[0]>('moment-timezone/data/packed/latest.json');
@@ -149,7 +149,7 @@ describe('the zone table at a signed-in start', () => {
       expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
       expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
     } finally {
-      mockFirstScreen = Promise.resolve();
+      mockFirstScreen = undefined;
     }
   });
 });

@@ -39,7 +39,7 @@ export function zoneTableLoader(fetchTable: () => Promise<PackedTable>): ZoneTab
 
 /** The fetch, asked for only once the first screen after the start-up check has drawn. */
 export function afterFirstScreenDrawn<T>(fetch: () => Promise<T>): () => Promise<T> {
-  return () => afterFirstScreen().then(fetch);
+  return () => Promise.resolve(afterFirstScreen()).then(fetch);
 }
 
 const table = zoneTableLoader(afterFirstScreenDrawn(() => import('moment-timezone/data/packed/latest.json').then((module) => module.default)));

@@ -21,7 +21,7 @@ import { accountKit, accountTestSetting } from './testing/accountKit';
 import { deferred, settle } from './testing/watcherTestKit';
 
 // The browser's upload waits for the first screen after the start-up check; the phone's does not.
-let mockFirstScreen: Promise<void> = Promise.resolve();
+let mockFirstScreen: Promise<void> | undefined;
 jest.mock('#/services/firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
 
 const ANN = 'USER+1767225600000+Ann_Rider';
@@ -249,7 +249,7 @@ describe('the push-token upload', () => {
       expect(kit.types()).toEqual(['send_push_token', 'update_cognito_user']);
       expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([['Ann Rider', EMAIL, PHONE, 'push-9', 'r-7']]);
     } finally {
-      mockFirstScreen = Promise.resolve();
+      mockFirstScreen = undefined;
     }
   });
 

@@ -1,7 +1,11 @@
 import { type AppParameterBlock } from '#/services/companyConverters';
 import { fetchAppParameters } from '#/store/appParameters/actions';
 
-import { settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
+import { deferred, settle, watcherTestSetting, watcherTestStore } from './testing/watcherTestKit';
+
+// In the browser the answer waits for the first screen after the start-up check; on the phone it does not.
+let mockFirstScreen: Promise<void> | undefined;
+jest.mock('#/services/firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen }));
 
 const block = (parameters: unknown): AppParameterBlock => ({ parameters, attributes: [] }) as never;
 
@@ -47,4 +51,24 @@ test.each<[string, () => Promise<unknown>, string]>([
   expect(kit.types()).toEqual(['fetch_app_parameters', 'fetch_app_parameters_fail']);
   expect((kit.actions[1].payload as { error: Error }).error.message).toBe(message);
   expect(console.warn).toHaveBeenCalledWith('The app parameters were not fetched:', message);
+});
+
+test.each<[string, () => Promise<unknown>, string]>([
+  ['the parameters', async () => [block([{ name: 'TREVANT_STRIPE_PUBLIC_KEY', value: 'pk_test_1' }])], 'fetch_app_parameters_succeed'],
+  ['a failure', () => Promise.reject(new Error('Network Error')), 'fetch_app_parameters_fail'],
+])('while the first screen after the start-up check is drawing, %s reach the store only once it has drawn', async (_name, answer, type) => {
+  const firstScreen = deferred<void>();
+  mockFirstScreen = firstScreen.promise;
+  try {
+    const kit = watcherTestStore({ riderApi: { getAppParam: answer as never } });
+    kit.store.dispatch(fetchAppParameters());
+    await settle();
+    expect(kit.callsOf('riderApi', 'getAppParam')).toHaveLength(1);
+    expect(kit.types()).toEqual(['fetch_app_parameters']);
+    firstScreen.resolve();
+    await settle();
+    expect(kit.types()).toEqual(['fetch_app_parameters', type]);
+  } finally {
+    mockFirstScreen = undefined;
+  }
 });

@@ -5,6 +5,7 @@ import { call, put } from 'redux-saga/effects';
 import { type AppParameterBlock } from '#/services/companyConverters';
 import { isRecord } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
+import { afterFirstScreen } from '#/services/firstScreen';
 import { actionTypes, fetchAppParametersFail, fetchAppParametersSucceed, storedParameters } from '#/store/appParameters/actions';
 
 import { latest } from './guardedRuns';
@@ -22,9 +23,13 @@ function* fetchAppParameters(): SagaIterator {
     block = first as AppParameterBlock;
   } catch (failure) {
     console.warn('The app parameters were not fetched:', messageOf(failure));
+    yield call(afterFirstScreen);
     yield put(fetchAppParametersFail(failure));
     return;
   }
+  // In the browser the answer goes into the store once the screen the start-up leads to has drawn:
+  // a store change during that screen's first render would start the render over.
+  yield call(afterFirstScreen);
   yield put(fetchAppParametersSucceed({ parameters: storedParameters(block.parameters) }));
 }
 

@@ -4,6 +4,7 @@ import { type SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { messageOf } from '#/services/failures';
+import { afterFirstScreen } from '#/services/firstScreen';
 import {
   actionTypes,
   fetchCreditCardsFail,
@@ -26,9 +27,13 @@ function* fetchCreditCards(action: FetchCreditCardsAction): SagaIterator {
     cards = answer as CreditCardRecord[];
   } catch (failure) {
     console.warn('The cards were not fetched:', messageOf(failure));
+    yield call(afterFirstScreen);
     yield put(fetchCreditCardsFail(failure));
     return;
   }
+  // In the browser the answer goes into the store once the screen the start-up leads to has drawn:
+  // a store change during that screen's first render would start the render over.
+  yield call(afterFirstScreen);
   yield put(fetchCreditCardsSucceed(cards));
 }
 
