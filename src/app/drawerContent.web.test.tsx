@@ -16,6 +16,7 @@ const { DrawerContent } = WebDrawerContent;
 
 jest.mock('#/services/nextDrawnFrame', () => jest.requireActual('#/services/nextDrawnFrame.web'));
 jest.mock('#/services/firstScreen', () => jest.requireActual('#/services/firstScreen.web'));
+jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => true }));
 const mockMenuDrawn = jest.fn();
 jest.mock('#/components/drawer/DrawerContainer', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');

@@ -7,6 +7,8 @@ import type * as FirstScreen from './firstScreen.web';
 import { heldFrames } from './testing/heldFrames';
 
 jest.mock('./nextDrawnFrame', () => jest.requireActual('./nextDrawnFrame.web'));
+let mockSignInStored = true;
+jest.mock('#/platform/userPool/webStorage', () => ({ holdsSignIn: () => mockSignInStored }));
 
 type Modules = { gate: typeof FirstScreen; check: typeof StartupCheck };
 
@@ -31,13 +33,25 @@ async function settledYet(promise: Promise<void> | undefined): Promise<boolean> 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a screen drawn before the check has answered does not count, however long the check takes', async () => {
+test('a screen drawn before the check has answered does not count; a check that never answers holds it only so long', async () => {
   const frames = heldFrames();
   const { gate } = freshModules();
   gate.screenDrawn();
   frames.draw();
-  jest.advanceTimersByTime(60_000);
+  jest.advanceTimersByTime(gate.LONGEST_WAIT_MS - 1);
   expect(await settledYet(gate.afterFirstScreen())).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(await settledYet(gate.afterFirstScreen())).toBe(true);
+});
+
+test('a page with no sign-in stored (no rider to restore, a screen harness) waits for nothing', () => {
+  mockSignInStored = false;
+  try {
+    const { gate } = freshModules();
+    expect(gate.afterFirstScreen()).toBeUndefined();
+  } finally {
+    mockSignInStored = true;
+  }
 });
 
 test('after the answer, the first screen drawn settles it just after its frame, not before', async () => {
