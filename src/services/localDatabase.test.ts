@@ -375,6 +375,58 @@ describe('messages', () => {
     });
   });
 
+  describe('a message sent again', () => {
+    beforeEach(async () => {
+      await local.MessageDao.addMessage({ msg: message({ key: 1, sentFailed: true }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 2, sentFailed: true, message: 'Still here' }) });
+      await local.MessageDao.addMessage({ msg: message({ key: 3, sender: 'Driver' }) });
+    });
+    const rows = async () => (await messages()).map(({ key, trackingId, sender, time, message: text, sentFailed }) => [key, trackingId, sender, time, text, sentFailed]);
+
+    test('markSent clears the mark on that row alone, keeping its key, time and text; no row is added', async () => {
+      const before = await rows();
+      await expect(local.MessageDao.markSent({ key: 1 })).resolves.toBe(true);
+      expect(await rows()).toEqual([[1, '42', 'self', at, 'On my way', null], before[1], before[2]]);
+      // Read back as a row that was sent at once.
+      expect(await local.MessageDao.messageByKey(1)).toEqual({ key: 1, trackingId: '42', avatar: '', sender: 'self', time: at, message: 'On my way', sentFailed: null });
+    });
+
+    test.each<[string, unknown]>([
+      ['a row with no mark', 3],
+      ['a row already cleared', 1],
+      ['a key not stored', 99],
+      ['a key that is text', '2'],
+      ['no key', undefined],
+    ])('markSent of %s changes nothing', async (_name, key) => {
+      await local.MessageDao.markSent({ key: 1 });
+      const before = await rows();
+      await expect(local.MessageDao.markSent({ key })).resolves.toBe(false);
+      expect(await rows()).toEqual(before);
+    });
+
+    test('messageByKey reads one row back, or null', async () => {
+      expect(await local.MessageDao.messageByKey(2)).toEqual(expect.objectContaining({ key: 2, message: 'Still here', sentFailed: true, trackingId: '42' }));
+      expect(await local.MessageDao.messageByKey(99)).toBeNull();
+      expect(await local.MessageDao.messageByKey('2')).toBeNull();
+      expect(await local.MessageDao.messageByKey(1.5)).toBeNull();
+    });
+
+    test('the mark survives a close and open, and clears after it', async () => {
+      await local.RealmManager.closeRealm();
+      await open();
+      expect((await local.MessageDao.messageByKey(2))?.sentFailed).toBe(true);
+      await local.MessageDao.markSent({ key: 2 });
+      expect((await local.MessageDao.messageByKey(2))?.sentFailed).toBeNull();
+      expect((await local.MessageDao.messageByKey(1))?.sentFailed).toBe(true);
+    });
+
+    test('with the database closed, markSent and messageByKey fail with a clear error', async () => {
+      await local.RealmManager.closeRealm();
+      await expect(local.MessageDao.markSent({ key: 1 })).rejects.toThrow('The local database is closed');
+      await expect(local.MessageDao.messageByKey(1)).rejects.toThrow('The local database is closed');
+    });
+  });
+
   describe('deletes', () => {
     beforeEach(async () => {
       await local.MessageDao.addMessage({ msg: message({ key: 1, trackingId: 42 }) });

@@ -305,6 +305,34 @@ export const MessageDao = {
     }
   },
 
+  /** The stored message of this key, or null when there is none (or the key is no integer). */
+  async messageByKey(key: unknown): Promise<StoredMessage | null> {
+    if (typeof key !== 'number' || !Number.isSafeInteger(key)) return null;
+    const [found] = await (await database()).objects(MessageSchema.name, { key }).snapshot();
+    return (found as unknown as StoredMessage | undefined) ?? null;
+  },
+
+  /**
+   * Clears the "not sent" mark of the message of this key, once a later send delivered it: the
+   * row then reads as one sent at once. Answers whether a mark was cleared; a failing write is
+   * logged and handed on.
+   */
+  async markSent({ key }: { key?: unknown }): Promise<boolean> {
+    if (typeof key !== 'number' || !Number.isSafeInteger(key)) return false;
+    const db = await database();
+    try {
+      return await db.write(async (transaction) => {
+        const [found] = await transaction.objects(MessageSchema.name, { key });
+        if (found?.sentFailed !== true) return false;
+        await transaction.create(MessageSchema.name, { key, sentFailed: null }, 'modified');
+        return true;
+      });
+    } catch (error) {
+      console.error('Error occurs while marking a message sent: ', messageOf(error));
+      throw error;
+    }
+  },
+
   /** Deletes the messages of one trip; an absent tracking id or 0 deletes nothing. */
   async deleteTripMessages({ trackingId }: { trackingId?: unknown }): Promise<void> {
     const id = trackingIdText(trackingId);

@@ -18,7 +18,8 @@ const tables: [string, Record<string, string>, number][] = [
   ['map', map, 10],
   ['tracking', tracking, 8],
   ['futureAndPastTrips', futureAndPastTrips, 11],
-  ['message', message, 8],
+  // The message table's 8 and the 3 of a resend.
+  ['message', message, 11],
   ['rating', rating, 5],
   ['storage', storage, 4],
   ['appParameters', appParameters, 3],

@@ -59,6 +59,7 @@ export const laterWatcherTypes: readonly Action['type'][] = [
   storage.RESET_FARE_ESTIMATE,
   appParameters.FETCH_APP_PARAMETERS,
   userAccount.ABANDON_REGISTRAION,
+  message.RESEND_MESSAGE,
 ];
 
 export const laterWatchers: LaterWatchers = {

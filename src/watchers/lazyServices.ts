@@ -58,7 +58,7 @@ export const watcherServiceMembers = {
   navigation: ['navigate', 'reset'],
   push: ['cancelAllNotifications'],
   places: ['loadMyPlaces', 'createMyPlace', 'updateMyPlace', 'deleteMyPlace'],
-  messages: ['loadMessages', 'addMessage', 'markNotSent', 'deleteTripMessages', 'deleteAllMessages'],
+  messages: ['loadMessages', 'addMessage', 'markNotSent', 'messageByKey', 'markSent', 'deleteTripMessages', 'deleteAllMessages'],
   realm: ['deleteAllMessages'],
 } as const satisfies MemberNames;
 

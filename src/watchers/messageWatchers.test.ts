@@ -6,11 +6,13 @@ import {
   clearAllMessages,
   clearMessagesForTrip,
   loadAllMessages,
+  resendMessage,
   sendMessage,
   writeMessage,
 } from '#/store/message/actions';
 import { type MessageRecord, type TripRecord } from '#/store/records';
 import { getTripByIdSuccess, setTripAction } from '#/store/tracking/actions';
+import { type UserAccountState } from '#/store/userAccount/initialState';
 
 import { DRIVER_WAIT_MS } from './messageWatchers';
 
@@ -292,5 +294,184 @@ describe('a send that did not go', () => {
       [1, '42', 'First', true],
       [2, '42', 'Second', null],
     ]);
+  });
+});
+
+describe('sending a message marked not sent again', () => {
+  const SENT_AT = START + 1234;
+  const trip = (fields: Partial<TripRecord>) => ({ lumeqTrackingId: '42', state: 'A', driverId: 'd-7', ...fields }) as TripRecord;
+  const rider = { userAccount: { user: { riderId: 'r-1' } } as unknown as UserAccountState };
+  const rows = async () =>
+    (await (await MessageDao.loadMessages()).snapshot()).map(({ key, trackingId, message, time, sentFailed }) => [key, trackingId, message, time.getTime(), sentFailed]);
+  const resends = () => kit.store.getState().message.resends;
+  const requests = () => kit.callsOf('booking', 'sendMsgToDriver');
+
+  /** A store with the rider signed in and `shown` on display, its list loaded. */
+  type Send = NonNullable<NonNullable<ServiceFakes['booking']>['sendMsgToDriver']>;
+  async function startWith(sendMsgToDriver: Send, shown: TripRecord | null = trip({})) {
+    kit = watcherTestStore({ places: MyPlaceDao, messages: MessageDao, booking: { sendMsgToDriver } }, { preloadedState: rider });
+    if (shown) kit.store.dispatch(setTripAction(shown));
+    await loadAll();
+  }
+
+  /** A stored own message of trip 42 whose send failed, as a failed send leaves it. */
+  async function storedNotSent(key: number, text: string, at = SENT_AT) {
+    await MessageDao.addMessage({ msg: { key, avatar: '', sender: 'self', time: new Date(at), message: text, trackingId: '42', sentFailed: true } });
+  }
+
+  test('after a restart, a press sends the stored row as a first send would and clears its mark on that row; nothing is added', async () => {
+    // The first send fails with the back-end away.
+    await startWith(() => Promise.reject(new Error('Network Error')));
+    kit.store.dispatch(writeMessage({ ...own('Hello (Ann)', '42'), time: new Date(SENT_AT) }));
+    kit.store.dispatch(sendMessage('42', 'd-7', 'Hello (Ann)', String(SENT_AT / 1000), 'r-1'));
+    await until(() => kit.types().includes('send_message_failed'));
+    kit.store.dispatch(writeMessage({ key: 2, avatar: '', sender: '', time: new Date(SENT_AT + 5000), message: 'Outside', trackingId: '42' }));
+    await until(() => saved().length === 2);
+
+    // The app starts again with the back-end back.
+    await RealmManager.closeRealm();
+    await RealmManager.openRealm();
+    await startWith(async () => ({ data: {} }));
+    expect(saved().map(({ key, sentFailed }) => [key, sentFailed])).toEqual([
+      [1, true],
+      [2, undefined],
+    ]);
+    kit.store.dispatch(resendMessage(1));
+    expect(resends()).toEqual({ 1: { state: 'sending' } });
+    await until(() => kit.types().includes('resend_message_success'));
+    expect(requests()).toEqual([['42', 'd-7', 'Hello (Ann)', String(SENT_AT / 1000), false, 'r-1']]);
+    await until(() => saved()[0]?.sentFailed === undefined);
+    expect(await rows()).toEqual([
+      [1, '42', 'Hello (Ann)', SENT_AT, null],
+      [2, '42', 'Outside', SENT_AT + 5000, null],
+    ]);
+    // Once the list shows it delivered, nothing is kept of the resend.
+    expect(resends()).toEqual({});
+    // The first send's failure line only.
+    expect(consoleError.mock.calls).toEqual([['error:', 'Network Error']]);
+  });
+
+  test('a failed resend keeps the mark and says so, with the same failure line as a send; the next press can deliver it', async () => {
+    const answers = [Promise.reject(new Error('Network Error')), Promise.resolve({ data: {} })];
+    answers[0].catch(() => undefined);
+    await startWith(() => answers.shift() as Promise<unknown>);
+    await storedNotSent(1, 'Hello');
+    await until(() => saved().length === 1);
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().includes('resend_message_failed'));
+    expect(kit.actions.find((action) => action.type === 'resend_message_failed')).toEqual({
+      type: 'resend_message_failed',
+      payload: { key: 1, error: { message: 'Network Error' }, notice: 'send_msg_failed' },
+    });
+    expect(consoleError).toHaveBeenCalledWith('error:', 'Network Error');
+    expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, true]]);
+    expect(resends()).toEqual({ 1: { state: 'failed', notice: 'send_msg_failed' } });
+
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().includes('resend_message_success'));
+    expect(requests()).toHaveLength(2);
+    expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, null]]);
+  });
+
+  test('presses while it is on its way, and a press after it went, send nothing more', async () => {
+    const answer = deferred<unknown>();
+    await startWith(() => answer.promise);
+    await storedNotSent(1, 'Hello');
+    kit.store.dispatch(resendMessage(1));
+    kit.store.dispatch(resendMessage(1));
+    await settle();
+    kit.store.dispatch(resendMessage(1));
+    await settle();
+    expect(requests()).toHaveLength(1);
+    answer.resolve({ data: {} });
+    await until(() => kit.types().includes('resend_message_success'));
+    // A press the screen had queued before it hid the control: the row is no longer marked.
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().filter((type) => type === 'resend_message_success').length === 2);
+    expect(requests()).toHaveLength(1);
+    expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, null]]);
+  });
+
+  test.each<[string, TripRecord['state']]>([
+    ['completed', 'C'],
+    ['cancelled', 'U'],
+    ['a no-show', 'N'],
+  ])('the trip on display is over (%s): nothing is sent, the mark stays and the notice says why', async (_name, state) => {
+    await startWith(async () => ({ data: {} }), trip({ state }));
+    await storedNotSent(1, 'Hello');
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().includes('resend_message_failed'));
+    expect(requests()).toEqual([]);
+    expect(resends()).toEqual({ 1: { state: 'failed', notice: 'resend_msg_trip_over' } });
+    expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, true]]);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a key no row has', async () => undefined],
+    ['a driver\'s message', () => MessageDao.addMessage({ msg: { key: 1, avatar: '', sender: '', time: new Date(SENT_AT), message: 'Outside', trackingId: '42', sentFailed: true } })],
+    ['a message of no trip', () => MessageDao.addMessage({ msg: { key: 1, avatar: '', sender: 'self', time: new Date(SENT_AT), message: 'Hello', sentFailed: true } })],
+  ])('a press for %s sends nothing and fails plainly', async (_name, store) => {
+    await startWith(async () => ({ data: {} }));
+    await store();
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().includes('resend_message_failed'));
+    expect(requests()).toEqual([]);
+    expect(resends()).toEqual({ 1: { state: 'failed', notice: 'send_msg_failed' } });
+  });
+
+  test('with the driver not yet known it waits as a send does, then goes to the driver the poll names', async () => {
+    await startWith(async () => ({ data: {} }), trip({ driverId: '' }));
+    await storedNotSent(1, 'Hello');
+    kit.store.dispatch(resendMessage(1));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(requests()).toEqual([]);
+    kit.store.dispatch(getTripByIdSuccess(trip({ driverId: 'd-8' })));
+    await until(() => kit.types().includes('resend_message_success'));
+    expect(requests().map((call) => call[1])).toEqual(['d-8']);
+  });
+
+  test('with no driver named within the wait it fails as a send does, and the mark stays', async () => {
+    const refused = (_trackingId: unknown, driverId: unknown) => (driverId ? Promise.resolve({ data: {} }) : Promise.reject(new Error('There is no driver id')));
+    await startWith(refused, null);
+    await storedNotSent(1, 'Hello');
+    kit.store.dispatch(resendMessage(1));
+    await jest.advanceTimersByTimeAsync(DRIVER_WAIT_MS - 1);
+    expect(kit.types()).not.toContain('resend_message_failed');
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => kit.types().includes('resend_message_failed'));
+    expect(consoleError).toHaveBeenCalledWith('error:', 'There is no driver id');
+    expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, true]]);
+  });
+
+  test('a resend and new sends do not cancel each other; each row keeps its key and time, and only the failed one stays marked', async () => {
+    const resent = deferred<unknown>();
+    const answers: Promise<unknown>[] = [resent.promise, Promise.reject(new Error('Network Error')), Promise.resolve({ data: {} })];
+    answers[1].catch(() => undefined);
+    await startWith(() => answers.shift() as Promise<unknown>);
+    await storedNotSent(1, 'First');
+    await until(() => saved().length === 1);
+    kit.store.dispatch(resendMessage(1));
+    await settle();
+    // Two new messages while the resend is on its way: the first fails, the second goes.
+    for (const [text, at] of [
+      ['Second', SENT_AT + 1000],
+      ['Third', SENT_AT + 2000],
+    ] as const) {
+      kit.store.dispatch(writeMessage({ ...own(text, '42'), time: new Date(at) }));
+      await until(() => saved().some((message) => message.message === text));
+      kit.store.dispatch(sendMessage('42', 'd-7', text, String(at / 1000), 'r-1'));
+      await until(() => kit.types().filter((type) => type === 'send_message_action').length === (text === 'Second' ? 1 : 2));
+      await settle();
+    }
+    resent.resolve({ data: {} });
+    await until(() => kit.types().includes('resend_message_success'));
+    expect(requests().map((call) => call[2])).toEqual(['First', 'Second', 'Third']);
+    await until(() => saved()[0]?.sentFailed === undefined);
+    expect(await rows()).toEqual([
+      [1, '42', 'First', SENT_AT, null],
+      [2, '42', 'Second', SENT_AT + 1000, true],
+      [3, '42', 'Third', SENT_AT + 2000, null],
+    ]);
+    expect(kit.types().filter((type) => /^send_message_(success|failed)$/.test(type))).toEqual(['send_message_failed', 'send_message_success']);
   });
 });

@@ -60,9 +60,10 @@ watcherTestSetting();
 describe('the table', () => {
   test('every row is a known watcher, once, and the rows keep the start order', () => {
     const rows = [...messageWatchers, ...otherWatchers].map((watcher) => watcher.name);
-    // One watcher of the app's own comes after the table: the abandoned registration's clean-up.
-    expect(rows.at(-1)).toBe('watchAbandonRegistration');
-    const names = rows.slice(0, -1);
+    // Two watchers of the app's own come after the table: the abandoned registration's clean-up
+    // and the resend of a message marked not sent.
+    expect(rows.slice(-2)).toEqual(['watchAbandonRegistration', 'watchResendMessage']);
+    const names = rows.slice(0, -2);
     // Every watcher of the start order is in: the table is that order whole.
     expect(names).toEqual(START_ORDER);
     expect(new Set(names).size).toBe(names.length);

@@ -22,6 +22,7 @@ import {
   watchClearAllMessages,
   watchClearMessagesForTrip,
   watchLoadMessages,
+  watchResendMessage,
   watchSendMessage,
   watchWriteMessage,
 } from './messageWatchers';
@@ -86,8 +87,10 @@ export const otherWatchers: readonly Saga[] = [
   watchGetFareEstimate,
   watchRemoveFareEstimate,
   watchFetchAppParameters,
-  // Not one of the table's: forgets an abandoned registration's avatar and password.
+  // Not the table's: forgets an abandoned registration's avatar and password; sends a message
+  // marked not sent again.
   watchAbandonRegistration,
+  watchResendMessage,
 ];
 
 export const rootWatcher: Saga = makeRootWatcher({ messageWatchers, otherWatchers });

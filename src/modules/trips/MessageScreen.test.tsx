@@ -147,3 +147,89 @@ test('a message that was not sent still shows "not sent" after a restart, also o
     .filter((text) => text === failed || text.endsWith('(Ann)'));
   expect(texts).toEqual([failed, 'hello (Ann)', 'again (Ann)']);
 });
+
+describe('sending a message marked not sent again', () => {
+  const failed = () => Resources.string('send_msg_failed');
+  const control = () => screen.queryAllByTestId('resendBtnMessage');
+
+  async function stored(key: number, fields: Record<string, unknown>) {
+    await MessageDao.addMessage({ msg: { key, trackingId: 'trk-7', avatar: '', time: new Date(NOW - 60000), ...fields } });
+  }
+
+  test('the control stands only beside own messages marked not sent, named by its label', async () => {
+    await stored(1, { sender: 'self', message: 'lost (Ann)', sentFailed: true });
+    await stored(2, { sender: 'self', message: 'went (Ann)' });
+    await stored(3, { sender: '', message: 'Outside', sentFailed: true });
+    await stored(4, { sender: 'self', message: 'also lost (Ann)', sentFailed: true });
+    await openMessages();
+    const controls = control();
+    expect(controls).toHaveLength(2);
+    for (const button of controls) {
+      expect(button.props.accessibilityLabel).toBe(Resources.string('resend_msg_label'));
+      expect(button.props.accessibilityRole).toBe('button');
+      expect(button).toHaveTextContent(Resources.string('resend').trim());
+    }
+    expect(screen.getAllByText(failed())).toHaveLength(2);
+    // Each control is in its own message's row.
+    expect(within(screen.getByTestId('inputPassword')).getByTestId('resendBtnMessage')).toBeTruthy();
+  });
+
+  test('a press sends the stored text once; while it is on its way there is no control; delivered, the mark goes and the list is the same', async () => {
+    await stored(1, { sender: 'self', message: 'lost (Ann)', sentFailed: true });
+    await stored(2, { sender: '', message: 'Outside' });
+    let deliver: (answer: unknown) => void = () => undefined;
+    const view = await openMessages({ send: () => new Promise((resolve) => (deliver = resolve)) });
+    await fireEvent.press(control()[0]);
+    await flush();
+    expect(view.sendMsgToDriver.mock.calls.map((call) => call.slice(0, 4))).toEqual([['trk-7', 'd-9', 'lost (Ann)', String((NOW - 60000) / 1000)]]);
+    expect(control()).toHaveLength(0);
+    expect(screen.getByTestId('messageSending')).toBeTruthy();
+    expect(screen.queryByText(failed())).toBeNull();
+    await flush(() => deliver({ data: {} }));
+    await flush();
+    expect(screen.queryByTestId('messageSending')).toBeNull();
+    expect(screen.queryByText(failed())).toBeNull();
+    expect(control()).toHaveLength(0);
+    expect(view.sendMsgToDriver).toHaveBeenCalledTimes(1);
+    expect((store?.getState().message.savedMessages ?? []).map((m) => [m.key, m.message, m.sentFailed])).toEqual([
+      [1, 'lost (Ann)', undefined],
+      [2, 'Outside', undefined],
+    ]);
+  });
+
+  test('a failed resend shows the mark and the control again', async () => {
+    await stored(1, { sender: 'self', message: 'lost (Ann)', sentFailed: true });
+    const view = await openMessages({ send: () => Promise.reject(new Error('Network Error')) });
+    await fireEvent.press(control()[0]);
+    await flush();
+    expect(view.sendMsgToDriver).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(failed())).toBeTruthy();
+    expect(control()).toHaveLength(1);
+  });
+
+  test('a message just sent that failed can be sent again; delivered, its mark goes', async () => {
+    const answers: Promise<unknown>[] = [Promise.reject(new Error('Network Error')), Promise.resolve({ data: {} })];
+    answers[0].catch(() => undefined);
+    const view = await openMessages({ send: () => answers.shift() as Promise<unknown> });
+    await send('hello');
+    await flush();
+    const latest = screen.getByTestId('inputPassword');
+    expect(latest).toHaveTextContent(new RegExp(failed()));
+    await fireEvent.press(within(latest).getByTestId('resendBtnMessage'));
+    await flush();
+    expect(view.sendMsgToDriver).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('inputPassword')).not.toHaveTextContent(new RegExp(failed()));
+    expect(control()).toHaveLength(0);
+  });
+
+  test('with the trip over the message stays, says why, and offers no control', async () => {
+    await stored(1, { sender: 'self', message: 'lost (Ann)', sentFailed: true });
+    const view = await openMessages({ shown: { ...trip, state: 'C' } });
+    await fireEvent.press(control()[0]);
+    await flush();
+    expect(view.sendMsgToDriver).not.toHaveBeenCalled();
+    expect(screen.getByText(Resources.string('resend_msg_trip_over'))).toBeTruthy();
+    expect(screen.getByText('lost (Ann)')).toBeTruthy();
+    expect(control()).toHaveLength(0);
+  });
+});

@@ -25,8 +25,8 @@ import { isIOS } from '#/platform/detection';
 import { Resources } from '#/resources/Resources';
 import { now } from '#/services/clock';
 import { nextMessageKeyAfter } from '#/services/localDatabase';
-import { loadAllMessages, sendMessage, writeMessage } from '#/store/message/actions';
-import { type MessageRecord } from '#/store/records';
+import { loadAllMessages, resendMessage, sendMessage, writeMessage } from '#/store/message/actions';
+import { latestOwnKey, type ResendState } from '#/store/message/ownMessages';
 import { type StoreState } from '#/store/types';
 
 import { warningOnLight } from './tripLayout';
@@ -48,6 +48,10 @@ export type MessageBubbleProps = {
   sender?: string;
   sending?: boolean;
   sentFailed?: boolean;
+  /** The text key shown for a message that did not go; "send_msg_failed" unless a resend said why. */
+  notice?: string;
+  /** Sends a message that did not go again; without it the message shows no resend control. */
+  onResend?: () => void;
   testID?: string;
 };
 
@@ -60,7 +64,7 @@ function Avatar({ avatar }: { avatar?: string }) {
   );
 }
 
-export function MessageBubble({ time, avatar, message, sender, sending = false, sentFailed = false, testID }: MessageBubbleProps) {
+export function MessageBubble({ time, avatar, message, sender, sending = false, sentFailed = false, notice = 'send_msg_failed', onResend, testID }: MessageBubbleProps) {
   const own = sender === 'self';
   const name = sender ? sender : text('msg_sender_driver');
   if (own) {
@@ -68,7 +72,22 @@ export function MessageBubble({ time, avatar, message, sender, sending = false, 
       <View style={[styles.bubbleRow, styles.ownRow]} testID={testID} accessibilityLabel={testID}>
         <View style={styles.spacer} />
         {sending ? <ActivityIndicator size="small" color={color.primary} testID="messageSending" /> : null}
-        {sentFailed && !sending ? <Text style={styles.failed}>{text('send_msg_failed')}</Text> : null}
+        {sentFailed && !sending ? (
+          <View style={styles.notSent}>
+            <Text style={styles.failed}>{text(notice)}</Text>
+            {onResend ? (
+              <TouchableOpacity
+                onPress={onResend}
+                style={styles.resend}
+                testID="resendBtnMessage"
+                accessibilityLabel={text('resend_msg_label')}
+                accessibilityRole="button"
+              >
+                <Text style={styles.resendText}>{text('resend')}</Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ) : null}
         <View style={styles.bubbleColumn}>
           <Text style={styles.timeLine}>{time}</Text>
           <View style={[styles.box, styles.ownBox]}>
@@ -128,6 +147,8 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
 
 // ---- screen ----
 
+const noResends: Readonly<Record<string, ResendState>> = {};
+
 const messageBinding = connect(
   (state: StoreState) => {
     const trip = state.tracking?.displayTrip;
@@ -140,22 +161,13 @@ const messageBinding = connect(
       sentFailed: state.message?.sentFailed ?? false,
       passengerName: user?.name,
       riderId: user?.riderId,
+      resends: state.message?.resends ?? noResends,
     };
   },
-  { sendMessage, writeMessage, loadAllMessages },
+  { sendMessage, writeMessage, loadAllMessages, resendMessage },
 );
 
 export type MessageScreenProps = ConnectedProps<typeof messageBinding> & { navigation: NavigationProp<ParamListBase> };
-
-/** The key of the rider's latest own message: the highest key with sender "self". */
-export function latestOwnKey(messages: readonly MessageRecord[]): MessageRecord['key'] | undefined {
-  let latest: MessageRecord | undefined;
-  for (const message of messages) {
-    if (message.sender !== 'self' || typeof message.key !== 'number') continue;
-    if (!latest || (message.key as number) > (latest.key as number)) latest = message;
-  }
-  return latest?.key;
-}
 
 export function MessageScreen(props: MessageScreenProps) {
   const { messages, navigation } = props;
@@ -234,8 +246,13 @@ export function MessageScreen(props: MessageScreenProps) {
         {messages.map((message) => {
           const own = message.sender === 'self' && message.key === ownKey;
           // The send state is the latest own message's; a message whose send failed carries
-          // its own stored mark, which a restart keeps.
-          const failed = message.sender === 'self' && message.sentFailed === true;
+          // its own stored mark, which a restart keeps, and can be sent again from here.
+          const marked = message.sender === 'self' && message.sentFailed === true;
+          const resend = props.resends[String(message.key)];
+          const sending = resend?.state === 'sending' || (own && props.sending);
+          const failed = resend?.state !== 'sent' && ((own && props.sentFailed) || marked);
+          const notice = resend?.state === 'failed' ? resend.notice : undefined;
+          const canResend = marked && typeof message.key === 'number' && notice !== 'resend_msg_trip_over';
           return (
             <MessageBubble
               key={String(message.key)}
@@ -243,8 +260,10 @@ export function MessageScreen(props: MessageScreenProps) {
               avatar={message.avatar}
               message={message.message}
               sender={message.sender}
-              sending={own ? props.sending : false}
-              sentFailed={(own && props.sentFailed) || failed}
+              sending={sending}
+              sentFailed={failed}
+              notice={notice}
+              onResend={canResend ? () => props.resendMessage(message.key as number) : undefined}
               testID={own ? 'inputPassword' : undefined}
             />
           );
@@ -272,7 +291,11 @@ const styles = StyleSheet.create({
   ownBox: { backgroundColor: '#FFFFFF', borderTopRightRadius: 0 },
   driverText: { color: color.whiteSmoke },
   ownText: { color: color.mainTextColor },
-  failed: { color: warningOnLight, fontSize: 12 },
+  notSent: { alignItems: 'flex-end', flexShrink: 1 },
+  failed: { color: warningOnLight, fontSize: 12, textAlign: 'right' },
+  // The catalogue's text starts with a blank, so the left padding is the smaller.
+  resend: { marginTop: 4, paddingVertical: 6, paddingLeft: 6, paddingRight: 10, borderWidth: 1, borderColor: color.mainTextColor, borderRadius: 14 },
+  resendText: { color: color.mainTextColor, fontSize: 13, fontWeight: 'bold' },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   avatarIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   inputRow: { width: dimen.windowWidth, flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#FFFFFF' },

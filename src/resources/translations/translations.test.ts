@@ -24,11 +24,11 @@ function tokens(text: string): string[] {
 }
 
 describe('keys', () => {
-  test('English holds the 490 keys of the 29 groups, in group order', () => {
+  test('English holds the 492 keys of the 29 groups, in group order', () => {
     expect(keyGroups.map((g) => g.length)).toEqual([
-      11, 2, 101, 51, 72, 3, 19, 8, 53, 11, 4, 30, 12, 21, 12, 3, 5, 1, 4, 17, 6, 3, 9, 2, 6, 3, 17, 3, 1,
+      11, 2, 101, 51, 72, 3, 19, 8, 53, 11, 4, 30, 12, 21, 12, 3, 5, 1, 4, 17, 6, 3, 9, 2, 8, 3, 17, 3, 1,
     ]);
-    expect(new Set(allKeys).size).toBe(490);
+    expect(new Set(allKeys).size).toBe(492);
     expect(Object.keys(en)).toEqual(allKeys);
   });
 

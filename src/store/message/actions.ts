@@ -10,6 +10,9 @@ export const actionTypes = {
   LOAD_ALL_MESSAGES_SUCCESS: 'load_all_message_success',
   CLEAR_MESSAGES_FOR_TRIP: 'clear_messages_for_trip',
   CLEAR_ALL_MESSAGES: 'clear_all_messages',
+  RESEND_MESSAGE: 'resend_message',
+  RESEND_MESSAGE_SUCCESS: 'resend_message_success',
+  RESEND_MESSAGE_FAILED: 'resend_message_failed',
 } as const;
 
 type Types = typeof actionTypes;
@@ -35,6 +38,18 @@ export type LoadAllMessagesSuccessAction = PayloadAction<
 >;
 export type ClearMessagesForTripAction = PayloadAction<Types['CLEAR_MESSAGES_FOR_TRIP'], { trackingId: string }>;
 export type ClearAllMessagesAction = BareAction<Types['CLEAR_ALL_MESSAGES']>;
+/** The rider asks for a stored own message marked not sent to go again; `key` is its stored key. */
+export type ResendMessageAction = PayloadAction<Types['RESEND_MESSAGE'], { key: number }>;
+export type ResendMessageSuccessAction = PayloadAction<Types['RESEND_MESSAGE_SUCCESS'], { key: number }>;
+export type ResendMessageFailedAction = PayloadAction<
+  Types['RESEND_MESSAGE_FAILED'],
+  {
+    key: number;
+    error: unknown;
+    /** The text key that says why; a message that can no longer go gets its own. */
+    notice: string;
+  }
+>;
 
 export type MessageAction =
   | SendMessageAction
@@ -44,7 +59,10 @@ export type MessageAction =
   | WriteMessageAction
   | LoadAllMessagesSuccessAction
   | ClearMessagesForTripAction
-  | ClearAllMessagesAction;
+  | ClearAllMessagesAction
+  | ResendMessageAction
+  | ResendMessageSuccessAction
+  | ResendMessageFailedAction;
 
 export function sendMessage(
   trackingId: string,
@@ -82,4 +100,16 @@ export function clearMessagesForTrip(trackingId: string): ClearMessagesForTripAc
 
 export function clearAllMessages(): ClearAllMessagesAction {
   return { type: 'clear_all_messages' };
+}
+
+export function resendMessage(key: number): ResendMessageAction {
+  return { type: 'resend_message', payload: { key } };
+}
+
+export function resendMessageSuccess(key: number): ResendMessageSuccessAction {
+  return { type: 'resend_message_success', payload: { key } };
+}
+
+export function resendMessageFailed(key: number, error: unknown, notice: string): ResendMessageFailedAction {
+  return { type: 'resend_message_failed', payload: { key, error, notice } };
 }
