@@ -221,3 +221,55 @@ test('messages: one sent before the trip has named its driver goes once it has; 
   // The message watcher's own line for the failed send.
   assert.deepEqual(consoleErrors, ['error: Network Error']);
 });
+
+test('messages: one that did not go with the back-end away is sent again from its "not sent" mark once it is back, reaches the driver once, and stays sent after a reload', async () => {
+  const { page, consoleErrors } = await watchedPage();
+  const rider = await signedInOnMap(page, 'Resending Rider');
+  const trackingId = await sandbox.book(rider.email, clock.now());
+  // A car takes the trip before the rider opens it.
+  clock.advance(31_000);
+  const resendControl = page.getByRole('button', { name: catalogueText('en', 'resend_msg_label'), exact: true });
+  const text = 'Be there in 5 (Resending Rider)';
+  const deliveredTimes = async () => (await sandbox.driverReads(rider.email, trackingId)).filter((message) => message.body === text && message.sender.type === 'rider').length;
+
+  // The trip's driver is known once its route execution has been read.
+  const driverRead = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/route-exec') && response.request().method() === 'GET' && response.ok(), {
+    timeout: 30_000,
+  });
+  await openActiveTrip(page, 'Cab is on its way...');
+  await driverRead;
+  await page.getByRole('button', { name: catalogueText('en', 'message'), exact: true }).click();
+  const field = page.locator(byId('inputMessage'));
+  await field.waitFor({ timeout: 20_000 });
+  const list = page.locator(byId('messageList'));
+
+  await away('backend');
+  await field.fill('Be there in 5');
+  await page.click(byId('sendBtnMessage'));
+  await page.locator(byId('inputPassword')).getByText(NOT_SENT).waitFor({ timeout: 60_000 });
+  await resendControl.waitFor();
+  await page.locator(byId('inputPassword')).screenshot({ path: join(artifacts, 'faults-message-resend-offered.png') });
+  await checkPage(page);
+  await back('backend', async () => {});
+
+  await resendControl.click();
+  await list.getByText(NOT_SENT).waitFor({ state: 'detached', timeout: 30_000 });
+  await resendControl.waitFor({ state: 'detached' });
+  await page.locator(byId('messageSending')).waitFor({ state: 'detached', timeout: 30_000 });
+  assert.equal(await list.getByText(text).count(), 1);
+  assert.equal(await deliveredTimes(), 1);
+
+  // After a reload the message is listed once, sent, with nothing to send again.
+  await openActiveTrip(page, 'Cab is on its way...');
+  await page.getByRole('button', { name: catalogueText('en', 'message'), exact: true }).click();
+  await list.getByText(text).waitFor({ timeout: 20_000 });
+  assert.equal(await list.getByText(text).count(), 1);
+  assert.equal(await list.getByText(NOT_SENT).count(), 0);
+  assert.equal(await resendControl.count(), 0);
+  assert.equal(await deliveredTimes(), 1);
+  await page.screenshot({ path: join(artifacts, 'faults-message-resent-after-reload.png') });
+  await checkPage(page);
+  assert.deepEqual(app.errors, []);
+  // The message watcher's own line for the send that failed.
+  assert.deepEqual(consoleErrors, ['error: Network Error']);
+});
