@@ -15,17 +15,20 @@ const FILE = 'src/app/deferredScreens.ts';
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
   '#/services/pools',
+  '#/client-library/core/operationSupport',
   '#/client-library/driver/TrevantPelvaroDriverApi',
+  '#/client-library/core/coreOperations',
   '#/client-library',
   '#/services/Utils',
+  '#/services/phoneLibrary',
+  '#/services/GeoLocationManager',
   '#/services/RiderApiService',
   '#/services/populatePools',
-  '#/services/GeoLocationManager',
   '#/services/localDatabase',
   '#/watchers/liveServices',
   '#/watchers/rootWatcher',
 ];
-const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapContainer'];
+const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapPresenter', '#/modules/booking/AddressSearchList', '#/modules/booking/BookingMapContainer'];
 
 async function compiledForWeb(file) {
   const { code } = await babel.transformAsync(await readFile(join(root, file), 'utf8'), {
@@ -101,7 +104,7 @@ test('a step that fails rejects the load and runs no later step', async () => {
   assert.deepEqual(asked, SERVICE_STEPS.slice(0, SERVICE_STEPS.indexOf('#/services/RiderApiService') + 1));
 });
 
-test("the booking map's modules load in two tasks after the one that asks for them: the map view, then the screen", async () => {
+test("the booking map's modules load in tasks after the one that asks for them: the map view, the presenter, the address list, then the screen", async () => {
   const { chunk, asked, tasks, queue } = await loadedModule();
   chunk.loadBookingMap(queue);
   assert.deepEqual(asked, []);

@@ -8,11 +8,16 @@
 // lazy in the web build, and `loadServices` runs them over a few browser tasks before
 // anything reads the chunk, so a signed-in start does not spend one long task on all of them.
 import * as ClientLibrary from '#/client-library';
+import * as CoreOperations from '#/client-library/core/coreOperations';
+import * as OperationSupport from '#/client-library/core/operationSupport';
 import * as DriverApi from '#/client-library/driver/TrevantPelvaroDriverApi';
+import * as AddressSearchList from '#/modules/booking/AddressSearchList';
+import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
 import { inTasks, type TaskOptions } from '#/services/inTasks';
 import * as Maps from '#/platform/maps';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { RealmManager } from '#/services/localDatabase';
+import * as PhoneLibrary from '#/services/phoneLibrary';
 import * as Pools from '#/services/pools';
 import * as PopulatePools from '#/services/populatePools';
 import * as RiderApiService from '#/services/RiderApiService';
@@ -113,27 +118,37 @@ export const screens = {
  * The services' modules, in the order they load: the pools and the rider API object first (the
  * services read them from their first call), the client library's driver half (which the
  * library builds at every start) in a step of its own.
- * A module still loads after the modules it imports, whichever step reaches it first.
+ * A module still loads after the modules it imports, whichever step reaches it first, so a step
+ * that names one of those imports first takes it out of the later step: each step stays short
+ * enough not to hold the page for long (the HTTP client, the library's core, the phone-number
+ * tables, the stream library with the location manager).
  */
 export const loadSteps: readonly (() => unknown)[] = [
   () => Pools,
+  () => OperationSupport,
   () => DriverApi,
+  () => CoreOperations,
   () => ClientLibrary,
   () => Utils,
+  () => PhoneLibrary,
+  () => GeoLocationManager,
   () => RiderApiService,
   () => PopulatePools,
-  () => GeoLocationManager,
   () => RealmManager,
   () => liveServices,
   () => laterRootWatcher,
 ];
 
 /**
- * Runs the booking map's modules ahead of its first draw, in two tasks after this one: the map
- * view (and its library), then the screen.
+ * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
+ * (and its library), the screen's presenter, its address list (with the list views it draws
+ * through), then the screen.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
-  inTasks([() => void Maps, () => void screens.BookingMapContainer()], queue ? { queue } : undefined);
+  inTasks(
+    [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()],
+    queue ? { queue } : undefined,
+  );
 }
 
 export type LoadedChunk = {
