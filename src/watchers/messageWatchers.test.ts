@@ -373,6 +373,19 @@ describe('sending a message marked not sent again', () => {
     expect(await rows()).toEqual([[1, '42', 'Hello', SENT_AT, null]]);
   });
 
+  test('delivered but its mark could not be cleared: the failure line is written and the resend still counts as delivered', async () => {
+    const markSent = jest.fn(() => Promise.reject(new Error('The local database is closed')));
+    kit = watcherTestStore({ messages: { ...MessageDao, markSent }, booking: { sendMsgToDriver: async () => ({ data: {} }) } }, { preloadedState: rider });
+    kit.store.dispatch(setTripAction(trip({})));
+    await storedNotSent(1, 'Hello');
+    kit.store.dispatch(resendMessage(1));
+    await until(() => kit.types().includes('resend_message_success'));
+    expect(markSent).toHaveBeenCalledWith({ key: 1 });
+    expect(requests()).toHaveLength(1);
+    expect(consoleError).toHaveBeenCalledWith('error:', 'The local database is closed');
+    expect(resends()).toEqual({ 1: { state: 'sent' } });
+  });
+
   test('presses while it is on its way, and a press after it went, send nothing more', async () => {
     const answer = deferred<unknown>();
     await startWith(() => answer.promise);

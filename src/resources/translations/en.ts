@@ -501,7 +501,7 @@ const messages = {
   send_msg_failed: 'Failed to Send the message',
   msg_sender_driver: 'Driver',
   messages_title: 'Messages',
-  resend_msg_label: 'Send this message again',
+  resend_msg_label: 'Resend this message',
   resend_msg_trip_over: 'The trip is over: this message can no longer be sent',
 };
 

@@ -502,7 +502,7 @@ const messages = {
   send_msg_failed: 'Viestin lähettäminen epäonnistui',
   msg_sender_driver: 'Kuljettaja',
   messages_title: 'Viestit',
-  resend_msg_label: 'Lähetä tämä viesti uudelleen',
+  resend_msg_label: 'Lähetä uudelleen tämä viesti',
   resend_msg_trip_over: 'Matka on päättynyt, joten viestiä ei voi enää lähettää',
 };
 

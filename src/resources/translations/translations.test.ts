@@ -152,3 +152,10 @@ describe('terms', () => {
     expect(termsKeys.every((k) => en[k] === termsEn[k] && fi[k] === termsFi[k])).toBe(true);
   });
 });
+
+test.each<[string, Readonly<Record<string, string>>]>([
+  ['en', TranslationsEn],
+  ['fi', TranslationsFi],
+])('%s: the resend control\'s label holds the words it shows, so it can be asked for by them', (_code, table) => {
+  expect(table.resend_msg_label).toContain(table.resend.trim());
+});
