@@ -135,6 +135,14 @@ function unusedPartShim(origin, moduleName) {
   return null;
 }
 
+// Web-only stand-ins that keep code no signed-out start runs out of the first bundle (each in
+// scripts/web-shims/, checked by shims.test.mjs). The app's text lookup reads i18n-js's tables,
+// locale fallback and missing-key text alone, not its translation options or formatting.
+function startupBytesShim(origin, moduleName) {
+  if (moduleName === 'i18n-js' && origin.startsWith(appSources)) return 'i18nLookup.mjs';
+  return null;
+}
+
 // redux-saga's package resolves `redux-saga` to its CommonJS build and `redux-saga/effects` to its ES
 // build on the web, so the bundle held both copies of its core's effect creators. The web build takes
 // the ES build for both.
@@ -185,7 +193,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(webShims, 'noDevTools.js') };
   }
-  const shim = platform === 'web' ? (webShim(context.originModulePath, moduleName, context.dev) ?? unusedPartShim(context.originModulePath, moduleName)) : null;
+  const shim = platform === 'web' ? (webShim(context.originModulePath, moduleName, context.dev) ?? unusedPartShim(context.originModulePath, moduleName) ?? startupBytesShim(context.originModulePath, moduleName)) : null;
   if (shim) return { type: 'sourceFile', filePath: path.join(webShims, shim) };
   const esFile = platform === 'web' ? (webModuleFile(context.originModulePath, moduleName) ?? shimImport(context.originModulePath, moduleName)) : null;
   if (esFile) return { type: 'sourceFile', filePath: esFile };

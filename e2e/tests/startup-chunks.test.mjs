@@ -107,6 +107,8 @@ const LEFT_OUT = {
   'classic-assets.eascdn.net': "expo-asset (its asset sources' fallback host)",
   'aliceblue:[240,248,255]': "color-name (color-string's keyword table), which React Navigation's colour stand-in no longer reads",
   'is not an Option Object': "merge-options (one of its errors), AsyncStorage's merge of stored values",
+  'distanceOfTimeInWords': "i18n-js's I18n class (one of its members), which the text lookup's stand-in replaces",
+  '__lodash_hash_undefined__': "lodash's key caches, under i18n-js's lookup of dotted paths",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

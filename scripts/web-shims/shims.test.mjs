@@ -364,6 +364,118 @@ describe("i18n-js's helpers stand-in", () => {
   });
 });
 
+/** An app module compiled as the web build compiles it, with its relative imports loaded so too. */
+async function appModule(file) {
+  const { transformFileAsync } = require('@babel/core');
+  const { code } = await transformFileAsync(file, { cwd: join(import.meta.dirname, '../..'), caller: { name: 'metro', platform: 'web' }, filename: file });
+  const imports = {};
+  for (const [, , request] of code.matchAll(/require\((["'])(\.[^"']+)\1\)/g)) imports[request] = await appModule(`${join(dirname(file), request)}.ts`);
+  const module = { exports: {} };
+  new Function('require', 'module', 'exports', code)((request) => imports[request] ?? require(request), module, module.exports);
+  return module.exports;
+}
+
+describe("the text lookup's i18n-js stand-in", () => {
+  const { I18n: Library } = require('i18n-js');
+  const standIn = async () => {
+    const { exports: merge } = await webBuilt('merge.mjs');
+    return (await webBuilt('i18nLookup.mjs', {}, undefined, { './merge.mjs': merge })).exports.I18n;
+  };
+  const translations = join(srcDir, 'resources/translations');
+  const appTables = async () => ({
+    en: (await appModule(join(translations, 'en.ts'))).TranslationsEn,
+    fi: (await appModule(join(translations, 'fi.ts'))).TranslationsFi,
+    fr: (await appModule(join(translations, 'fr.ts'))).TranslationsFr,
+    'en-CA': (await appModule(join(translations, 'en-CA.ts'))).TranslationsEnCa,
+  });
+  // What no app table holds: dotted and nested keys, arrays, placeholders in both of the library's
+  // forms (one named as a member every object has), `$` patterns, empty and absent texts.
+  const oddTable = {
+    'a.b': 'flat dotted',
+    nested: { deep: 'Deep', 'x.y': 'inner dotted' },
+    list: ['a %{x}', 7, 'b {{y}}'],
+    filled: 'Hi %{name} and {{other}}',
+    member: 'See %{toString} $& %{constructor}',
+    dollars: '$1 $$ $& %{name}',
+    '': 'empty key',
+    empty: '',
+    nothing: null,
+    zero: 0,
+  };
+  const appOptions = { defaultLocale: 'en', enableFallback: true, missingBehavior: 'message', placeholder: /(?!)/g };
+  const optionSets = [appOptions, {}, { enableFallback: true, missingBehavior: 'guess', missingTranslationPrefix: 'MISSING: ' }, { missingBehavior: 'error', defaultLocale: 'fi', nullPlaceholder: (_i18n, placeholder) => `[no ${placeholder}]` }];
+  const locales = ['en', 'fi', 'fr', 'en-CA', 'fi-FI', 'en-CA-x', 'en-CA-x-y', 'sv', '', 'default'];
+  const answer = (call) => {
+    try {
+      return { value: call() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  // The lookup's own fallback list: the language's table, then English.
+  const registerAppFallback = (i18n) => i18n.locales.register('default', (lookup, code) => [...new Set([code || lookup.locale, lookup.defaultLocale])]);
+
+  test("every key of every table reads as with the library, in every language and fallback", async () => {
+    const StandIn = await standIn();
+    const tables = { ...(await appTables()), odd: oddTable };
+    const keys = [...new Set(Object.values(tables).flatMap((table) => Object.keys(table)))];
+    assert.ok(keys.length > 480, `${keys.length} keys`);
+    keys.push('missing', 'nested.deep', 'nested.x.y', 'drawer_sign_in.length', 'constructor', '__proto__', 'toString', undefined, null, 5, ['nested', 'deep']);
+    for (const options of optionSets) {
+      for (const appFallback of [false, true]) {
+        const own = new Library(tables, options);
+        const web = new StandIn(tables, options);
+        if (appFallback) [own, web].forEach(registerAppFallback);
+        assert.deepEqual(web.translations, own.translations);
+        for (const locale of [...locales, 'odd']) {
+          own.locale = locale;
+          web.locale = locale;
+          assert.equal(web.locale, own.locale);
+          assert.deepEqual(web.locales.get(web.locale), own.locales.get(own.locale), locale);
+          for (const key of keys) {
+            const context = JSON.stringify({ options, appFallback, locale, key });
+            assert.deepEqual(answer(() => web.t(key)), answer(() => own.t(key)), context);
+            for (const missing of [{}, { locale: 'xx' }, { locale: 7 }]) {
+              assert.deepEqual(answer(() => web.missingTranslation.get(key, missing)), answer(() => own.missingTranslation.get(key, missing)), context);
+            }
+          }
+        }
+      }
+    }
+  });
+
+  test('tables stored later merge as with the library, and a locale that is not a string is refused alike', async () => {
+    const StandIn = await standIn();
+    const { en, fi } = await appTables();
+    const own = new Library({ en }, appOptions);
+    const web = new StandIn({ en }, appOptions);
+    [own, web].forEach(registerAppFallback);
+    for (const table of [{ fi }, { en: { added: 'Added', drawer_sign_in: 'Changed' } }, { odd: oddTable }, { fi: { nested: { more: 'More' } } }]) {
+      own.store(table);
+      web.store(table);
+      assert.deepEqual(web.translations, own.translations);
+    }
+    for (const locale of ['fi', 'odd', 'en']) {
+      own.locale = locale;
+      web.locale = locale;
+      for (const key of ['added', 'drawer_sign_in', 'nested.more', 'nested.deep', 'list', 'missing']) assert.deepEqual(answer(() => web.t(key)), answer(() => own.t(key)), `${locale} ${key}`);
+    }
+    for (const locale of [undefined, null, 3, {}]) {
+      assert.deepEqual(answer(() => (web.locale = locale)), answer(() => (own.locale = locale)));
+      assert.deepEqual(answer(() => (web.defaultLocale = locale)), answer(() => (own.defaultLocale = locale)));
+    }
+  });
+
+  test('translating with options refuses, and the app translates without them', async () => {
+    const web = new (await standIn())({ en: { filled: 'Hi %{name}' } });
+    assert.throws(() => web.t('filled', { name: 'Ann' }), /Translating with options is not in the web build of i18n-js/);
+    assert.throws(() => web.t('filled', {}), /Translating with options is not in the web build of i18n-js/);
+    const lookup = readFileSync(join(srcDir, 'resources/strings.ts'), 'utf8');
+    assert.deepEqual(lookup.match(/\bi18n\.t\([^)]*\)/g), ['i18n.t(key)']);
+    assert.deepEqual(lookup.match(/\bnew I18n\b/g), ['new I18n']);
+  });
+});
+
 // A page's head as far as the stand-in reads it: style elements whose sheet lists the @font-face
 // rules of their text, each rule's family read back unquoted, as the browser's CSSOM gives it.
 function fontPage() {
