@@ -109,6 +109,8 @@ const LEFT_OUT = {
   'is not an Option Object': "merge-options (one of its errors), AsyncStorage's merge of stored values",
   'distanceOfTimeInWords': "i18n-js's I18n class (one of its members), which the text lookup's stand-in replaces",
   '__lodash_hash_undefined__': "lodash's key caches, under i18n-js's lookup of dotted paths",
+  'font-awesome-5': "Icon's table of every icon set (one of its types), which the start-up screens do not draw",
+  'You need to add at least one style': "the icon sets' multi-style set (one of its errors), under FontAwesome5",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {
@@ -126,6 +128,11 @@ test("index.html links no style sheet: Leaflet's comes in the chunk that holds t
   const holders = readdirSync(scriptsDir).filter((name) => name.endsWith('.js') && readFileSync(join(scriptsDir, name), 'utf8').includes(rule));
   assert.equal(holders.length, 1, holders.join(', '));
   assert.match(holders[0], /^deferredScreens-/);
+});
+
+test('the page loads one script at start, and no chunk of modules that two chunks share', () => {
+  assert.deepEqual(startupScripts().map((name) => name.replace(/-[0-9a-f]+\.js$/, '')), ['index']);
+  assert.deepEqual(readdirSync(scriptsDir).filter((name) => name.startsWith('__common')), []);
 });
 
 test('the first load holds one copy of redux-saga', () => {

@@ -1,3 +1,9 @@
+import { readdirSync } from 'fs';
+import { dirname, join } from 'path';
+
+import type * as IconModule from './Icon';
+import type * as FontFiles from './iconFontFiles';
+
 import { otherCodePoints } from './iconFonts.web';
 
 // The whole font of a set with preloaded glyphs is declared for every code point but theirs.
@@ -10,4 +16,20 @@ test.each([
   { points: [0, 0x10ffff], others: [[1, 0x10fffe]] },
 ])('the code points $points leave out $others', ({ points, others }) => {
   expect(otherCodePoints(points)).toEqual(others);
+});
+
+// The fonts are declared from a table so that the first bundle holds none of the sets: the table
+// must name what the sets do, family for family and file for file, in the sets' order. (Each font
+// file is made a module naming itself: jest gives every asset the same number.)
+test("the font table holds each icon set's families with the set's own font files, in the sets' order", () => {
+  const fontsDir = dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+  jest.isolateModules(() => {
+    for (const file of readdirSync(fontsDir)) jest.doMock(join(fontsDir, file), () => ({ file }));
+    const { iconSets } = jest.requireActual<typeof IconModule>('./Icon');
+    const { iconFontFiles } = jest.requireActual<typeof FontFiles>('./iconFontFiles');
+    const families = (Object.values(iconSets) as unknown as { font: Record<string, unknown> }[]).flatMap((set) => Object.entries(set.font));
+    expect(families.length).toBe(16);
+    expect(new Set(families.map(([, font]) => (font as { file: string }).file)).size).toBe(15);
+    expect(Object.entries(iconFontFiles)).toEqual(families);
+  });
 });

@@ -8,7 +8,9 @@ import { Asset } from 'expo-asset';
 // alone (metro.config.js); a build without the icon subset takes the set's whole font.
 import materialPreloadFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
-import { iconSets } from './Icon';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { iconFontFiles } from './iconFontFiles';
 import { preloadedGlyphs } from './preloadedGlyphs';
 
 // expo-font's element for the fonts it declares on the web.
@@ -19,9 +21,9 @@ type IconSet = { font: Record<string, unknown>; glyphMap?: Record<string, number
 // Each set with preloaded glyphs has two faces of its family: a font of those glyphs alone,
 // declared for their code points, and the set's whole font, declared for every other code point, so
 // that fetching the preloaded glyphs fetches the small font only and the whole one waits for another
-// glyph of the set. Both fonts draw the same glyphs. (Read when used: the icon sets are evaluated
-// on first use.)
-const preloadFaces = () => [{ set: iconSets.material as unknown as IconSet, glyphs: preloadedGlyphs.MaterialIcons, font: materialPreloadFont }];
+// glyph of the set. Both fonts draw the same glyphs. (Read when used: the set is evaluated on
+// first use.)
+const preloadFaces = () => [{ set: MaterialIcons as unknown as IconSet, glyphs: preloadedGlyphs.MaterialIcons, font: materialPreloadFont }];
 
 const codePoint = (value: number | string | undefined) => (typeof value === 'string' ? value.codePointAt(0) : value);
 const codePoints = (set: IconSet, glyphs: readonly string[]) =>
@@ -49,15 +51,17 @@ function fontFace(family: string, asset: unknown, range?: string): string {
 
 export function registerIconFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
-  const preloaded = new Map(preloadFaces().map((face) => [face.set, { ...face, points: codePoints(face.set, face.glyphs) }]));
-  const rules = Object.values(iconSets).flatMap((value) => {
-    const set = value as unknown as Partial<IconSet>;
-    const preload = preloaded.get(set as IconSet);
-    return Object.entries(set.font ?? {}).flatMap(([family, asset]) =>
-      preload && preload.points.length > 0
-        ? [fontFace(family, asset, unicodeRange(otherCodePoints(preload.points))), fontFace(family, preload.font, unicodeRange(preload.points.map((point) => [point, point])))]
-        : [fontFace(family, asset)],
-    );
+  const preloaded = new Map(
+    preloadFaces().flatMap((face) => {
+      const points = codePoints(face.set, face.glyphs);
+      return Object.keys(face.set.font).map((family) => [family, { ...face, points }] as const);
+    }),
+  );
+  const rules = Object.entries(iconFontFiles).flatMap(([family, asset]) => {
+    const preload = preloaded.get(family);
+    return preload && preload.points.length > 0
+      ? [fontFace(family, asset, unicodeRange(otherCodePoints(preload.points))), fontFace(family, preload.font, unicodeRange(preload.points.map((point) => [point, point])))]
+      : [fontFace(family, asset)];
   });
   const style = document.createElement('style');
   style.id = FONT_STYLE_ID;

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment } from 'react';
+import { type ComponentType, Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Resources } from '#/resources/Resources';
 import { Images } from '#res/image';
 
-import { Icon, type IconType } from '../Icon';
+import { drawerIconSets, type DrawerIconType } from './drawerIconSets';
 
 export type DrawerRouteName =
   | 'Profile'
@@ -20,7 +20,7 @@ export type DrawerRouteName =
   | 'AboutUs';
 
 export type DrawerEntry = {
-  iconType: IconType;
+  iconType: DrawerIconType;
   iconName: string;
   textKey: string;
   text: string;
@@ -102,7 +102,7 @@ export function DrawerContent({ navigation, name, avatarImage, raf = nextFrame }
           <Fragment key={entry.route}>
             <Pressable style={styles.entry} accessibilityRole="button" onPress={() => navigation.navigate(entry.route)}>
               <View style={styles.entryIcon}>
-                <Icon
+                <DrawerIcon
                   type={entry.iconType}
                   name={entry.iconName}
                   size={entry.route === 'FutureTrips' ? 26 : 24}
@@ -127,6 +127,14 @@ export function DrawerContent({ navigation, name, avatarImage, raf = nextFrame }
       <View style={styles.footer} />
     </View>
   );
+}
+
+type DrawerIconProps = { type: DrawerIconType; name: string; size: number; color?: string; testID: string; accessibilityLabel: string };
+
+/** An icon of the menu's sets, drawn as Icon draws one. */
+function DrawerIcon({ type, ...icon }: DrawerIconProps) {
+  const Set = drawerIconSets[type] as unknown as ComponentType<Omit<DrawerIconProps, 'type'>>;
+  return <Set {...icon} />;
 }
 
 const styles = StyleSheet.create({
