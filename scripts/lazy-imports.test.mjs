@@ -25,18 +25,18 @@ function compiled(file, code, platform = 'web') {
   return out.replace(/\s+/g, '').replaceAll("'", '"');
 }
 
-const ICON_FONTS = 'src/components/iconFonts.web.ts';
-const iconFontsCode = `
-import { iconSets } from './Icon';
+const DRAWER_GATE = 'src/app/bookingDrawer.web.tsx';
+const drawerGateCode = `
+import { drawerIconSets } from '#/components/drawer/drawerIconSets';
 import { Asset } from 'expo-asset';
-export function families() { return Object.keys(iconSets); }
+export function families() { return Object.keys(drawerIconSets); }
 export const assets = Asset;
 `;
 
 test('a named import becomes a read of the module where it is used; the others stay imports', () => {
-  const code = compiled(ICON_FONTS, iconFontsCode);
-  assert.doesNotMatch(code, /from"\.\/Icon"/);
-  assert.ok(code.includes('functionfamilies(){returnObject.keys(require("./Icon").iconSets);}'), code);
+  const code = compiled(DRAWER_GATE, drawerGateCode);
+  assert.doesNotMatch(code, /from"#\/components\/drawer\/drawerIconSets"/);
+  assert.ok(code.includes('functionfamilies(){returnObject.keys(require("#/components/drawer/drawerIconSets").drawerIconSets);}'), code);
   assert.ok(code.includes('import{Asset}from"expo-asset";'), code);
 });
 
@@ -53,15 +53,15 @@ test('default and namespace imports read the module through the interop helpers'
 });
 
 test('a binding used only as a type leaves no read behind', () => {
-  const code = compiled(ICON_FONTS, `import { type IconType, iconSets } from './Icon';\nexport const kinds: IconType[] = [];\nexport const sets = () => iconSets;`);
-  assert.equal(code.match(/require\("\.\/Icon"\)/g)?.length, 1);
-  assert.doesNotMatch(code, /IconType/);
+  const code = compiled(DRAWER_GATE, `import { type DrawerIconType, drawerIconSets } from '#/components/drawer/drawerIconSets';\nexport const kinds: DrawerIconType[] = [];\nexport const sets = () => drawerIconSets;`);
+  assert.equal(code.match(/require\("#\/components\/drawer\/drawerIconSets"\)/g)?.length, 1);
+  assert.doesNotMatch(code, /DrawerIconType/);
 });
 
 test('the phone build and files not named keep their imports', () => {
-  for (const code of [compiled(ICON_FONTS, iconFontsCode, 'ios'), compiled('src/components/ListItem.tsx', iconFontsCode)]) {
-    assert.ok(code.includes('import{iconSets}from"./Icon";'), code);
-    assert.ok(code.includes('returnObject.keys(iconSets);'), code);
+  for (const code of [compiled(DRAWER_GATE, drawerGateCode, 'ios'), compiled('src/components/ListItem.tsx', drawerGateCode)]) {
+    assert.ok(code.includes('import{drawerIconSets}from"#/components/drawer/drawerIconSets";'), code);
+    assert.ok(code.includes('returnObject.keys(drawerIconSets);'), code);
   }
 });
 
