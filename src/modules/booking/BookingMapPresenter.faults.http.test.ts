@@ -53,15 +53,20 @@ const pickup = { streetNumber: '1', streetName: 'Mannerheimintie', city: 'Helsin
 test.each(BAD_ANSWERS)('$name: the fare and route stay, nothing is shown or saved, and the next estimate is made', async ({ answer }) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   CompanyPool.push(companyRecordOf({ geofence: [], baseRate: 350, ratePerDistance: 200 }));
-  // The app's own 15 s limit shortened, so an answer that never comes ends within a second.
-  const api = createMapsApi(
-    TrevantMapsApi.init({
-      authInterceptor: new AuthInterceptor({ apiKey: KEY }),
-      mapProvider: MapProvider.PROVIDER_TOMTOM,
-      baseUrl: proxy.origin,
-      timeoutMs: 400,
-    }),
-  );
+  // The app's own 15 s limit shortened for the bad answer only, so one that never comes ends within
+  // a second; the good answers around it keep a limit a loaded machine cannot reach.
+  const mapsApi = (timeoutMs: number) =>
+    createMapsApi(
+      TrevantMapsApi.init({
+        authInterceptor: new AuthInterceptor({ apiKey: KEY }),
+        mapProvider: MapProvider.PROVIDER_TOMTOM,
+        baseUrl: proxy.origin,
+        timeoutMs,
+      }),
+    );
+  const patient = mapsApi(15000);
+  const quick = mapsApi(400);
+  let api = patient;
   const answers: Promise<unknown>[] = [];
   const maps: PresenterServices['maps'] = {
     geocodeByLocation: (...args) => api.geocodeByLocation(...args),
@@ -84,9 +89,11 @@ test.each(BAD_ANSWERS)('$name: the fare and route stay, nothing is shown or save
   expect(estimated.tripFareEstimate).toBeGreaterThan(0);
 
   proxy.answerNext(/^\/routing\//, answer);
+  api = quick;
   kit.presenter.getRouteEstimation();
   await expect(answers[1]).rejects.toBe('Failed to get direction');
   await flush();
+  api = patient;
   expect(kit.screen.state).toMatchObject({
     tripFareEstimate: estimated.tripFareEstimate,
     tripDurationEstimate: estimated.tripDurationEstimate,
