@@ -96,6 +96,31 @@ test('the chunk runs no service module when it arrives; each step loads in a lat
   assert.equal(typeof handed.screens.BookingMapContainer, 'function');
 });
 
+test('each step, and the hand-over, has a task of its own', async () => {
+  const { chunk, asked, tasks, queue } = await loadedModule();
+  let handed = false;
+  void chunk.loadServices(queue).then(() => (handed = true));
+  for (let step = 1; step <= SERVICE_STEPS.length; step++) {
+    assert.equal(tasks.length, 1);
+    tasks.shift()();
+    assert.deepEqual(asked, SERVICE_STEPS.slice(0, step), `task ${step} ran ${asked.slice(step - 1).join(', ')}`);
+  }
+  assert.equal(tasks.length, 1, 'the hand-over waits for a task of its own');
+  await Promise.resolve();
+  assert.equal(handed, false);
+  tasks.shift()();
+  await Promise.resolve();
+  assert.equal(handed, true);
+
+  asked.length = 0;
+  chunk.loadBookingMap(queue);
+  for (let step = 1; step <= MAP_STEPS.length; step++) {
+    tasks.shift()();
+    assert.deepEqual(asked, MAP_STEPS.slice(0, step));
+  }
+  assert.equal(tasks.length, 0);
+});
+
 test('a step that fails rejects the load and runs no later step', async () => {
   const { chunk, asked, tasks, queue } = await loadedModule({ failing: '#/services/RiderApiService' });
   const loading = chunk.loadServices(queue);

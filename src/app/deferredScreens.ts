@@ -139,6 +139,10 @@ export const loadSteps: readonly (() => unknown)[] = [
   () => laterRootWatcher,
 ];
 
+// One step per task: on a phone's CPU a step takes up to a few tens of milliseconds the first time,
+// and two of them in one task would hold the page past what counts as a long task.
+const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0, ...(queue ? { queue } : {}) });
+
 /**
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
  * (and its library), the screen's presenter, its address list (with the list views it draws
@@ -147,7 +151,7 @@ export const loadSteps: readonly (() => unknown)[] = [
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
   inTasks(
     [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()],
-    queue ? { queue } : undefined,
+    stepTasks(queue),
   );
 }
 
@@ -177,6 +181,6 @@ export function loadServices(queue?: TaskOptions['queue']): Promise<LoadedChunk>
       }
     });
     const done = () => failed || resolve({ screens, loadBookingMap, GeoLocationManager, RealmManager, liveServices, laterRootWatcher });
-    inTasks([...steps, done], queue ? { queue } : undefined);
+    inTasks([...steps, done], stepTasks(queue));
   });
 }
