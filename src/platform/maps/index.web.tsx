@@ -3,7 +3,8 @@
 // centres the app reads and aims at (those of the area inside `mapPadding`) are computed here.
 // Leaflet is set up just after the frame that first shows the view (it measures its container,
 // which would force the page's layout inside that frame's work, and builds its panes and first
-// tiles); camera moves asked for before then are made, in order, once it is set up.
+// tiles), in two tasks (mapSetUp.web.ts); camera moves asked for before then are made, in order,
+// once it is set up.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -15,6 +16,7 @@ import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { fitPadding, NO_PADDING, paddingOffset } from './camera';
 import { addTileLayer } from './firstViewTiles';
 import { laterCalls } from './laterCalls';
+import { setUpMap } from './mapSetUp';
 import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
 import {
   type EdgePadding,
@@ -101,36 +103,43 @@ function MapView(props: MapViewProps) {
     if (!element) return undefined;
     let closed = false;
     let settling = 0;
-    let made: L.Map | undefined;
+    let stop: (() => void) | undefined;
     afterNextFrame(() => {
       if (closed) return;
-      const created = L.map(element, {
-        zoomControl: false,
-        attributionControl: false,
-        // Zoom levels such as 15.1 are kept, not rounded to whole levels.
-        zoomSnap: 0,
-        maxZoom: MAX_TILE_ZOOM,
+      stop = setUpMap({
+        make() {
+          const created = L.map(element, {
+            zoomControl: false,
+            attributionControl: false,
+            // Zoom levels such as 15.1 are kept, not rounded to whole levels.
+            zoomSnap: 0,
+            maxZoom: MAX_TILE_ZOOM,
+          });
+          addTileLayer(created, tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 });
+          created.on('movestart', () => cancelAnimationFrame(settling));
+          created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
+          // A settle is reported once, on the frame after the last move ended.
+          created.on('moveend', () => {
+            cancelAnimationFrame(settling);
+            settling = requestAnimationFrame(() => latest.current.onRegionChangeComplete?.(regionOf(created, padding())));
+          });
+          return created;
+        },
+        show(created) {
+          // Opening at the initial region is the first settle, as on the phone.
+          sized.current = element.clientWidth > 0 && element.clientHeight > 0;
+          showInitialRegion(created, latest.current.initialRegion, padding());
+        },
+        made(created) {
+          camera.made(created);
+          setMap(created);
+        },
       });
-      addTileLayer(created, tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 });
-
-      created.on('movestart', () => cancelAnimationFrame(settling));
-      created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
-      // A settle is reported once, on the frame after the last move ended.
-      created.on('moveend', () => {
-        cancelAnimationFrame(settling);
-        settling = requestAnimationFrame(() => latest.current.onRegionChangeComplete?.(regionOf(created, padding())));
-      });
-      // Opening at the initial region is the first settle, as on the phone.
-      sized.current = element.clientWidth > 0 && element.clientHeight > 0;
-      showInitialRegion(created, latest.current.initialRegion, padding());
-      made = created;
-      camera.made(created);
-      setMap(created);
     });
     return () => {
       closed = true;
       cancelAnimationFrame(settling);
-      made?.remove();
+      stop?.();
     };
     // The map is made once (`camera` never changes); later initial regions do not move it, as on
     // the phone.

@@ -1,0 +1,79 @@
+/**
+ * @jest-environment jsdom
+ */
+// A map view's set-up takes two tasks: the map, then its first view and the hand-over.
+import L from 'leaflet';
+
+import { addTileLayer } from './firstViewTiles.web';
+import { setUpMap } from './mapSetUp.web';
+
+function sizedElement() {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: 512 });
+  Object.defineProperty(element, 'clientHeight', { value: 512 });
+  document.body.appendChild(element);
+  return element;
+}
+
+function setUp() {
+  const element = sizedElement();
+  const tasks: (() => void)[] = [];
+  const handed: L.Map[] = [];
+  const stop = setUpMap(
+    {
+      make: () => {
+        const map = L.map(element, { zoomControl: false, attributionControl: false, zoomSnap: 0 });
+        addTileLayer(map, 'http://tiles.test/{z}/{x}/{y}.png', { tileSize: 256 });
+        return map;
+      },
+      show: (map) => map.setView([60.17, 24.94], 15, { animate: false }),
+      made: (map) => handed.push(map),
+    },
+    (run) => tasks.push(run),
+  );
+  const tiles = () => element.querySelectorAll('img.leaflet-tile').length;
+  const panes = () => element.querySelectorAll('.leaflet-pane').length;
+  return { tasks, handed, stop, tiles, panes };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+test('the map is made in a later task, its first view and the hand-over in the task after', () => {
+  const { tasks, handed, tiles, panes } = setUp();
+  expect(panes()).toBe(0);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(panes()).toBeGreaterThan(0);
+  expect(tiles()).toBe(0);
+  expect(handed).toHaveLength(0);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(tiles()).toBe(9);
+  expect(handed).toHaveLength(1);
+  expect(tasks).toHaveLength(0);
+});
+
+test.each([
+  ['before the map is made', 0],
+  ['between the map and its first view', 1],
+])('stopped %s: no view, nothing handed over, no map left in the element', (_when, tasksFirst) => {
+  const { tasks, handed, stop, tiles, panes } = setUp();
+  for (let i = 0; i < tasksFirst; i++) tasks.shift()!();
+  stop();
+  while (tasks.length > 0) tasks.shift()!();
+  expect(tiles()).toBe(0);
+  expect(panes()).toBe(0);
+  expect(handed).toHaveLength(0);
+});
+
+test('stopped once shown: the map is removed', () => {
+  const { tasks, stop, panes } = setUp();
+  while (tasks.length > 0) tasks.shift()!();
+  expect(panes()).toBeGreaterThan(0);
+  stop();
+  expect(panes()).toBe(0);
+});
