@@ -32,15 +32,15 @@ function requireDynamicImports(api) {
 // On the web, the imports named here are evaluated when first used rather than when the importing
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
-// sequence reads once it runs, the watchers and their services, the deferred chunk's services). They
-// stay in the bundle or chunk that holds them. The phone evaluates them as before.
+// sequence reads once it runs, the text tables, the stack's header parts, the watchers and their
+// services, the deferred chunk's services). They stay in the bundle or chunk that holds them. The
+// phone evaluates them as before.
 const lazyImports = {
   'src/app/startApp.web.ts': [
     'react-dom/client',
     'expo',
     '@react-navigation/native',
     '@react-navigation/stack',
-    'i18n-js',
     'react-native-web/dist/exports/Animated',
     'react-native-safe-area-context',
     '#/resources/Resources',
@@ -52,7 +52,19 @@ const lazyImports = {
   'src/components/iconFonts.web.ts': ['@expo/vector-icons/MaterialIcons'],
   'src/app/bookingDrawer.web.tsx': ['#/components/drawer/drawerIconSets'],
   'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/startingWatchers'],
-  'src/modules/account/SplashScreen.tsx': ['./NetConnectivityScreen', '#/services/deviceLanguage', '#/services/NetworkUtils'],
+  'src/modules/account/SplashScreen.tsx': [
+    './NetConnectivityScreen',
+    '#/resources/strings',
+    '#/services/deviceLanguage',
+    '#/services/languageChoices',
+    '#/services/NetworkUtils',
+  ],
+  'src/resources/Resources.ts': ['./strings'],
+  'scripts/web-shims/stackElements.mjs': [
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+    '@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+  ],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
   'src/app/deferredScreens.ts': [
     '#/client-library',

@@ -77,3 +77,27 @@ test('the store reads the watchers and their services only in what starts the wa
     assert.ok(reads.length > 0 && reads.every((at) => at > start), `${source} is read outside the watchers' start`);
   }
 });
+
+// Each of these modules loads before the start-up screen's first frame; the imports named must be
+// read only inside the functions that use them (a lookup, a sequence step, a header's drawing).
+for (const [file, sources, inside] of [
+  ['src/resources/Resources.ts', ['./strings'], 'string:(key,defaultValue)=>'],
+  ['src/modules/account/SplashScreen.tsx', ['#/resources/strings', '#/services/languageChoices'], 'asyncfunctionapplyStoredLanguage(){'],
+  [
+    'scripts/web-shims/stackElements.mjs',
+    ['@react-navigation/elements/lib/module/Header/Header.js', '@react-navigation/elements/lib/module/Header/HeaderBackButton.js', '@react-navigation/elements/lib/module/Header/HeaderTitle.js'],
+    'exportfunctionHeader(props){',
+  ],
+]) {
+  test(`${file} reads ${sources.join(', ')} only where it uses them`, async () => {
+    const { readFile } = await import('node:fs/promises');
+    const code = compiled(file, await readFile(join(root, file), 'utf8'));
+    const from = code.indexOf(inside);
+    assert.ok(from > 0, code);
+    for (const source of sources) {
+      assert.doesNotMatch(code, new RegExp(`import[^;]*"${source.replace(/[./]/g, '\\$&')}"`));
+      const reads = [...code.matchAll(new RegExp(`require\\("${source.replace(/[./]/g, '\\$&')}"\\)`, 'g'))].map((match) => match.index);
+      assert.ok(reads.length > 0 && reads.every((at) => at > from), `${source} is read before ${inside}`);
+    }
+  });
+}

@@ -221,6 +221,12 @@ test("the stack's stand-in for React Navigation elements' index exports what the
     }
   }
   const exported = reExports('stackElements.mjs', '@react-navigation/elements');
+  // The header's parts are components of the stand-in's own that draw the library's, read when drawn.
+  const text = read(join(import.meta.dirname, 'stackElements.mjs'));
+  for (const [, name, local, from] of text.matchAll(/import \{ (\w+) as (\w+) \} from '@react-navigation\/elements\/([^']+)'/g)) {
+    assert.ok(text.includes(`export function ${name}(props) {\n  return createElement(${local}, props);\n}`), name);
+    exported.set(name, from);
+  }
   assert.deepEqual([...exported.keys()].sort(), [...members].sort());
   const index = read(join(packageDir('@react-navigation/elements'), 'lib/module/index.js'));
   for (const [name, file] of exported) assert.ok(index.includes(`export { ${name} } from "./${file.replace(/^lib\/module\//, '')}";`), name);
@@ -357,7 +363,7 @@ describe("i18n-js's helpers stand-in", () => {
   });
 
   test('the app reaches i18n-js through the text lookup alone, which formats nothing', () => {
-    assert.deepEqual(sourcesMatching(/from 'i18n-js'/).sort(), ['app/startApp.web.ts', 'resources/strings.ts']);
+    assert.deepEqual(sourcesMatching(/from 'i18n-js'/).sort(), ['resources/strings.ts']);
     const lookup = readFileSync(join(srcDir, 'resources/strings.ts'), 'utf8');
     assert.deepEqual([...new Set(lookup.match(/\bi18n\.\w+/g))].sort(), ['i18n.locale', 'i18n.locales', 'i18n.missingTranslation', 'i18n.store', 'i18n.t', 'i18n.translations']);
     assert.doesNotMatch(lookup, /^export\b.*\bi18n\b/m);

@@ -7,7 +7,6 @@ import * as ReactDomClient from 'react-dom/client';
 import { registerRootComponent } from 'expo';
 import * as NavigationNative from '@react-navigation/native';
 import * as NavigationStack from '@react-navigation/stack';
-import * as I18n from 'i18n-js';
 import { Animated, StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
@@ -29,7 +28,6 @@ export const loadSteps: readonly (() => unknown)[] = [
   () => SafeArea,
   () => Animated,
   () => NavigationStack,
-  () => I18n,
   () => Resources,
   () => Store,
   () => StackNavigator,

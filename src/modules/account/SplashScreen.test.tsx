@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 
 import { linking } from '#/app/linking';
 import { type FakeUpdates } from '#/platform/updates/fake';
+import { Resources } from '#/resources/Resources';
 import { getCurrentLanguage, setCurrentLanguage } from '#/resources/strings';
 import { AppEvents } from '#/services/appEvents';
 import { GeoLocationManager, LocationStatus } from '#/services/GeoLocationManager';
@@ -16,7 +17,7 @@ import { unansweredIdentity } from '#/modules/testing/accountScreens';
 import { renderScreens } from '#/modules/testing/renderScreens';
 import { advance, flush } from '#/modules/testing/timing';
 
-import { SLOW_CONNECTION_BANNER_MS, UPDATE_STALL_MS } from './SplashScreen';
+import { SLOW_CONNECTION_BANNER_MS, SplashScreen, UPDATE_STALL_MS, type SplashScreenProps } from './SplashScreen';
 
 jest.mock('#/platform/updates', () => {
   const made = jest.requireActual('#/platform/updates/fake').makeFakeUpdates();
@@ -98,6 +99,18 @@ async function tapPrompt(text: string) {
 
 const banner = () => screen.queryByTestId('slowConnectionBanner');
 const overlayText = () => screen.queryByTestId('updateStatus')?.props.children.join('');
+
+// The web build loads the text tables only at the first lookup, after this screen's first frame.
+test('the first frame asks for no text; the update overlay does', () => {
+  const lookUp = jest.spyOn(Resources, 'string');
+  const props = { navigation: { getState: jest.fn(), reset: jest.fn() }, routeKey: 'splash' } as unknown as SplashScreenProps;
+  const splash = new SplashScreen(props);
+  expect(splash.render()).toBeTruthy();
+  expect(lookUp).not.toHaveBeenCalled();
+  splash.state = { ...splash.state, overlayVisible: true, statusText: 'x' };
+  splash.render();
+  expect(lookUp).toHaveBeenCalledWith('updating');
+});
 
 describe('language', () => {
   test.each([

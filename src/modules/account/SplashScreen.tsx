@@ -259,7 +259,6 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
 
   render() {
     const { bannerVisible, overlayVisible, statusText } = this.state;
-    const updatingText = Resources.string('updating');
     return (
       <View style={styles.root} testID="splashScreen">
         <Image source={Images.logo} style={styles.logo} testID="imageSplash" accessibilityLabel="imageSplash" resizeMode="contain" />
@@ -273,7 +272,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
             <ActivityIndicator color={Resources.color.primary} size="large" accessibilityLabel={statusText} />
             <Text style={styles.overlayText} testID="updateStatus">
               {statusText}
-              {statusText === updatingText ? this.state.progressText : ''}
+              {statusText === Resources.string('updating') ? this.state.progressText : ''}
             </Text>
           </DimmedLayer>
         ) : null}
