@@ -60,6 +60,8 @@ const lazyImports = {
     '#/services/NetworkUtils',
   ],
   'src/resources/Resources.ts': ['./strings'],
+  'src/app/App.tsx': ['./toast/ToastHost'],
+  'src/app/routeScreens.ts': ['./PlaceholderScreen'],
   'scripts/web-shims/stackElements.mjs': [
     '@react-navigation/elements/lib/module/Header/Header.js',
     '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',

@@ -79,9 +79,11 @@ test('the store reads the watchers and their services only in what starts the wa
 });
 
 // Each of these modules loads before the start-up screen's first frame; the imports named must be
-// read only inside the functions that use them (a lookup, a sequence step, a header's drawing).
+// read only inside the functions that use them (a lookup, a sequence step, a drawing).
 for (const [file, sources, inside] of [
   ['src/resources/Resources.ts', ['./strings'], 'string:(key,defaultValue)=>'],
+  ['src/app/App.tsx', ['./toast/ToastHost'], 'functionToasts(){'],
+  ['src/app/routeScreens.ts', ['./PlaceholderScreen'], 'functionRootPlaceholder(props){'],
   ['src/modules/account/SplashScreen.tsx', ['#/resources/strings', '#/services/languageChoices'], 'asyncfunctionapplyStoredLanguage(){'],
   [
     'scripts/web-shims/stackElements.mjs',

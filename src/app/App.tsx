@@ -25,7 +25,7 @@ import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
 import { NavigatorService } from '#/services/NavigatorService';
-import { afterNextFrame } from '#/services/nextDrawnFrame';
+import { AfterFirstFrame, afterNextFrame } from '#/services/nextDrawnFrame';
 import { PushService, type PushNotice } from '#/services/PushService';
 import { userStorage } from '#/services/userStorage';
 import { configureStore, storeReference } from '#/store/configureStore';
@@ -214,7 +214,9 @@ export default class App extends Component<object, State> {
             </NavigationContainer>
           </ScreenInputsContext.Provider>
           {this.renderStatusBar(this.state.statusBarContentMode)}
-          <ToastHost />
+          <AfterFirstFrame>
+            <Toasts />
+          </AfterFirstFrame>
           <MountSequence onMount={this.mountSequence} onUnmount={this.unmountSequence} />
         </View>
       </Provider>
@@ -228,6 +230,13 @@ export default class App extends Component<object, State> {
     this.lastState = state;
     this.handleNavigationStateChange(previous, state);
   };
+}
+
+// No toast can show in the root's first frame: the host is drawn just after it, and in the web
+// build its module (with the pressables it draws) loads only then (babel.config.js), so the host is
+// named inside a component of its own rather than in the root's drawing.
+function Toasts() {
+  return <ToastHost />;
 }
 
 function MountSequence({ onMount, onUnmount }: { onMount: () => void; onUnmount: () => void }) {

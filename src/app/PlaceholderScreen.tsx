@@ -41,13 +41,6 @@ export function PlaceholderScreen({ screenProps, inDrawer }: Props) {
   );
 }
 
-export function makePlaceholder(inDrawer: boolean) {
-  function Placeholder(props: { screenProps: ScreenInputs }) {
-    return <PlaceholderScreen {...props} inDrawer={inDrawer} />;
-  }
-  return Placeholder;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   menu: { position: 'absolute', top: 40, left: 16, padding: 8 },

@@ -2,9 +2,9 @@
 // each feature replaces its entries here as it lands (its screen is named in screens.ts and
 // screens.web.ts).
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
-import { makePlaceholder } from './PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import {
   type bookingStackRouteNames,
   drawerRouteNames,
@@ -72,13 +72,21 @@ export type RouteScreenProps = {
 
 type Screen = ComponentType<RouteScreenProps>;
 
-const rootPlaceholder = makePlaceholder(false);
-const drawerPlaceholder = makePlaceholder(true);
+// Functions of their own, so that the web build loads the placeholder's module (with the pressables
+// it draws) only when a placeholder is drawn, not before the start-up screen's first frame
+// (babel.config.js).
+function RootPlaceholder(props: RouteScreenProps) {
+  return createElement(PlaceholderScreen, props);
+}
+
+function DrawerPlaceholder(props: RouteScreenProps) {
+  return createElement(PlaceholderScreen, { ...props, inDrawer: true });
+}
 
 /** Root routes' screens, except `Booking` and `PaymentOnBoarding`, which hold navigators. */
 export const rootScreens: Partial<Record<RootRouteName, Screen>> = {
   ...Object.fromEntries(
-    rootRouteNames.filter((name) => name !== 'Booking' && name !== 'PaymentOnBoarding').map((name) => [name, rootPlaceholder]),
+    rootRouteNames.filter((name) => name !== 'Booking' && name !== 'PaymentOnBoarding').map((name) => [name, RootPlaceholder]),
   ),
   Splash: SplashContainer,
   NetConnectivity: NetConnectivityScreen,
@@ -108,7 +116,7 @@ export const drawerScreens: Partial<Record<DrawerRouteName, Screen>> = {
   ...Object.fromEntries(
     drawerRouteNames
       .filter((name) => name !== 'BookingStack' && name !== 'MyPlaces' && name !== 'Payment')
-      .map((name) => [name, drawerPlaceholder]),
+      .map((name) => [name, DrawerPlaceholder]),
   ),
   AboutUs: AboutUsScreen,
   FutureTrips: FutureTripsContainer as Screen,
