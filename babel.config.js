@@ -69,6 +69,7 @@ const lazyImports = {
   ],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
   'src/app/deferredScreens.ts': [
+    '#/resources/laterEnglish',
     '#/client-library',
     '#/client-library/core/coreOperations',
     '#/client-library/core/operationSupport',

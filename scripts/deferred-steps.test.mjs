@@ -14,6 +14,7 @@ const FILE = 'src/app/deferredScreens.ts';
 
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
+  '#/resources/laterEnglish',
   '#/services/pools',
   '#/client-library/core/operationSupport',
   '#/client-library/driver/TrevantPelvaroDriverApi',
@@ -58,6 +59,7 @@ async function loadedModule({ failing } = {}) {
       liveServices: { name: 'live services' },
       laterRootWatcher: { name: 'later watchers' },
       BookingMapContainer: 'the booking map',
+      addLaterEnglish: () => {},
     };
   };
   const fakeRequire = (source) => {

@@ -19,12 +19,24 @@ const AWS_MARKERS = ['AWS4-HMAC-SHA256', 'x-amz-user-agent', 'aws.auth#sigv4', '
 
 const tablesDir = join(import.meta.dirname, '..', '..', 'src', 'resources', 'translations');
 
-/** A table's one-line texts that are plain ASCII, as the bundle writes them. */
-const tableTexts = (language) => [...readFileSync(join(tablesDir, `${language}.ts`), 'utf8').matchAll(/^\s+\w+: '([ -&(-~]{8,})',?$/gm)].map((match) => match[1]);
+/** A table file's one-line texts that are plain ASCII, as the bundle writes them. */
+const tableTexts = (file) => [...readFileSync(join(tablesDir, `${file}.ts`), 'utf8').matchAll(/^\s+\w+: '([ -&(-~]{8,})',?$/gm)].map((match) => match[1]);
 
-/** The texts of a language's table that the English table does not hold too. */
+/** A table file's keys (the terms' keys are listed in termsKeys.ts). */
+function tableKeys(file) {
+  const text = readFileSync(join(tablesDir, `${file}.ts`), 'utf8');
+  const keys = [...text.matchAll(/^\s+(?:(\w+)|'([^']+)'): /gm)].map((match) => match[1] ?? match[2]);
+  const terms = text.includes('orderedTerms(') ? [...readFileSync(join(tablesDir, 'termsKeys.ts'), 'utf8').matchAll(/^\s+'(terms_\w+)',$/gm)].map((match) => match[1]) : [];
+  return [...keys, ...terms];
+}
+
+/** The English texts the web build holds at start (enAtStart.ts) and those en.ts holds besides. */
+const englishAtStart = () => tableTexts('enAtStart');
+const laterEnglish = () => tableTexts('en').filter((text) => !englishAtStart().includes(text));
+
+/** The texts of a language's table that neither English table holds too. */
 function ownTexts(language) {
-  const english = new Set(tableTexts('en'));
+  const english = new Set([...tableTexts('en'), ...englishAtStart()]);
   return tableTexts(language).filter((text) => !english.has(text));
 }
 
@@ -62,12 +74,18 @@ test('the whole AWS SDK is in one chunk of its own, fetched later', () => {
   assert.match(admin.name, /^cognitoAdmin-/);
 });
 
-test('the first load holds the English texts only; each other language is a chunk of its own', () => {
+test("the first load holds the start-up path's English texts; the rest come with the screens' chunk; each other language is a chunk of its own", () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
   const scripts = new Map(readdirSync(scriptsDir).filter((name) => name.endsWith('.js')).map((name) => [name, readFileSync(join(scriptsDir, name), 'utf8')]));
-  const english = tableTexts('en');
-  assert.ok(english.length > 100, `${english.length} English texts`);
-  assert.deepEqual(english.filter((text) => !startup.includes(text)), []);
+  const atStart = englishAtStart();
+  const later = laterEnglish();
+  assert.ok(atStart.length > 40 && later.length > 100, `${atStart.length} English texts at start, ${later.length} later`);
+  assert.deepEqual(atStart.filter((text) => !startup.includes(text)), []);
+  // (Short texts such as "Password" can also be code's own strings.)
+  assert.deepEqual(later.filter((text) => text.length >= 16 && startup.includes(text)), [], 'later English texts at start');
+  const holders = [...scripts].filter(([, code]) => later.every((text) => code.includes(text))).map(([name]) => name);
+  assert.equal(holders.length, 1, `later English texts in ${holders.join(', ')}`);
+  assert.match(holders[0], /^deferredScreens-[0-9a-f]+\.js$/);
   for (const language of ['fi', 'fr']) {
     const own = ownTexts(language);
     assert.ok(own.length > 0, `${language} has texts of its own`);
@@ -76,6 +94,27 @@ test('the first load holds the English texts only; each other language is a chun
     assert.equal(holders.length, 1, `${language} texts in ${holders.join(', ')}`);
     assert.match(holders[0], new RegExp(`^${language}-[0-9a-f]+\\.js$`));
   }
+});
+
+// The first load and the drawer draw before the screens' chunk has added the later English texts:
+// every key their code looks up must be in the English of the start. They look keys up as
+// literals and from three tables of keys (the drawer's menu, the onboarding pages, the error texts);
+// a lookup of a computed key anywhere else would need its keys read here too.
+test('every English key the first load and the drawer look up is in the English table of the start', () => {
+  const code = [...startupScripts(), readdirSync(scriptsDir).find((name) => /^BookingDrawerNavigator-[0-9a-f]+\.js$/.test(name))]
+    .map((name) => readFileSync(join(scriptsDir, name), 'utf8'))
+    .join('\n');
+  const computed = [...code.matchAll(/\bResources\.string\((?!')([^)]*)\)/g)].map((match) => match[1]);
+  assert.deepEqual(computed.length, 4, `lookups of computed keys: ${computed.join(' | ')}`);
+  const named = new Set();
+  const forms = [/\bResources\.string\('([^']+)'/g, /\btextKey:'([^']+)'/g, /\btitle:'([^']+)',bullets:\[([^\]]*)\]/g, /\['[^']+','([^']+)'\]/g];
+  for (const form of forms) for (const match of code.matchAll(form)) for (const part of match.slice(1)) for (const key of part.matchAll(/([^',]+)/g)) named.add(key[1]);
+  const english = new Set([...tableKeys('en'), ...tableKeys('enAtStart')]);
+  const atStart = new Set(tableKeys('enAtStart'));
+  const looked = [...named].filter((key) => english.has(key));
+  assert.ok(looked.length > 50, `${looked.length} keys looked up`);
+  for (const key of ['drawer_profile', 'page_1_description_1', 'incorrect_username_or_password', 'Net_connectivity']) assert.ok(looked.includes(key), key);
+  assert.deepEqual(looked.filter((key) => !atStart.has(key)), []);
 });
 
 // Texts that only the replaced or left-out modules hold, each beside what it stands for.

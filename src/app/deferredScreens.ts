@@ -16,6 +16,7 @@ import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
 import { inTasks, type TaskOptions } from '#/services/inTasks';
 import * as Maps from '#/platform/maps';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { RealmManager } from '#/services/localDatabase';
 import * as PhoneLibrary from '#/services/phoneLibrary';
 import * as Pools from '#/services/pools';
@@ -115,7 +116,8 @@ export const screens = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * The services' modules, in the order they load: the pools and the rider API object first (the
+ * The services' modules, in the order they load, after the English texts of the chunk's screens
+ * (the first bundle holds only the start-up path's): the pools and the rider API object first (the
  * services read them from their first call), the client library's driver half (which the
  * library builds at every start) in a step of its own.
  * A module still loads after the modules it imports, whichever step reaches it first, so a step
@@ -124,6 +126,7 @@ export const screens = {
  * tables, the stream library with the location manager).
  */
 export const loadSteps: readonly (() => unknown)[] = [
+  () => addLaterEnglish(),
   () => Pools,
   () => OperationSupport,
   () => DriverApi,

@@ -3,13 +3,14 @@
 import { I18n } from 'i18n-js';
 
 import './dateLocales';
+import { englishAtStart } from './englishTexts';
+import { type LanguageTable } from './languageTableTypes';
 import { languageTables } from './languageTables';
-import { TranslationsEn } from './translations/en';
 
 export type StringLookup = (key: string, defaultValue?: string) => string;
 
 const i18n = new I18n(
-  { en: TranslationsEn, ...languageTables.bundled },
+  { en: englishAtStart, ...languageTables.bundled },
   {
     defaultLocale: 'en',
     enableFallback: true,
@@ -43,6 +44,14 @@ export function string(key: string, defaultValue?: string): string {
     return defaultValue ?? i18n.missingTranslation.get(key, {});
   }
   return i18n.t(key);
+}
+
+/**
+ * Adds texts to a language's table: the web build brings the English texts that the start-up path
+ * does not show with the screens that show them (laterEnglish.ts).
+ */
+export function addTexts(code: string, table: LanguageTable): void {
+  i18n.store({ [code]: table });
 }
 
 /** The language code in force; "en" when none is set. */

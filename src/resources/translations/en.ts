@@ -1,22 +1,18 @@
-// U.S. English: every key the app knows, and the text every other language falls back to.
-import { termsEn } from './terms';
-import { orderedTerms } from './termsKeys';
-import { verificationSender } from './verificationSender';
-
-// Drawer menu
-const drawer = {
-  drawer_sign_in: 'Sign in',
-  drawer_profile: 'Profile',
-  drawer_payment: 'Payment',
-  drawer_my_places: 'My Places',
-  drawer_future_trips: 'Future Trips',
-  drawer_active_trips: 'Active Trips',
-  drawer_past_trips: 'Past Trips',
-  drawer_preferences: 'Preferences',
-  drawer_about_us: 'About',
-  drawer_contact_us: 'Contact Us',
-  drawer_search: 'Search',
-};
+// U.S. English: every key the app knows, and the text every other language falls back to. The
+// groups that the start-up path looks up are in enAtStart.ts, which the web build loads first.
+import {
+  accountErrors,
+  buttons,
+  cardCodeChecks,
+  connectivity,
+  drawer,
+  messages,
+  nameCheck,
+  onboarding,
+  termsOfUse,
+  updatePrompt,
+  verificationMail,
+} from './enAtStart';
 
 // Login screen link
 const loginLink = {
@@ -39,7 +35,7 @@ const registration = {
   terms_conditions: ' Terms & Conditions',
   verify_your_email: 'Verify your email',
   enter_code: 'Enter the code sent to your email',
-  verification_code_sent_folder_info: `Make sure to check your spam or junk folders - the email was sent by ${verificationSender}`,
+  ...verificationMail,
   verification_email: 'john.doe@example.com',
   not_receive_code: 'Did not receive code?',
   resend: ' Resend',
@@ -48,19 +44,15 @@ const registration = {
   verify_your_phone: 'Verify your phone number',
   enter_code_phone: 'Enter the code sent to your phone',
   verification_phone: '(+1) 555-555-0123',
-  name_cannot_email_format: 'Name cannot be of email format.',
+  ...nameCheck,
   verification_code_sent_on_phone: 'A text message with a 6-digit verification code was just sent to {MobileNumber}',
   verification_code_sent_on_email: 'An email with a 6-digit verification code was just sent to {EmailAddress}',
   add_your_phone: 'Add your phone number',
   add_phone_text1: 'A phone number helps keep your account secure.',
   add_phone_text2: 'We will send a verification code to this number by text message.',
-  ...orderedTerms(termsEn),
+  ...termsOfUse,
   account_already_exists: 'Account already exists: it was created for {App Name} which is part of the Trevant Network. You can use the same login on all Trevant Network apps.',
-  empty_CVV_field: 'Please fill in the required CVV number field.',
-  too_short_CVV_field: 'Too short CVV code provided.',
-  incorrect_CVV_field: 'Please enter the correct CVV code.',
-  format_of_CVV_field: 'CVV must be 3 or 4 digits.',
-  CVV_attempts_limit_reached: 'You have exceeded the maximum attempt limit. Please continue with booking the trip as In-Vehicle payment method.',
+  ...cardCodeChecks,
 };
 
 // Trip screen: titles, buttons, payment details, cancellation, delay
@@ -308,48 +300,6 @@ const passwordRecovery = {
   by_phone_number: 'By phone number',
 };
 
-// Connectivity
-const connectivity = {
-  Net_connectivity: 'Network Connectivity Issue',
-  Check_settings: 'Please check your network settings',
-  slow_connectivity: 'You have limited internet connectivity, please check your connection.',
-  Connected: 'Connected',
-};
-
-// Account and trip-list errors
-const accountErrors = {
-  email_id_format_wrong: 'Email address is invalid.',
-  user_already_exists: 'User already exists.',
-  user_already_exists_with_email: 'User already exists with this email address.',
-  user_already_exists_with_phone: 'User already exists with this phone number.',
-  password_length: 'Password must be 8 characters long and contain at least one numeric character.',
-  password_policy: 'Password must be 8 characters long and contain at least one numeric character.',
-  invalid_verification_code: 'Please enter the correct verification code.',
-  invalid_otp: 'Please enter the correct verification code.',
-  invalid_phone_number: 'Phone number is invalid.',
-  incorrect_username_or_password: 'Email and password do not match. Please try again.',
-  user_not_exist: 'This user is not registered.',
-  username_client_id_not_exist: 'This user is not registered.',
-  empty_field: 'Please fill in the required fields.',
-  Password_confirm_donot_match: 'Password and confirmation password do not match. Please try again.',
-  user_not_confirmed: 'This user has not been verified.',
-  server_not_available: 'Server is not available. please try again later.',
-  no_future_trips: "You don't have any future trip.",
-  no_past_trips: "You don't have any past trip.",
-  resend_otp_limit_exceed: 'Attempt limit exceeded, please try again later.',
-  invalid_phone_format: 'Invalid phone number format.',
-  password_attempts_exceeded: 'Password attempts exceeded. Please try again later.',
-  forgot_password_user_do_not_have_verified_email_or_phone: 'Cannot reset password as there is no registered/verified email or phone number for this user.',
-  can_not_recover_password_by_email: 'You can not recover password by email as your email has not been verified. Try recover by phone number.',
-  can_not_recover_password_by_phone: 'You can not recover password by phone number as your phone number has not been verified. Try recover by email address.',
-  phone_number_required_field: 'Phone number is required.',
-  unexpected_error: 'Something went wrong. Please try again later.',
-  no_active_trips: "You don't have any active trip.",
-  lbl_book_fail_content1: 'Sorry, your booking cannot be processed at this moment.',
-  lbl_book_fail_content2: 'Please try again later or contact our customer support.',
-  lbl_book_fail_content3: 'We apologize for the inconvenience.',
-};
-
 // Input labels
 const inputLabels = {
   email_address: 'Email address',
@@ -364,47 +314,6 @@ const inputLabels = {
   message: 'Message',
   contact_desc: 'Describe your issue',
   enter_cvv_code: 'Please enter your CVV code',
-};
-
-// Buttons
-const buttons = {
-  forgot: 'Forgot?',
-  show: 'Show',
-  hide: 'Hide',
-  log_in: 'Log in',
-  confirm: 'Confirm',
-  verify: 'Verify',
-  register: 'Register',
-  verify_email: 'Verify email',
-  add_phone_number: 'Add phone number',
-  i_ll_do_it_later: "I'll Do it Later",
-  verify_phone_number: 'Verify phone number',
-  edit_phone_number: 'Edit phone number',
-  edit_email: 'Edit email',
-  continue_with_registration: 'Continue with registration',
-  abandon_registration: 'Abandon registration',
-  add_credit_card: 'Add credit card',
-  reset: 'Reset',
-  send_msg: 'Send message',
-  submit: 'Submit',
-  update: 'Update',
-  next: 'Next',
-};
-
-// Onboarding pages
-const onboarding = {
-  request_a_cab_title: 'Request a cab',
-  page_1_description_1: 'See available cabs on the map',
-  page_1_description_2: 'Know your estimated fare',
-  page_1_description_3: 'View ETA and driver information',
-  choose_your_options_title: 'Choose your options',
-  page_2_description_1: 'Select the number of passengers',
-  page_2_description_2: 'Choose the vehicle options',
-  page_2_description_3: 'Select the date and time to be picked up',
-  pay_your_way_title: 'Pay your way',
-  page_3_description_1: 'Pay in the cab with cash or card',
-  page_3_description_2: 'Pay in the app with in-app payment',
-  page_3_description_3: 'Get email receipts for in-app payments',
 };
 
 // Screen titles: future trips, past trips, profile
@@ -491,25 +400,6 @@ const contact = {
 const pastTripStates = {
   cancelled: 'Cancelled',
   no_show: 'No Show',
-};
-
-// Messages with the driver
-const messages = {
-  write_message: 'Write a message...',
-  send_but_title: 'Send',
-  just_now: 'Just now',
-  send_msg_failed: 'Failed to Send the message',
-  msg_sender_driver: 'Driver',
-  messages_title: 'Messages',
-  resend_msg_label: 'Resend this message',
-  resend_msg_trip_over: 'The trip is over: this message can no longer be sent',
-};
-
-// Update prompt
-const updatePrompt = {
-  updates_available: 'Updates Available',
-  ask_me_later: 'Ask me later',
-  updating: 'Updating...',
 };
 
 // Rating, tip and comment
