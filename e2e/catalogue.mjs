@@ -4,10 +4,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const tables = {};
+// English is written in two files: the groups the start-up path looks up, and the rest.
+const files = { en: ['enAtStart', 'en'] };
+const read = (file) => readFileSync(join(import.meta.dirname, '..', 'src', 'resources', 'translations', `${file}.ts`), 'utf8');
 
 /** The key's text in a table (`en`, `fi`), as written there on one line; a missing key throws. */
 export function catalogueText(language, key) {
-  tables[language] ??= readFileSync(join(import.meta.dirname, '..', 'src', 'resources', 'translations', `${language}.ts`), 'utf8');
+  tables[language] ??= (files[language] ?? [language]).map(read).join('\n');
   const line = new RegExp(`^\\s+${key}: ('(?:[^'\\\\]|\\\\.)*'|"(?:[^"\\\\]|\\\\.)*"),?$`, 'm').exec(tables[language]);
   if (!line) throw new Error(`no one-line text for ${key} in ${language}.ts`);
   const literal = line[1];

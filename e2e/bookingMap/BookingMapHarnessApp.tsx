@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import zoneTable from 'moment-timezone/data/packed/latest.json';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { registerIconFonts } from '#/components/iconFonts';
 import { FakeBookingMapContainer, type FakeBookingMapScreen, RecordingPresenter } from '#/modules/booking/testing/bookingMapFakes';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
@@ -13,6 +14,10 @@ import { putZoneTable } from '#/services/zoneTable.web';
 import { buildStore } from '#/store/configureStore';
 import { initialState } from '#/store/initialState';
 import { type AddressRecord } from '#/store/records';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
 
 // The app's web build fetches the zone table with the company's parameters; these screens are
 // drawn here directly, with the parameters below.

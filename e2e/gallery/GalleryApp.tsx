@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import zoneTable from 'moment-timezone/data/packed/latest.json';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { DrawerContent, drawerEntries } from '#/components/drawer/DrawerContent';
 import { registerIconFonts } from '#/components/iconFonts';
 import { FormTextField } from '#/components/form/FormTextField';
@@ -25,6 +26,10 @@ import { WaypointList } from '#/modules/booking/WaypointList';
 import { Resources } from '#/resources/Resources';
 import { addParameterBlocks, deriveEntryZero, refillCompanyPool } from '#/services/pools';
 import { putZoneTable } from '#/services/zoneTable.web';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
 
 // The app's web build fetches the zone table with the company's parameters; these screens are
 // drawn here directly, with the parameters below.

@@ -13,6 +13,12 @@ import {
   type StoredPlace,
 } from '#/services/localDatabase';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
+
 // Typed text the database must keep as it is.
 const LABEL = `Mum's "flat"; 100% 🏠`;
 const address = {

@@ -5,10 +5,15 @@ import polyline from '@mapbox/polyline';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { MapView, Marker, Polyline } from '#/platform/maps';
 import { type LatLng, type MapViewHandle, type Region } from '#/platform/maps/types';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { mapsApi } from '#/services/mapsApi';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
 
 const padding = { top: 80, right: 16, bottom: 200, left: 40 };
 const railwayStation = { latitude: 60.1712, longitude: 24.9413 };

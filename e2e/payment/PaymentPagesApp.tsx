@@ -18,6 +18,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { PelvaroStackNavigator } from '#/app/PelvaroStackNavigator';
 import { ToastHost } from '#/app/toast/ToastHost';
 import { registerIconFonts } from '#/components/iconFonts';
@@ -35,6 +36,10 @@ import { bookTrip } from '#/store/bookSession/actions';
 import { configureStore } from '#/store/configureStore';
 import { type BookingRequest } from '#/store/records';
 import { sendPushToken } from '#/store/userAccount/actions';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
 
 registerIconFonts();
 

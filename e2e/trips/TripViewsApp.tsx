@@ -6,6 +6,7 @@ import polyline from '@mapbox/polyline';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addLaterEnglish } from '#/resources/laterEnglish';
 import { registerIconFonts } from '#/components/iconFonts';
 import { Icon } from '#/components/Icon';
 import { ArrivedPopup } from '#/modules/trips/ArrivedPopup';
@@ -21,6 +22,10 @@ import { Resources } from '#/resources/Resources';
 import { type TripRecord } from '#/store/records';
 
 import { TripScreensGallery } from './TripScreensGallery';
+
+// This harness draws the app's screens without the deferred screens' chunk, which is what puts
+// the English texts beyond the start-up path's in the lookup: it puts them there itself.
+addLaterEnglish();
 
 registerIconFonts();
 
