@@ -137,9 +137,17 @@ function unusedPartShim(origin, moduleName) {
 
 // Web-only stand-ins that keep code no signed-out start runs out of the first bundle (each in
 // scripts/web-shims/, checked by shims.test.mjs). The app's text lookup reads i18n-js's tables,
-// locale fallback and missing-key text alone, not its translation options or formatting.
+// locale fallback and missing-key text alone, not its translation options or formatting. React
+// Navigation's core (its index, and its files that take the common actions) imports its routers'
+// index, and with it the tab, drawer and switch routers, which only the drawer (its own chunk)
+// runs: the drawer's files take their router from drawerNavigation.mjs.
+const navigationCoreFile = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
+const drawerFile = /[\\/]node_modules[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]/;
+
 function startupBytesShim(origin, moduleName) {
   if (moduleName === 'i18n-js' && origin.startsWith(appSources)) return 'i18nLookup.mjs';
+  if (moduleName === '@react-navigation/routers' && navigationCoreFile.test(origin)) return 'routersAtStart.mjs';
+  if (moduleName === '@react-navigation/native' && drawerFile.test(origin)) return 'drawerNavigation.mjs';
   return null;
 }
 

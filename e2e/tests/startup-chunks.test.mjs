@@ -150,6 +150,7 @@ const LEFT_OUT = {
   '__lodash_hash_undefined__': "lodash's key caches, under i18n-js's lookup of dotted paths",
   'font-awesome-5': "Icon's table of every icon set (one of its types), which the start-up screens do not draw",
   'You need to add at least one style': "the icon sets' multi-style set (one of its errors), under FontAwesome5",
+  'fullHistory': "React Navigation's switch router (a back behaviour), under the tab and drawer routers",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

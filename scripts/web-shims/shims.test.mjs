@@ -370,16 +370,29 @@ describe("i18n-js's helpers stand-in", () => {
   });
 });
 
-/** An app module compiled as the web build compiles it, with its relative imports loaded so too. */
-async function appModule(file) {
+/**
+ * A module file (the app's, a stand-in's or a library's ES build) compiled as the web build compiles
+ * it, with its relative imports, and the library files a stand-in names, loaded so too.
+ */
+function compiledModule(file, loaded = new Map()) {
+  if (!loaded.has(file)) loaded.set(file, compile(file, loaded));
+  return loaded.get(file);
+}
+
+async function compile(file, loaded) {
   const { transformFileAsync } = require('@babel/core');
   const { code } = await transformFileAsync(file, { cwd: join(import.meta.dirname, '../..'), caller: { name: 'metro', platform: 'web' }, filename: file });
   const imports = {};
-  for (const [, , request] of code.matchAll(/require\((["'])(\.[^"']+)\1\)/g)) imports[request] = await appModule(`${join(dirname(file), request)}.ts`);
+  for (const [, , request] of code.matchAll(/require\((["'])([^"']+)\1\)/g)) {
+    const deep = /^((?:@[^/]+\/)?[^/.][^/]*)\/(.+\.js)$/.exec(request);
+    const target = request.startsWith('.') ? join(dirname(file), request) : deep ? join(packageDir(deep[1]), deep[2]) : undefined;
+    if (target) imports[request] = await compiledModule(/\.m?js$/.test(target) ? target : `${target}.ts`, loaded);
+  }
   const module = { exports: {} };
   new Function('require', 'module', 'exports', code)((request) => imports[request] ?? require(request), module, module.exports);
   return module.exports;
 }
+const appModule = (file) => compiledModule(file);
 
 describe("the text lookup's i18n-js stand-in", () => {
   const { I18n: Library } = require('i18n-js');
@@ -647,4 +660,55 @@ test("AsyncStorage's merge stand-in refuses to merge, and the app merges no stor
   const merge = standIn.bind({ concatArrays: true, ignoreUndefined: true });
   assert.throws(() => merge({ a: 1 }, { b: 2 }), /mergeItem and multiMerge of AsyncStorage are not in the web build/);
   assert.deepEqual(sourcesMatching(/\b(mergeItem|multiMerge)\b/), []);
+});
+
+describe("the first bundle's React Navigation routers", () => {
+  const routersDir = () => join(packageDir('@react-navigation/routers'), 'lib/module');
+  const loaded = new Map();
+  const standIn = () => compiledModule(join(import.meta.dirname, 'routersAtStart.mjs'), loaded);
+  const library = () => compiledModule(join(routersDir(), 'index.js'), loaded);
+
+  test("they are the library's index but for the tab and drawer routers, from the index's own files", async () => {
+    const [web, own] = await Promise.all([standIn(), library()]);
+    assert.deepEqual(Object.keys(web).sort(), Object.keys(own).filter((name) => !['DrawerRouter', 'TabRouter'].includes(name)).sort());
+    const ownFile = (name) => compiledModule(join(routersDir(), name), loaded);
+    assert.equal(web.StackRouter, (await ownFile('StackRouter.js')).StackRouter);
+    assert.equal(web.StackActions, (await ownFile('StackRouter.js')).StackActions);
+    assert.equal(web.BaseRouter, (await ownFile('BaseRouter.js')).BaseRouter);
+    assert.deepEqual(Object.keys(web.CommonActions), Object.keys(own.CommonActions));
+  });
+
+  test("the tab and drawer actions make the library's actions", async () => {
+    const [web, own] = await Promise.all([standIn(), library()]);
+    for (const actions of ['TabActions', 'DrawerActions']) {
+      assert.deepEqual(Object.keys(web[actions]).sort(), Object.keys(own[actions]).sort(), actions);
+      for (const name of Object.keys(own[actions])) {
+        for (const args of [[], ['Profile'], ['Profile', { id: 7 }]]) assert.deepEqual(web[actions][name](...args), own[actions][name](...args), `${actions}.${name}`);
+      }
+    }
+  });
+
+  test('only the drawer runs the tab and drawer routers, and it takes its router from its own stand-in', () => {
+    const navigationDir = dirname(packageDir('@react-navigation/routers'));
+    const users = ['core', 'native', 'stack', 'elements', 'drawer'].flatMap((name) =>
+      libraryFiles(join(navigationDir, name, 'lib/module'))
+        .filter((file) => /\b(DrawerRouter|TabRouter|SwitchRouter)\b/.test(read(file)))
+        .map((file) => file.slice(navigationDir.length + 1)),
+    );
+    assert.deepEqual(users, ['drawer/lib/module/navigators/createDrawerNavigator.js']);
+    assert.match(read(join(navigationDir, users[0])), /import \{[^}]*\bDrawerRouter\b[^}]*\} from '@react-navigation\/native';/);
+    // The drawer's stand-in for native's index: every member the drawer's files import, the router
+    // from its file and the rest from the library.
+    const members = new Set();
+    for (const file of libraryFiles(join(navigationDir, 'drawer/lib/module'))) {
+      for (const match of read(file).matchAll(/import \{([^}]*)\} from '@react-navigation\/native'/g)) {
+        for (const name of match[1].split(',').map((part) => part.trim()).filter(Boolean)) members.add(name);
+      }
+    }
+    const text = read(join(import.meta.dirname, 'drawerNavigation.mjs'));
+    const fromNative = /export \{([^}]*)\} from '@react-navigation\/native';/.exec(text)[1].split(',').map((part) => part.trim()).filter(Boolean);
+    assert.match(text, /export \{ DrawerRouter \} from '@react-navigation\/routers\/lib\/module\/DrawerRouter\.js';/);
+    assert.deepEqual([...fromNative, 'DrawerRouter'].sort(), [...members].sort());
+    assert.deepEqual(sourcesMatching(/\b(DrawerRouter|TabRouter|SwitchRouter|TabActions)\b/).filter((name) => !/\.test\.tsx?$/.test(name)), []);
+  });
 });
