@@ -4,7 +4,7 @@
 // table's chunk, the card and parameter answers, the closed drawer's content) waits until just
 // after that screen's first frame, and never long: at most a moment after the check's answer, and
 // never past a bound from the page's start. A page with no sign-in stored waits for nothing.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import { afterStartupCheck } from '#/app/startupCheck';
 import { holdsSignIn } from '#/platform/userPool/webStorage';
@@ -46,14 +46,17 @@ export function afterFirstScreen(): Promise<void> | undefined {
   return isSettled ? undefined : settled;
 }
 
-/** Left out of the drawing until that screen has drawn (a part the rider does not see at first). */
+/**
+ * Left out of the drawing until that screen has drawn (a part the rider does not see at first);
+ * then drawn as a transition, in slices that leave the page free between them.
+ */
 export function AfterFirstScreen({ children }: { children: ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(isSettled);
   useEffect(() => {
     if (drawn) return undefined;
     let mounted = true;
     void settled.then(() => {
-      if (mounted) setDrawn(true);
+      if (mounted) startTransition(() => setDrawn(true));
     });
     return () => {
       mounted = false;

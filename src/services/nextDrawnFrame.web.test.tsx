@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Suspense, use } from 'react';
 import { Text } from 'react-native';
 
 import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
@@ -73,6 +74,32 @@ describe('in the browser, a part left for after the first frame (the phone draws
     await view.rerender(later());
     expect(drawn()).toBe(false);
     await view.rerender(later({ defer: false }));
+    expect(drawn()).toBe(true);
+  });
+
+  test('is drawn as a transition: a part not ready yet leaves the screen as it was, with no fallback', async () => {
+    // React hides drawn content behind a fallback for an urgent update only; a transition (which it
+    // renders in slices that yield to the browser) keeps the screen until the part is ready.
+    const frames = heldFrames();
+    let ready: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (ready = resolve));
+    function NotReadyYet() {
+      use(code);
+      return part;
+    }
+    await render(
+      <Suspense fallback={<Text testID="fallback">fallback</Text>}>
+        <Text testID="screen">screen</Text>
+        <AfterFirstFrame>
+          <NotReadyYet />
+        </AfterFirstFrame>
+      </Suspense>,
+    );
+    await drawFrame(frames);
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(screen.getByTestId('screen')).toBeTruthy();
+    expect(drawn()).toBe(false);
+    await act(async () => ready());
     expect(drawn()).toBe(true);
   });
 

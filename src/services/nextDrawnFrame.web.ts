@@ -1,8 +1,9 @@
 // In the browser, start-up work that the next frame does not need (starting the watchers, the
 // start-up screen's sequence) runs just after that frame, so the frame is drawn sooner. Likewise a
 // part the rider does not see when a screen first shows (a panel parked below the screen's edge) is
-// drawn just after that screen's first frame, as a task of its own.
-import { useEffect, useState } from 'react';
+// drawn just after that screen's first frame, as a transition: React then renders it in slices
+// that yield to the browser, not as one long task.
+import { startTransition, useEffect, useState } from 'react';
 
 import { nextTask } from './inTasks';
 import { type AfterFirstFrameProps } from './nextDrawnFrame.types';
@@ -29,7 +30,7 @@ export function AfterFirstFrame({ children, defer = true }: AfterFirstFrameProps
     if (drawn) return undefined;
     let mounted = true;
     afterNextFrame(() => {
-      if (mounted) setDrawn(true);
+      if (mounted) startTransition(() => setDrawn(true));
     });
     return () => {
       mounted = false;
