@@ -13,7 +13,7 @@ import { formatDateTime, getCompanyTimeZone, getCompanyUtcOffset } from './Utils
 import moment from './zonedMoment';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
-import { afterFirstScreenDrawn, type ZoneTableLoader, zoneTableLoader } from './zoneTable.web';
+import { afterFirstScreenDrawn, type putZoneTableInTasks, type ZoneTableLoader, zoneTableLoader, ZONES_PER_TASK } from './zoneTable.web';
 
 jest.mock('#/client-library', () => jest.requireActual('#/services/testing/recordingLibrary').recordingLibraryModule());
 // moment with the time-zone functions and no table, as the web build has it at first.
@@ -151,5 +151,63 @@ describe('the zone table at a signed-in start', () => {
     } finally {
       mockFirstScreen = undefined;
     }
+  });
+});
+
+describe('putting the table in', () => {
+  type Modules = { zoneTable: { putZoneTableInTasks: typeof putZoneTableInTasks; zoneTableLoader: typeof zoneTableLoader }; zoned: typeof moment };
+  /** A moment with no table yet, and the module that fills it. */
+  function freshModules(): Modules {
+    let modules: Modules | undefined;
+    jest.isolateModules(() => {
+      modules = { zoneTable: jest.requireActual('./zoneTable.web'), zoned: jest.requireMock<{ default: typeof moment }>('./zonedMoment').default };
+    });
+    return modules!;
+  }
+
+  test('goes over several tasks, none with more than a slice of the zones, the links last', async () => {
+    const { zoneTable, zoned } = freshModules();
+    const tasks: (() => void)[] = [];
+    const load = jest.spyOn(zoned.tz, 'load');
+    let done = false;
+    void zoneTable.putZoneTableInTasks(wholeTable, (run) => tasks.push(run)).then(() => (done = true));
+    // Nothing in the task that asked: the first part waits for a task of its own.
+    expect(load).not.toHaveBeenCalled();
+    let ran = 0;
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      ran += 1;
+      await settle();
+      if (tasks.length > 0) expect(done).toBe(false);
+    }
+    expect(ran).toBe(Math.ceil(wholeTable.zones.length / ZONES_PER_TASK) + 1);
+    expect(ran).toBeGreaterThan(2);
+    expect(load).toHaveBeenCalledTimes(ran);
+    for (const [part] of load.mock.calls) expect(part.zones.length).toBeLessThanOrEqual(ZONES_PER_TASK);
+    expect(load.mock.calls.at(-1)![0].links).toEqual(wholeTable.links);
+    expect(done).toBe(true);
+    // Every zone and every link reads as itself, as with the table put in at once.
+    expect(zoned.tz.names()).toEqual(jest.requireActual<typeof moment>('moment-timezone').tz.names());
+    expect(zoned.tz.zone('Europe/Helsinki')?.name).toBe('Europe/Helsinki');
+    expect(zoned.tz.zone('Europe/Kiev')?.name).toBe('Europe/Kiev');
+  });
+
+  test('the loader reads the table as in only once its last part is', async () => {
+    const { zoneTable, zoned } = freshModules();
+    const tasks: (() => void)[] = [];
+    const loader = zoneTable.zoneTableLoader(() => Promise.resolve(wholeTable), (run) => tasks.push(run));
+    const loading = loader.load();
+    await settle();
+    const parts = Math.ceil(wholeTable.zones.length / ZONES_PER_TASK) + 1;
+    for (let part = 1; part < parts; part += 1) {
+      tasks.shift()!();
+      await settle();
+      expect(loader.loaded()).toBe(false);
+    }
+    expect(zoned.tz.zone('Europe/Helsinki')).not.toBeNull();
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    await loading;
+    expect(loader.loaded()).toBe(true);
   });
 });

@@ -3,10 +3,12 @@
 // in the zone the parameters name. Until it is in, every zone reads as one the table lacks, so
 // the parameter fill holds an answer naming a zone until then (populatePools.ts). Running the
 // chunk is a long task: at a signed-in start it is asked for only once the screen the start-up
-// leads to has drawn its first frame (firstScreen.web.ts).
+// leads to has drawn its first frame (firstScreen.web.ts), and the table goes in over several
+// tasks, not in the one that ran the chunk.
 import { untilFetched } from '#/app/lazyScreen';
 
 import { afterFirstScreen } from './firstScreen';
+import { nextTask } from './inTasks';
 import { notePoolChange } from './poolChanges';
 import moment from './zonedMoment';
 
@@ -21,17 +23,54 @@ export function putZoneTable(table: PackedTable): void {
   notePoolChange();
 }
 
+/** Zones put in per task: the whole table (about 350 zones) at once is a long task on a phone's CPU. */
+export const ZONES_PER_TASK = 50;
+
+/**
+ * Puts the table in as `putZoneTable` does, a part in each task that `queue` starts (the first
+ * one too): the zones in slices, then the links between them and the countries. Settles once all
+ * is in; a zone may read as itself before then, never as another.
+ */
+export function putZoneTableInTasks(table: PackedTable, queue: (run: () => void) => void = nextTask): Promise<void> {
+  const { version, zones, links, countries } = table;
+  const parts: PackedTable[] = [];
+  for (let first = 0; first < zones.length; first += ZONES_PER_TASK) {
+    parts.push({ version, zones: zones.slice(first, first + ZONES_PER_TASK), links: [], countries: [] });
+  }
+  // Links name zones already in.
+  parts.push({ version, zones: [], links, countries });
+  return new Promise((resolve, reject) => {
+    const put = (index: number) =>
+      queue(() => {
+        try {
+          moment.tz.load(parts[index]!);
+        } catch (failure) {
+          reject(failure);
+          return;
+        }
+        if (index + 1 < parts.length) {
+          put(index + 1);
+          return;
+        }
+        notePoolChange();
+        resolve();
+      });
+    put(0);
+  });
+}
+
 /** A loader that fetches once (again every few seconds while the fetch fails) and puts the table in. */
-export function zoneTableLoader(fetchTable: () => Promise<PackedTable>): ZoneTableLoader {
+export function zoneTableLoader(fetchTable: () => Promise<PackedTable>, queue: (run: () => void) => void = nextTask): ZoneTableLoader {
   let isIn = false;
   let loading: Promise<void> | undefined;
   return {
     loaded: () => isIn,
     load() {
-      loading ??= untilFetched(fetchTable).then((table) => {
-        putZoneTable(table);
-        isIn = true;
-      });
+      loading ??= untilFetched(fetchTable)
+        .then((table) => putZoneTableInTasks(table, queue))
+        .then(() => {
+          isIn = true;
+        });
       return loading;
     },
   };
