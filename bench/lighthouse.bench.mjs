@@ -122,6 +122,9 @@ async function confirmBookingMap(page, lhr, { url, backendOrigin }) {
   const requests = lhr.audits['network-requests'].details?.items ?? [];
   const asked = requests.filter((r) => r.url.startsWith(backendOrigin) && r.statusCode >= 200 && r.statusCode < 300);
   if (asked.length === 0) throw new Error("the booking map's audit made no answered call to the rider back-end: the rider was not signed in");
+  // A script the browser took from its cache costs the simulated load nothing: the audit was not cold.
+  const cached = requests.filter((r) => r.url.startsWith(url) && r.resourceType === 'Script' && r.transferSize === 0 && r.resourceSize > 0);
+  if (cached.length > 0) throw new Error(`the booking map's audit took ${cached.map((r) => new URL(r.url).pathname).join(', ')} from the browser's cache`);
   await page.goto(`${url}/booking`);
   await page
     .locator(BOOKING_MAP)

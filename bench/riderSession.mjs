@@ -13,6 +13,9 @@ export async function startRiderSessions({ buildPorts = false } = {}) {
       if (!buildPorts) await sandbox.route(page);
       await page.goto(appUrl);
       await sandbox.signIn(page, { name: 'Bench Rider' });
+      // A start-up check that reads the storage after this starts the page signed in, fetching the
+      // map's chunks: leaving the app ends that load, so none of it lands in a cache emptied next.
+      await page.goto('about:blank');
     },
     /** The origin of the rider back-end the page talks to. */
     backendOrigin: sandbox.backend.origin,
