@@ -10,6 +10,7 @@ import { chromiumFlags, findChromium } from '../e2e/harness.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
 
 import { builds, prepareBuilds } from './builds.mjs';
+import { scriptsFromCache } from './coldLoad.mjs';
 import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -113,8 +114,9 @@ async function audit(url, { prepare, confirm } = {}) {
 
 /**
  * Throws unless the audited load of the booking map was a signed-in rider's: it ended at /booking,
- * the page talked to the rider back-end (a signed-out start asks it nothing), and the same profile
- * still shows the booking map there (an audit of a sign-in page must not count).
+ * the page talked to the rider back-end (a signed-out start asks it nothing), it fetched every
+ * build script over the network (cold), and the same profile still shows the booking map there (an
+ * audit of a sign-in page must not count).
  */
 async function confirmBookingMap(page, lhr, { url, backendOrigin }) {
   const where = new URL(lhr.finalDisplayedUrl);
@@ -122,9 +124,8 @@ async function confirmBookingMap(page, lhr, { url, backendOrigin }) {
   const requests = lhr.audits['network-requests'].details?.items ?? [];
   const asked = requests.filter((r) => r.url.startsWith(backendOrigin) && r.statusCode >= 200 && r.statusCode < 300);
   if (asked.length === 0) throw new Error("the booking map's audit made no answered call to the rider back-end: the rider was not signed in");
-  // A script the browser took from its cache costs the simulated load nothing: the audit was not cold.
-  const cached = requests.filter((r) => r.url.startsWith(url) && r.resourceType === 'Script' && r.transferSize === 0 && r.resourceSize > 0);
-  if (cached.length > 0) throw new Error(`the booking map's audit took ${cached.map((r) => new URL(r.url).pathname).join(', ')} from the browser's cache`);
+  const cached = scriptsFromCache(lhr, url);
+  if (cached.length > 0) throw new Error(`the booking map's audit took ${cached.join(', ')} from the browser's cache: it did not load cold`);
   await page.goto(`${url}/booking`);
   await page
     .locator(BOOKING_MAP)
