@@ -256,6 +256,10 @@ test("signed in, the page asks for the booking map's code as it loads, once each
   const page = await app.newPage({ storageState });
   try {
     await sandbox.route(page);
+    const lookUps = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/rider?filter=eq(Riders.email,')) lookUps.push(request.resourceType());
+    });
     const { checking, release } = await holdUserPool(page);
     await page.goto(`${app.url}booking`);
     // The check's first request comes from the chunk's services, so the chunk has run by now.
@@ -276,6 +280,9 @@ test("signed in, the page asks for the booking map's code as it loads, once each
       fetched.sort((a, b) => a.name.localeCompare(b.name)),
       ['BookingDrawerNavigator', 'deferredScreens'].map((name) => ({ name, initiator: 'link', status: 200, overNetwork: true })),
     );
+    // The rider look-up went out as the page started (a fetch, not the client library's request),
+    // and the check took its answer: it was exactly the request the check would have sent.
+    assert.deepEqual(lookUps, ['fetch']);
     assert.deepEqual(app.errors, []);
   } finally {
     await page.context().close();

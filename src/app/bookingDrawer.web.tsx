@@ -5,7 +5,7 @@ import { drawerIconSets } from '#/components/drawer/drawerIconSets';
 
 import { lazyScreen } from './lazyScreen';
 
-export const BookingDrawer = lazyScreen(() => import('./BookingDrawerNavigator').then((m) => m.default), 'BookingDrawer');
+export const BookingDrawer = lazyScreen(() => import('./BookingDrawerNavigator').then((m) => m.default), 'BookingDrawer', { drawnAtOnce: true });
 
 /**
  * The drawer menu's icon sets, which the screens' chunk draws too, are in this bundle so that the

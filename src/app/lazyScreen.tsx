@@ -14,6 +14,18 @@ import { screenDrawn } from '#/services/firstScreen';
 export type LazyScreen<T extends ComponentType<any>> = T & {
   /** Starts fetching the screen's chunk ahead of its first draw; the same fetch serves the draw. */
   preload(): Promise<T>;
+  /** Whether the screen, once its code is in, is drawn at once rather than as a transition. */
+  readonly drawnAtOnce: boolean;
+};
+
+export type LazyScreenOptions = {
+  /**
+   * Draws the screen at once when its code arrives. A signed-in start waits for the drawer and the
+   * booking map: as transitions they lost every turn to the start-up check's tasks and were started
+   * over by each store update, so the drawer was only drawn after the check's answer, with the map,
+   * and the map's slices let the card and pool answers in between. Each alone is a short render.
+   */
+  drawnAtOnce?: boolean;
 };
 
 export function ScreenLoading() {
@@ -34,7 +46,7 @@ export function untilFetched<T>(fetch: () => Promise<T>): Promise<T> {
   });
 }
 
-export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>, name: string): LazyScreen<T> {
+export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>, name: string, { drawnAtOnce = false }: LazyScreenOptions = {}): LazyScreen<T> {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
   let drawing: Promise<T> | undefined;
@@ -60,9 +72,11 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
       if (component) return undefined;
       let mounted = true;
       void untilDrawable().then((arrived) => {
+        if (!mounted) return;
         // A component is a function: handed over as a value, not as an updater.
+        if (drawnAtOnce) setComponent(() => arrived);
         // Drawn as a transition: the browser keeps answering (the network, taps) while it renders.
-        if (mounted) startTransition(() => setComponent(() => arrived));
+        else startTransition(() => setComponent(() => arrived));
       });
       return () => {
         mounted = false;
@@ -77,5 +91,6 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<T>,
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = fetchOnce;
+  Screen.drawnAtOnce = drawnAtOnce;
   return Screen as unknown as LazyScreen<T>;
 }

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
+import type * as BookingDrawerModule from './bookingDrawer.web';
 import type * as DeferredScreens from './deferredScreens';
 import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
@@ -47,7 +48,9 @@ test('the web list names the same screens as the phone list, each loading the ph
     ...getters,
   ]);
   expect(Object.fromEntries(webModules)).toEqual(Object.fromEntries(phoneModules));
-  const loaders = [...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.screens\.(\w+)\(\)\), '(\w+)'\);/g)];
+  const loaders = [
+    ...source('screens.web.ts').matchAll(/export const (\w+) = lazyScreen\(\(\) => deferred\(\)\.then\(\(m\) => m\.screens\.(\w+)\(\)\), '(\w+)'(?:, \{ drawnAtOnce: true \})?\);/g),
+  ];
   const phone = phoneScreens as Record<string, unknown>;
   // A first-use entry draws the phone's screen with the props it is given.
   const draws = (name: string) => {
@@ -66,6 +69,15 @@ test('the web list names the same screens as the phone list, each loading the ph
   for (const [name, get] of Object.entries(screens)) expect({ name, screen: get() }).toEqual({ name, screen: phone[name] });
   expect(Object.keys(screens).length + eager.length).toBe(phoneModules.size);
   expect([...firstUse.keys()].sort()).toEqual(['NetConnectivityScreen', 'OnBoardingOneScreen']);
+});
+
+test('of the chunk screens only the booking map, which a signed-in start waits for, is drawn at once when its code arrives, and the drawer around it', () => {
+  const atOnce = Object.entries(webScreens)
+    .filter(([, entry]) => (entry as { drawnAtOnce?: boolean }).drawnAtOnce === true)
+    .map(([name]) => name);
+  expect(atOnce).toEqual(['BookingMapContainer']);
+  // The drawer around it too.
+  expect(jest.requireActual<typeof BookingDrawerModule>('./bookingDrawer.web').BookingDrawer.drawnAtOnce).toBe(true);
 });
 
 function Greeting({ name }: { name: string }) {
@@ -202,4 +214,37 @@ test('a screen whose code cannot be fetched keeps the loading ground and is fetc
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('when a waiting screen is drawn', () => {
+  const transitions = () => jest.spyOn(jest.requireActual<{ startTransition: (scope: () => void) => void }>('react'), 'startTransition');
+
+  test('a screen drawn at once is not left to a transition when its code arrives', async () => {
+    const spy = transitions();
+    try {
+      const chunk = deferred<typeof Greeting>();
+      const Lazy = lazyScreen(() => chunk.promise, 'Greeting', { drawnAtOnce: true });
+      await render(<Lazy name="Ann" />);
+      expect(screen.getByTestId('screenLoading')).toBeTruthy();
+      await act(async () => chunk.resolve(Greeting));
+      expect(screen.getByText('Hello Ann')).toBeTruthy();
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('any other screen is drawn as a transition, which the browser can answer between', async () => {
+    const spy = transitions();
+    try {
+      const chunk = deferred<typeof Greeting>();
+      const Lazy = lazyScreen(() => chunk.promise, 'Greeting');
+      await render(<Lazy name="Ann" />);
+      await act(async () => chunk.resolve(Greeting));
+      expect(screen.getByText('Hello Ann')).toBeTruthy();
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

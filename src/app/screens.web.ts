@@ -26,7 +26,7 @@ export const SignUp1Container = lazyScreen(() => deferred().then((m) => m.screen
 export const TermsScreen = lazyScreen(() => deferred().then((m) => m.screens.TermsScreen()), 'TermsScreen');
 export const VerifyEmailContainer = lazyScreen(() => deferred().then((m) => m.screens.VerifyEmailContainer()), 'VerifyEmailContainer');
 export const VerifyPhoneNoContainer = lazyScreen(() => deferred().then((m) => m.screens.VerifyPhoneNoContainer()), 'VerifyPhoneNoContainer');
-export const BookingMapContainer = lazyScreen(() => deferred().then((m) => m.screens.BookingMapContainer()), 'BookingMapContainer');
+export const BookingMapContainer = lazyScreen(() => deferred().then((m) => m.screens.BookingMapContainer()), 'BookingMapContainer', { drawnAtOnce: true });
 export const ConfirmAddressContainer = lazyScreen(() => deferred().then((m) => m.screens.ConfirmAddressContainer()), 'ConfirmAddressContainer');
 export const DriverNoteContainer = lazyScreen(() => deferred().then((m) => m.screens.DriverNoteContainer()), 'DriverNoteContainer');
 export const PaymentOptionContainer = lazyScreen(() => deferred().then((m) => m.screens.PaymentOptionContainer()), 'PaymentOptionContainer');

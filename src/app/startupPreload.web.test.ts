@@ -1,8 +1,9 @@
 // The web's start with a stored sign-in: the map's chunks run after the start-up screen's first
 // frame, and the map's modules are loaded once the chunk is in, where the map's screen is also
-// asked for (it answers once the check has); the check's first request is read ahead at once, and
-// the tile host's connection opened.
+// asked for (it answers once the check has); the check's first request and its rider look-up are
+// read ahead at once, and the tile host's connection opened.
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
+import { pageStorage } from '#/services/testing/pageStorage';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
 const mockHoldsSignIn = jest.fn<boolean, []>();
@@ -18,7 +19,33 @@ jest.mock('./screens', () => ({ BookingMapContainer: { preload: () => mockMapPre
 const mockReadAheadStart = jest.fn();
 const mockPreconnect = jest.fn();
 jest.mock('#/platform/maps/tileHost', () => ({ preconnectTileHost: () => mockPreconnect() }));
-jest.mock('#/platform/userPool/readAhead', () => ({ userReadAhead: { start: (...args: unknown[]) => mockReadAheadStart(...args) } }));
+jest.mock('#/platform/userPool/readAhead', () => ({
+  ...jest.requireActual('#/platform/userPool/readAhead'),
+  userReadAhead: { start: (...args: unknown[]) => mockReadAheadStart(...args) },
+}));
+const mockLookAheadStart = jest.fn();
+jest.mock('#/services/riderLookAhead', () => ({
+  ...jest.requireActual('#/services/riderLookAhead'),
+  riderLookAhead: { start: (...args: unknown[]) => mockLookAheadStart(...args) },
+}));
+
+/** A JWT whose payload is `claims` (the signature is not read). */
+const jwt = (claims: Record<string, unknown>) => `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+
+/** The page's storage holding a sign-in of `email` as the pool client writes it, valid for an hour. */
+function storeSignIn(email: string | undefined) {
+  const keys = `CognitoIdentityServiceProvider.${AppConfig.companyInfo.awsClientId}`;
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const user = 'USER+1700000000000+Ann_Lee';
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: pageStorage({
+      [`${keys}.LastAuthUser`]: user,
+      [`${keys}.${user}.accessToken`]: jwt({ exp }),
+      [`${keys}.${user}.idToken`]: jwt({ exp, ...(email === undefined ? {} : { email }) }),
+    }),
+  });
+}
 
 const { preloadSignedInStart } = jest.requireActual<{ preloadSignedInStart: () => void }>('./startupPreload.web');
 
@@ -59,11 +86,34 @@ test('with no sign-in stored, nothing is fetched or run', () => {
   mockReadAheadStart.mockClear();
   mockPreconnect.mockClear();
   mockMapPreload.mockClear();
+  mockLookAheadStart.mockClear();
   preloadSignedInStart();
   jest.runAllTimers();
   expect(mockReadAheadStart).not.toHaveBeenCalled();
+  expect(mockLookAheadStart).not.toHaveBeenCalled();
   expect(mockPreconnect).not.toHaveBeenCalled();
   expect(mockLoadDeferred).not.toHaveBeenCalled();
   expect(mockDrawerPreload).not.toHaveBeenCalled();
   expect(mockMapPreload).not.toHaveBeenCalled();
+});
+
+test('with a sign-in stored, the rider look-up by its e-mail goes out at once, as the check would send it', () => {
+  mockHoldsSignIn.mockReturnValue(true);
+  mockLookAheadStart.mockClear();
+  storeSignIn('ann+1@example.com');
+  preloadSignedInStart();
+  expect(mockLookAheadStart).toHaveBeenCalledTimes(1);
+  const [request] = mockLookAheadStart.mock.calls[0] as [{ url: string; headers: Record<string, string> }];
+  expect(request.url).toBe(`${AppConfig.companyInfo.riderServerUrl.replace(/\/+$/, '')}/rider?filter=eq(Riders.email,ann%2B1%40example.com)`);
+  expect(request.headers).toMatchObject({ Authorization: `Rider ann+1@example.com ${AppConfig.companyInfo.destId}` });
+  jest.runOnlyPendingTimers();
+});
+
+test('a stored sign-in whose identity token names no e-mail reads no rider ahead', () => {
+  mockHoldsSignIn.mockReturnValue(true);
+  mockLookAheadStart.mockClear();
+  storeSignIn(undefined);
+  preloadSignedInStart();
+  expect(mockLookAheadStart).not.toHaveBeenCalled();
+  jest.runOnlyPendingTimers();
 });

@@ -4,13 +4,18 @@
 // run in tasks of their own while the check waits for its answers, so the map draws at once.
 // The map's screen is asked for too, so it is in hand the moment the check answers: a drawer drawn
 // after that draws the map with it, in one pass, instead of a second one once the drawer is in.
-// The check's first request, the signed-in user's attributes, is sent at once: its answer waits for
-// the check, which would otherwise send it only once the services' code has arrived and run. The
-// tile host's connection is opened too, for the map's first tiles.
+// The check's first request, the signed-in user's attributes, is sent at once, and so is its
+// back-end rider look-up by the e-mail the stored sign-in names: their answers wait for the check,
+// which would otherwise send them only once the services' code has arrived and run (and the look-up
+// only after the user pool's answer). The tile host's connection is opened too, for the map's first
+// tiles.
 import { preconnectTileHost } from '#/platform/maps/tileHost';
-import { userReadAhead } from '#/platform/userPool/readAhead';
+import { emailOfIdToken, storedSignIn, userReadAhead } from '#/platform/userPool/readAhead';
 import { holdsSignIn } from '#/platform/userPool/webStorage';
 import { AppConfig, platformEndpoint } from '#/resources/config/AppConfig';
+import { queryValue } from '#/services/requestValues';
+import { riderAuthorizationHeader, riderHandlerOptions } from '#/services/riderAuthorization';
+import { riderLookAhead, riderLookUpRequest } from '#/services/riderLookAhead';
 
 import { BookingDrawer } from './bookingDrawer';
 import { loadDeferred } from './deferredChunk';
@@ -19,6 +24,7 @@ import { BookingMapContainer } from './screens';
 export function preloadSignedInStart(): void {
   if (!holdsSignIn()) return;
   readUserAhead();
+  readRiderAhead();
   preconnectTileHost();
   requestAnimationFrame(() =>
     setTimeout(() => {
@@ -39,5 +45,17 @@ function readUserAhead(): void {
     userReadAhead.start(pool, globalThis.localStorage);
   } catch {
     // No endpoint or no storage: the check sends its own request.
+  }
+}
+
+function readRiderAhead(): void {
+  try {
+    const signIn = storedSignIn(AppConfig.companyInfo.awsClientId, globalThis.localStorage);
+    const email = signIn && emailOfIdToken(signIn.idToken);
+    if (!email) return;
+    const request = riderLookUpRequest(riderHandlerOptions(riderAuthorizationHeader(email)), queryValue(email));
+    if (request) riderLookAhead.start(request);
+  } catch {
+    // No storage: the check sends its own look-up.
   }
 }

@@ -5,16 +5,19 @@
 import Logger from 'js-logger';
 
 import { CreditCardOrder, DriverRatingOrder, isSoftenedAnswer, RiderOrder, TextMessageOrder } from '#/client-library';
+import { normalizeListOrObject } from '#/client-library/core/operationSupport';
+import { RiderDataArraySchema, RiderDataObjectSchema } from '#/client-library/rider/schemas';
 import { countryList } from '#/components/form/countries';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { type AvailableCar, type CreditCardRecord, type RiderId } from '#/store/records';
 
-import { bookingServiceHandler } from './bookingServiceFacade';
+import { bookingFacadeOptions, bookingServiceHandler } from './bookingServiceFacade';
 import { now } from './clock';
 import { type AppParameterBlock, type CompanyListEntry, convertAppParameters, convertAvailableCars, convertCompanyList, convertCreditCards } from './companyConverters';
 import { entitiesOf, entityOf, isErrorBody, isRecord, numberOf, wrapperIds } from './entityReading';
 import { messageOf } from './failures';
 import { countryOfNumber } from './phoneNumbers';
+import { riderLookAhead, riderLookUpQuery, riderLookUpRequest } from './riderLookAhead';
 import { TIP_FAILED } from './ratingFailures';
 import {
   NO_CARD_ID,
@@ -393,7 +396,14 @@ export const RIDER_LOOKUP_FAILED = 'The rider look-up failed';
  */
 export async function getDeviceDetail(email: string | null | undefined): Promise<string | undefined> {
   const address = queryValue(requireValue(email, NO_EMAIL));
-  const answer = await bookingServiceHandler().getRider(`?filter=eq(Riders.email,${address})`, false, true);
+  const handler = bookingServiceHandler();
+  // The start-up check's look-up may have gone out as the app started: its answer is read as the
+  // library reads its own (an answer that does not fit was dropped, and the request is sent here).
+  const taking = riderLookAhead.take(riderLookUpRequest(bookingFacadeOptions(), address));
+  const ahead = taking ? await taking : undefined;
+  const answer = ahead
+    ? normalizeListOrObject(ahead, RiderDataArraySchema, RiderDataObjectSchema)
+    : await handler.getRider(riderLookUpQuery(address), false, true);
   if (isSoftenedAnswer(answer) || isErrorBody(answer)) throw new Error(RIDER_LOOKUP_FAILED);
   const id = wrapperIds(entitiesOf(answer), 'riderDataArraySchema')?.[0];
   return id === undefined ? undefined : String(id);

@@ -22,18 +22,50 @@ type Readable = Pick<Storage, 'getItem'>;
 
 type Held = { endpoint: string; clientId: string; accessToken: string; startedAt: number; answer: Promise<UserAttribute[] | undefined> };
 
-/** The payload's expiry (seconds) of a JWT, or undefined when it cannot be read. */
-function expiryOf(token: string): number | undefined {
+/** The payload of a JWT, or undefined when it cannot be read. */
+function payloadOf(token: string): Record<string, unknown> | undefined {
   try {
     const part = token.split('.')[1];
     if (!part) return undefined;
-    const text = atob(part.replace(/-/g, '+').replace(/_/g, '/'));
-    const payload: unknown = JSON.parse(text);
-    const exp = (payload as { exp?: unknown } | null)?.exp;
-    return typeof exp === 'number' ? exp : undefined;
+    const payload: unknown = JSON.parse(atob(part.replace(/-/g, '+').replace(/_/g, '/')));
+    return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The payload's expiry (seconds) of a JWT, or undefined when it cannot be read. */
+function expiryOf(token: string): number | undefined {
+  const exp = payloadOf(token)?.exp;
+  return typeof exp === 'number' ? exp : undefined;
+}
+
+export type StoredSignIn = { accessToken: string; idToken: string };
+
+/**
+ * The tokens of the sign-in the pool client stored for this app client, when both are unexpired
+ * by the pool client's own rule (on the server's clock); undefined otherwise: the check then
+ * renews them first, with other tokens. Throws when the storage does.
+ */
+export function storedSignIn(clientId: string, storage: Readable, now: () => number = Date.now): StoredSignIn | undefined {
+  const user = storage.getItem(`${KEY_PREFIX}.${clientId}.LastAuthUser`);
+  if (!clientId || !user) return undefined;
+  const keys = `${KEY_PREFIX}.${clientId}.${user}`;
+  const accessToken = storage.getItem(`${keys}.accessToken`);
+  const idToken = storage.getItem(`${keys}.idToken`);
+  if (!accessToken || !idToken) return undefined;
+  const drift = parseInt(storage.getItem(`${keys}.clockDrift`) ?? '', 10) || 0;
+  const serverNow = Math.floor(now() / 1000) - drift;
+  const accessExpiry = expiryOf(accessToken);
+  const idExpiry = expiryOf(idToken);
+  if (accessExpiry === undefined || idExpiry === undefined || serverNow >= accessExpiry || serverNow >= idExpiry) return undefined;
+  return { accessToken, idToken };
+}
+
+/** The e-mail an identity token names, or undefined. */
+export function emailOfIdToken(idToken: string): string | undefined {
+  const email = payloadOf(idToken)?.email;
+  return typeof email === 'string' && email !== '' ? email : undefined;
 }
 
 /** The attributes of a GetUser answer, as the pool client hands them over; undefined for any other shape. */
@@ -82,18 +114,9 @@ export function createUserReadAhead({
   return {
     start({ endpoint, clientId }, storage) {
       try {
-        const user = storage.getItem(`${KEY_PREFIX}.${clientId}.LastAuthUser`);
-        if (!endpoint || !clientId || !user) return;
-        const keys = `${KEY_PREFIX}.${clientId}.${user}`;
-        const accessToken = storage.getItem(`${keys}.accessToken`);
-        const idToken = storage.getItem(`${keys}.idToken`);
-        if (!accessToken || !idToken) return;
-        // The pool client's own validity rule: both tokens unexpired on the server's clock.
-        const drift = parseInt(storage.getItem(`${keys}.clockDrift`) ?? '', 10) || 0;
-        const serverNow = Math.floor(now() / 1000) - drift;
-        const accessExpiry = expiryOf(accessToken);
-        const idExpiry = expiryOf(idToken);
-        if (accessExpiry === undefined || idExpiry === undefined || serverNow >= accessExpiry || serverNow >= idExpiry) return;
+        const signIn = endpoint ? storedSignIn(clientId, storage, now) : undefined;
+        if (!signIn) return;
+        const { accessToken } = signIn;
         const answer = send(endpoint, {
           method: 'POST',
           mode: 'cors',
