@@ -140,7 +140,9 @@ function unusedPartShim(origin, moduleName) {
 // locale fallback and missing-key text alone, not its translation options or formatting. React
 // Navigation's core (its index, and its files that take the common actions) imports its routers'
 // index, and with it the tab, drawer and switch routers, which only the drawer (its own chunk)
-// runs: the drawer's files take their router from drawerNavigation.mjs.
+// runs: the drawer's files take their router from drawerNavigation.mjs. netinfo's web module comes
+// with a reachability check (a HEAD request for the page at start) that only fills a field the app
+// does not read; the app's network layer takes the browser's connection states from netInfo.mjs.
 const navigationCoreFile = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
 const drawerFile = /[\\/]node_modules[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]/;
 
@@ -148,6 +150,7 @@ function startupBytesShim(origin, moduleName) {
   if (moduleName === 'i18n-js' && origin.startsWith(appSources)) return 'i18nLookup.mjs';
   if (moduleName === '@react-navigation/routers' && navigationCoreFile.test(origin)) return 'routersAtStart.mjs';
   if (moduleName === '@react-navigation/native' && drawerFile.test(origin)) return 'drawerNavigation.mjs';
+  if (moduleName === '@react-native-community/netinfo' && origin.startsWith(appSources)) return 'netInfo.mjs';
   return null;
 }
 

@@ -151,6 +151,7 @@ const LEFT_OUT = {
   'font-awesome-5': "Icon's table of every icon set (one of its types), which the start-up screens do not draw",
   'You need to add at least one style': "the icon sets' multi-style set (one of its errors), under FontAwesome5",
   'fullHistory': "React Navigation's switch router (a back behaviour), under the tab and drawer routers",
+  'reachabilityShouldRun': "netinfo's reachability check (one of its settings), which sent a HEAD request for the page at start",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {
