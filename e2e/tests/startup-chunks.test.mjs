@@ -176,6 +176,16 @@ test('the page loads one script at start, and no chunk of modules that two chunk
   assert.deepEqual(readdirSync(scriptsDir).filter((name) => name.startsWith('__common')), []);
 });
 
+// The export writes the build configuration into the app configuration; the web build keeps no
+// second copy (the sandbox file that the phone build and the tests fall back on).
+test('the first load holds the build configuration once', () => {
+  const build = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'config', 'builds', 'default.json'), 'utf8'));
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  for (const value of [build.companyInfo.email, build.companyInfo.address, build.platform.mapApiKey]) {
+    assert.equal(startup.split(value).length - 1, 1, value);
+  }
+});
+
 test('the first load holds one copy of redux-saga', () => {
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
   assert.equal(startup.split("Channel's Buffer overflow!").length - 1, 1);
