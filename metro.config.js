@@ -128,7 +128,12 @@ const expoAssetImporters = new Set([
 // AsyncStorage's web module takes merge-options for mergeItem and multiMerge, which nothing calls.
 const asyncStorageWeb = /[\\/]node_modules[\\/]@react-native-async-storage[\\/]async-storage[\\/]lib[\\/]module[\\/]AsyncStorage\.js$/;
 
+// expo-modules-core's web uuid brings a SHA-1 for version 5, which nothing calls; version 4 is the browser's.
+const modulesCoreDir = path.join(path.dirname(require.resolve('expo-modules-core/package.json')), 'src');
+const uuidImporters = { './uuid': path.join(modulesCoreDir, 'index.ts'), '../uuid/index.web': path.join(modulesCoreDir, 'polyfill/dangerous-internal.ts') };
+
 function unusedPartShim(origin, moduleName) {
+  if (Object.hasOwn(uuidImporters, moduleName) && uuidImporters[moduleName] === origin) return 'expoUuid.mjs';
   if (moduleName === 'merge-options' && asyncStorageWeb.test(origin)) return 'storageMerge.mjs';
   if (Object.hasOwn(staticNavigationImporters, moduleName) && staticNavigationImporters[moduleName].test(origin)) return 'staticNavigation.mjs';
   if (moduleName === 'expo-asset' && expoAssetImporters.has(origin)) return 'expoAsset.mjs';

@@ -151,6 +151,7 @@ const LEFT_OUT = {
   'font-awesome-5': "Icon's table of every icon set (one of its types), which the start-up screens do not draw",
   'You need to add at least one style': "the icon sets' multi-style set (one of its errors), under FontAwesome5",
   'fullHistory': "React Navigation's switch router (a back behaviour), under the tab and drawer routers",
+  '1518500249,1859775393': "expo-modules-core's SHA-1 (its round constants), for version 5 UUIDs",
   'reachabilityShouldRun': "netinfo's reachability check (one of its settings), which sent a HEAD request for the page at start",
 };
 

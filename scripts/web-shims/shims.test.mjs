@@ -804,3 +804,35 @@ describe("the app's netinfo stand-in", () => {
     assert.match(read(join(srcDir, 'services/NetworkUtils.ts')), /import \{ type NetInfoState \} from '@react-native-community\/netinfo';/);
   });
 });
+
+test("the uuid stand-in makes version 4 UUIDs as expo-modules-core's web module does, refuses version 5, and no library of the app asks for one", async () => {
+  const uuidDir = join(packageDir('expo-modules-core'), 'src/uuid');
+  const own = (await compiledModule(join(uuidDir, 'index.web.ts'))).default;
+  const standIn = (await webBuilt('expoUuid.mjs')).exports;
+  assert.deepEqual(Object.keys(standIn.default).sort(), Object.keys(own).sort());
+  assert.deepEqual({ ...standIn.Uuidv5Namespace }, { ...(await compiledModule(join(uuidDir, 'uuid.types.ts'))).Uuidv5Namespace });
+  assert.deepEqual(standIn.default.namespace, { ...own.namespace });
+  const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const made = Array.from({ length: 50 }, () => standIn.default.v4());
+  for (const id of [...made, own.v4()]) assert.match(id, v4);
+  assert.equal(new Set(made).size, made.length);
+  assert.throws(() => standIn.default.v5('name', own.namespace.dns), /Version 5 UUIDs of expo-modules-core are not in the web build/);
+  // Everything that reads expo-modules-core's uuid, or the global it installs, calls version 4 alone.
+  const modulesDir = dirname(packageDir('expo'));
+  const callers = readdirSync(modulesDir)
+    .filter((name) => /^expo/.test(name) && name !== 'expo-modules-core')
+    .flatMap((name) => {
+      const dir = join(modulesDir, name);
+      return ['build', 'src'].flatMap((part) => {
+        try {
+          return libraryFiles(join(dir, part)).concat(readdirSync(join(dir, part), { recursive: true }).filter((file) => /\.tsx?$/.test(file)).map((file) => join(dir, part, file)));
+        } catch {
+          return [];
+        }
+      });
+    })
+    .filter((file) => /\buuid(?:\.|v)5\b/.test(read(file)));
+  assert.deepEqual(callers, []);
+  assert.ok(made.length && libraryFiles(join(modulesDir, 'expo-notifications/build')).some((file) => /\buuid\.v4\(\)/.test(read(file))), 'the scan reads the libraries that make version 4 UUIDs');
+  assert.deepEqual(sourcesMatching(/\buuid(?:\.|v)5\b/), []);
+});
