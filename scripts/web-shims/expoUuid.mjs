@@ -4,7 +4,6 @@
 function uuidv4() {
   if (typeof crypto === 'undefined' && typeof window === 'undefined') {
     // A server render, as in the library: Node's own crypto, out of the bundler's sight.
-    // eslint-disable-next-line no-eval
     return eval('require')('node:crypto').randomUUID();
   }
   return crypto.randomUUID();

@@ -1,9 +1,11 @@
 import defaultBuild from '../../../config/builds/default.json';
 
+import type * as EmbeddedBuild from './embeddedBuild.web';
+
 const withManifest = (extra: object | undefined) => {
   jest.resetModules();
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: extra === undefined ? null : { extra } } }));
-  return () => jest.requireActual<typeof import('./embeddedBuild.web')>('./embeddedBuild.web').embeddedBuild;
+  return () => jest.requireActual<typeof EmbeddedBuild>('./embeddedBuild.web').embeddedBuild;
 };
 
 afterEach(() => jest.dontMock('expo-constants'));
