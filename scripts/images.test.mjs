@@ -133,3 +133,17 @@ describe('the PNG reader of this test', () => {
     assert.deepEqual([...decodePng(indexed).rgba], expected);
   });
 });
+
+// The web build writes the onboarding pictures in as data addresses (one request less each): they
+// must be the files' own bytes, so a changed picture is changed on both builds.
+test("the web build's onboarding pictures are the image files, byte for byte", () => {
+  const text = readFileSync(join(resolve(import.meta.dirname, '..'), 'src/modules/account/onBoardingPictures.web.ts'), 'utf8');
+  const written = [...text.matchAll(/'data:image\/png;base64,([A-Za-z0-9+/=]+)'/g)].map((match) => Buffer.from(match[1], 'base64'));
+  assert.equal(written.length, 3);
+  written.forEach((bytes, index) => assert.ok(bytes.equals(readFileSync(join(imageDir, `illustration${index + 1}.png`))), `illustration${index + 1}.png`));
+  for (const [index, bytes] of written.entries()) {
+    const { width, height } = decodePng(bytes);
+    assert.deepEqual([width, height], images[`illustration${index + 1}.png`].size);
+  }
+  assert.equal([...text.matchAll(/width: (\d+), height: (\d+)/g)].map((match) => `${match[1]}x${match[2]}`).join(), '320x260');
+});

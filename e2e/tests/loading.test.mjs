@@ -94,6 +94,29 @@ test("the start-up screen draws the page's inlined logo and fetches no image for
   assert.deepEqual(app.errors, []);
 });
 
+// The onboarding pictures are written into the web build: a signed-out start shows them with no image request.
+test('a signed-out start draws the onboarding pictures and the logo without fetching an image', async () => {
+  const page = await app.newPage();
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="onBoardingOne"]');
+    const pictures = () =>
+      page.evaluate(() =>
+        [1, 2, 3].map((n) => [...document.querySelectorAll(`[data-testid="onBoardingPage${n}"] *`)].map((node) => getComputedStyle(node).backgroundImage).find((image) => image.startsWith('url(')) ?? null),
+      );
+    await page.waitForFunction(() => [1, 2, 3].every((n) => [...document.querySelectorAll(`[data-testid="onBoardingPage${n}"] *`)].some((node) => getComputedStyle(node).backgroundImage.startsWith('url('))));
+    const drawn = await pictures();
+    for (const image of drawn) assert.match(image, /^url\("data:image\/png;base64,/);
+    assert.equal(new Set(drawn).size, 3);
+    await page.screenshot({ path: join(artifacts, 'onboarding-inlined-pictures.png') });
+    const images = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\.(png|jpe?g|webp|gif)$/.test(path)));
+    assert.deepEqual(images, []);
+  } finally {
+    await page.context().close();
+  }
+  assert.deepEqual(app.errors, []);
+});
+
 // The connectivity screen's glyphs (src/components/preloadedGlyphs.ts) come in a font of their own,
 // declared for their code points alone: the start-up screen fetches that one, not the icon set's
 // whole font, and the screen draws from it when the network is gone.
