@@ -5,7 +5,7 @@ import { fetchAppParameters } from '#/store/appParameters/actions';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { fetchCreditCards } from '#/store/paymentManagement/actions';
 import { type RiderId } from '#/store/records';
-import { checkLoggedInUser } from '#/store/userAccount/actions';
+import { checkLoggedInUser } from '#/store/userAccount/sessionActions';
 import { selectUser } from '#/store/userAccount/selectors';
 
 import { SplashScreen } from './SplashScreen';

@@ -1,10 +1,7 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
+import { actionTypes } from './actionTypes';
 
-export const actionTypes = {
-  FETCH_APP_PARAMETERS: 'fetch_app_parameters',
-  FETCH_APP_PARAMETERS_SUCCEED: 'fetch_app_parameters_succeed',
-  FETCH_APP_PARAMETERS_FAIL: 'fetch_app_parameters_fail',
-} as const;
+export { actionTypes };
 
 type Types = typeof actionTypes;
 

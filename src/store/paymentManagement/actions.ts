@@ -1,14 +1,8 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type CreditCardRecord, type RiderId } from '../records';
+import { actionTypes } from './actionTypes';
 
-export const actionTypes = {
-  FETCH_CREDIT_CARDS: 'fetch_cc',
-  FETCH_CREDIT_CARDS_SUCCEED: 'fetch_cc_succeed',
-  FETCH_CREDIT_CARDS_FAIL: 'fetch_cc_fail',
-  CLEAR_CC: 'clear_cc',
-  CC_ADDED: 'cc_added',
-  CC_DELETED: 'cc_deleted',
-} as const;
+export { actionTypes };
 
 type Types = typeof actionTypes;
 
