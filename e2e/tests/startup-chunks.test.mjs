@@ -188,19 +188,18 @@ test('the first load holds the build configuration once', () => {
 });
 
 // Each slice's action types are a module of their own (actionTypes.ts), which the reducers read: the
-// first load holds the creators of the start-up path alone, the session creators of the account slice
-// (sessionActions.ts), the slices the start dispatches from whole and what the sign-in watchers put
-// themselves, and no other creator.
+// first load holds the creators of the start-up path alone (each slice's startActions.ts) and what the
+// sign-in watchers put themselves, and no other creator.
 test("the first load holds only the action creators the start-up path dispatches", () => {
   const storeDir = join(import.meta.dirname, '..', '..', 'src', 'store');
   const created = (file) => [...readFileSync(join(storeDir, file), 'utf8').matchAll(/\btype: \w*[aA]ctionTypes\.(\w+)/g)].map((match) => match[1]);
-  const wholeAtStart = ['appParameters', 'bookSession', 'message', 'paymentManagement'];
-  const allowed = new Set([...created('userAccount/sessionActions.ts'), ...created('../watchers/signInWatchers.ts'), ...wholeAtStart.flatMap((slice) => created(`${slice}/actions.ts`))]);
+  const slices = ['appParameters', 'bookSession', 'message', 'paymentManagement', 'userAccount'];
+  const allowed = new Set([...created('../watchers/signInWatchers.ts'), ...slices.flatMap((slice) => created(`${slice}/startActions.ts`))]);
   const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
   const present = new Set([...startup.matchAll(/\btype:[\w$]+\.actionTypes\.(\w+)/g)].map((match) => match[1]));
   for (const key of ['CHECK_LOGGEDIN_USER', 'VALID_USER_LOGIN', 'FETCH_APP_PARAMETERS']) assert.ok(present.has(key), key);
   assert.deepEqual([...present].filter((key) => !allowed.has(key)), []);
-  for (const key of created('userAccount/actions.ts')) assert.ok(!present.has(key), `the account creator of ${key}`);
+  for (const slice of slices) for (const key of created(`${slice}/actions.ts`)) assert.ok(!present.has(key), `the ${slice} creator of ${key}`);
 });
 
 test('the first load holds one copy of redux-saga', () => {

@@ -1,7 +1,9 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { actionTypes } from './actionTypes';
+import { fetchAppParameters } from './startActions';
 
 export { actionTypes };
+export { fetchAppParameters };
 
 type Types = typeof actionTypes;
 
@@ -19,10 +21,6 @@ export type AppParametersAction =
   | FetchAppParametersAction
   | FetchAppParametersSucceedAction
   | FetchAppParametersFailAction;
-
-export function fetchAppParameters(): FetchAppParametersAction {
-  return { type: actionTypes.FETCH_APP_PARAMETERS };
-}
 
 /**
  * The parameters of an answer's block as the store keeps them: each record's value as text (a

@@ -16,8 +16,10 @@ import {
   type UserPoolUser,
 } from '../records';
 import { actionTypes } from './actionTypes';
+import { resetSession, setPaymentOption } from './startActions';
 
 export { actionTypes };
+export { resetSession, setPaymentOption };
 
 type Types = typeof actionTypes;
 
@@ -112,10 +114,6 @@ export function setTravelNeed(travelNeeds: AttributeId[], cognitoUser?: UserPool
   return { type: actionTypes.TRAVEL_NEED_UPDATED, payload: { travelNeeds, travelNeedsFlag: 'yes', cognitoUser } };
 }
 
-export function setPaymentOption({ creditCard }: { creditCard?: CreditCardRecord | null }): SetPaymentOptionAction {
-  return { type: actionTypes.SET_PAYMENT_OPTION, payload: { creditCard } };
-}
-
 export function bookTrip(request: BookingRequest): BookTripAction {
   return { type: actionTypes.BOOK_TRIP, payload: request };
 }
@@ -158,10 +156,6 @@ export function preAuthFailed(reason: PreAuthFailureReason): PreAuthFailedAction
 
 export function avsCheckFailed(error: unknown): AvsCheckFailedAction {
   return { type: actionTypes.AVS_CHECK_FAILED, payload: { error } };
-}
-
-export function resetSession(): ResetSessionAction {
-  return { type: actionTypes.RESET_SESSION };
 }
 
 export function getAvailableCars({ latitude, longitude, countryCode }: CarSearchPosition): GetAvailableCarsAction {

@@ -1,8 +1,10 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type MessageRecord, type RiderId } from '../records';
 import { actionTypes } from './actionTypes';
+import { writeMessage } from './startActions';
 
 export { actionTypes };
+export { writeMessage };
 
 type Types = typeof actionTypes;
 
@@ -73,10 +75,6 @@ export function sendMessageFailed(error: unknown): SendMessageFailedAction {
 
 export function loadAllMessages(): LoadAllMessagesAction {
   return { type: 'load_all_message' };
-}
-
-export function writeMessage(msg: MessageRecord): WriteMessageAction {
-  return { type: 'write_message', payload: { msg } };
 }
 
 export function loadAllMessagesSuccess(messages: MessageRecord[]): LoadAllMessagesSuccessAction {

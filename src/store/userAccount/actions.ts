@@ -1,7 +1,7 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type AttributeId, type RiderId, type UserPoolUser, type UserRecord } from '../records';
 import { actionTypes } from './actionTypes';
-import { authStateChange, checkLoggedInUser, deleteUser, errorMsg, invalidUserLogin, loader, sendPushToken, updatePreferenceLang, updateTravelNeeds, validUserLogin } from './sessionActions';
+import { authStateChange, checkLoggedInUser, deleteUser, errorMsg, invalidUserLogin, loader, sendPushToken, updatePreferenceLang, updateTravelNeeds, validUserLogin } from './startActions';
 
 export { actionTypes };
 export { authStateChange, checkLoggedInUser, deleteUser, errorMsg, invalidUserLogin, loader, sendPushToken, updatePreferenceLang, updateTravelNeeds, validUserLogin };
