@@ -128,7 +128,12 @@ const expoAssetImporters = new Set([
 // AsyncStorage's web module takes merge-options for mergeItem and multiMerge, which nothing calls.
 const asyncStorageWeb = /[\\/]node_modules[\\/]@react-native-async-storage[\\/]async-storage[\\/]lib[\\/]module[\\/]AsyncStorage\.js$/;
 
+// expo-modules-core's web uuid brings a SHA-1 for version 5, which nothing calls; version 4 is the browser's.
+const modulesCoreDir = path.join(path.dirname(require.resolve('expo-modules-core/package.json')), 'src');
+const uuidImporters = { './uuid': path.join(modulesCoreDir, 'index.ts'), '../uuid/index.web': path.join(modulesCoreDir, 'polyfill/dangerous-internal.ts') };
+
 function unusedPartShim(origin, moduleName) {
+  if (Object.hasOwn(uuidImporters, moduleName) && uuidImporters[moduleName] === origin) return 'expoUuid.mjs';
   if (moduleName === 'merge-options' && asyncStorageWeb.test(origin)) return 'storageMerge.mjs';
   if (Object.hasOwn(staticNavigationImporters, moduleName) && staticNavigationImporters[moduleName].test(origin)) return 'staticNavigation.mjs';
   if (moduleName === 'expo-asset' && expoAssetImporters.has(origin)) return 'expoAsset.mjs';
@@ -140,7 +145,9 @@ function unusedPartShim(origin, moduleName) {
 // locale fallback and missing-key text alone, not its translation options or formatting. React
 // Navigation's core (its index, and its files that take the common actions) imports its routers'
 // index, and with it the tab, drawer and switch routers, which only the drawer (its own chunk)
-// runs: the drawer's files take their router from drawerNavigation.mjs.
+// runs: the drawer's files take their router from drawerNavigation.mjs. netinfo's web module comes
+// with a reachability check (a HEAD request for the page at start) that only fills a field the app
+// does not read; the app's network layer takes the browser's connection states from netInfo.mjs.
 const navigationCoreFile = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
 const drawerFile = /[\\/]node_modules[\\/]@react-navigation[\\/]drawer[\\/]lib[\\/]module[\\/]/;
 
@@ -148,6 +155,7 @@ function startupBytesShim(origin, moduleName) {
   if (moduleName === 'i18n-js' && origin.startsWith(appSources)) return 'i18nLookup.mjs';
   if (moduleName === '@react-navigation/routers' && navigationCoreFile.test(origin)) return 'routersAtStart.mjs';
   if (moduleName === '@react-navigation/native' && drawerFile.test(origin)) return 'drawerNavigation.mjs';
+  if (moduleName === '@react-native-community/netinfo' && origin.startsWith(appSources)) return 'netInfo.mjs';
   return null;
 }
 

@@ -71,6 +71,52 @@ test('the page shows the company splash until the first screen replaces it, with
   assert.deepEqual(app.errors, []);
 });
 
+// The page carries the logo inlined (its tab icon and the splash): the start-up screen draws that
+// same address rather than fetching the packed image.
+test("the start-up screen draws the page's inlined logo and fetches no image for it", async () => {
+  const page = await app.newPage();
+  await holdStartupCheck(page);
+  try {
+    await page.goto(app.url);
+    const logo = page.locator('[data-testid="imageSplash"]');
+    await logo.waitFor();
+    const inlined = await page.evaluate(() => document.querySelector('link[rel="icon"]').getAttribute('href'));
+    assert.match(inlined, /^data:image\/png;base64,/);
+    const drawn = () => logo.evaluate((element) => [element, ...element.querySelectorAll('*')].map((node) => getComputedStyle(node).backgroundImage).find((image) => image !== 'none') ?? null);
+    await page.waitForFunction((id) => [document.querySelector(`[data-testid="${id}"]`), ...document.querySelectorAll(`[data-testid="${id}"] *`)].some((node) => node && getComputedStyle(node).backgroundImage !== 'none'), 'imageSplash');
+    assert.equal(await drawn(), `url("${inlined}")`);
+    await page.screenshot({ path: join(artifacts, 'splash-inlined-logo.png') });
+    const images = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.startsWith('/assets/res/image/')));
+    assert.deepEqual(images.filter((path) => /\/logo\./.test(path)), []);
+  } finally {
+    await page.context().close();
+  }
+  assert.deepEqual(app.errors, []);
+});
+
+// The onboarding pictures are written into the web build: a signed-out start shows them with no image request.
+test('a signed-out start draws the onboarding pictures and the logo without fetching an image', async () => {
+  const page = await app.newPage();
+  try {
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="onBoardingOne"]');
+    const pictures = () =>
+      page.evaluate(() =>
+        [1, 2, 3].map((n) => [...document.querySelectorAll(`[data-testid="onBoardingPage${n}"] *`)].map((node) => getComputedStyle(node).backgroundImage).find((image) => image.startsWith('url(')) ?? null),
+      );
+    await page.waitForFunction(() => [1, 2, 3].every((n) => [...document.querySelectorAll(`[data-testid="onBoardingPage${n}"] *`)].some((node) => getComputedStyle(node).backgroundImage.startsWith('url('))));
+    const drawn = await pictures();
+    for (const image of drawn) assert.match(image, /^url\("data:image\/png;base64,/);
+    assert.equal(new Set(drawn).size, 3);
+    await page.screenshot({ path: join(artifacts, 'onboarding-inlined-pictures.png') });
+    const images = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\.(png|jpe?g|webp|gif)$/.test(path)));
+    assert.deepEqual(images, []);
+  } finally {
+    await page.context().close();
+  }
+  assert.deepEqual(app.errors, []);
+});
+
 // The connectivity screen's glyphs (src/components/preloadedGlyphs.ts) come in a font of their own,
 // declared for their code points alone: the start-up screen fetches that one, not the icon set's
 // whole font, and the screen draws from it when the network is gone.

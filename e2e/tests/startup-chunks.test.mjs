@@ -151,6 +151,8 @@ const LEFT_OUT = {
   'font-awesome-5': "Icon's table of every icon set (one of its types), which the start-up screens do not draw",
   'You need to add at least one style': "the icon sets' multi-style set (one of its errors), under FontAwesome5",
   'fullHistory': "React Navigation's switch router (a back behaviour), under the tab and drawer routers",
+  '1518500249,1859775393': "expo-modules-core's SHA-1 (its round constants), for version 5 UUIDs",
+  'reachabilityShouldRun': "netinfo's reachability check (one of its settings), which sent a HEAD request for the page at start",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {
@@ -173,6 +175,31 @@ test("index.html links no style sheet: Leaflet's comes in the chunk that holds t
 test('the page loads one script at start, and no chunk of modules that two chunks share', () => {
   assert.deepEqual(startupScripts().map((name) => name.replace(/-[0-9a-f]+\.js$/, '')), ['index']);
   assert.deepEqual(readdirSync(scriptsDir).filter((name) => name.startsWith('__common')), []);
+});
+
+// The export writes the build configuration into the app configuration; the web build keeps no
+// second copy (the sandbox file that the phone build and the tests fall back on).
+test('the first load holds the build configuration once', () => {
+  const build = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'config', 'builds', 'default.json'), 'utf8'));
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  for (const value of [build.companyInfo.email, build.companyInfo.address, build.platform.mapApiKey]) {
+    assert.equal(startup.split(value).length - 1, 1, value);
+  }
+});
+
+// Each slice's action types are a module of their own (actionTypes.ts), which the reducers read: the
+// first load holds the creators of the start-up path alone (each slice's startActions.ts) and what the
+// sign-in watchers put themselves, and no other creator.
+test("the first load holds only the action creators the start-up path dispatches", () => {
+  const storeDir = join(import.meta.dirname, '..', '..', 'src', 'store');
+  const created = (file) => [...readFileSync(join(storeDir, file), 'utf8').matchAll(/\btype: \w*[aA]ctionTypes\.(\w+)/g)].map((match) => match[1]);
+  const slices = ['appParameters', 'bookSession', 'message', 'paymentManagement', 'userAccount'];
+  const allowed = new Set([...created('../watchers/signInWatchers.ts'), ...slices.flatMap((slice) => created(`${slice}/startActions.ts`))]);
+  const startup = startupScripts().map((name) => readFileSync(join(scriptsDir, name), 'utf8')).join('\n');
+  const present = new Set([...startup.matchAll(/\btype:[\w$]+\.actionTypes\.(\w+)/g)].map((match) => match[1]));
+  for (const key of ['CHECK_LOGGEDIN_USER', 'VALID_USER_LOGIN', 'FETCH_APP_PARAMETERS']) assert.ok(present.has(key), key);
+  assert.deepEqual([...present].filter((key) => !allowed.has(key)), []);
+  for (const slice of slices) for (const key of created(`${slice}/actions.ts`)) assert.ok(!present.has(key), `the ${slice} creator of ${key}`);
 });
 
 test('the first load holds one copy of redux-saga', () => {

@@ -712,3 +712,127 @@ describe("the first bundle's React Navigation routers", () => {
     assert.deepEqual(sourcesMatching(/\b(DrawerRouter|TabRouter|SwitchRouter|TabActions)\b/).filter((name) => !/\.test\.tsx?$/.test(name)), []);
   });
 });
+
+// netinfo's web module reads `window.navigator.connection` as it loads: each page is a fresh load
+// of it, beside a fresh load of the stand-in, with the same browser objects.
+describe("the app's netinfo stand-in", () => {
+  const internal = () => join(packageDir('@react-native-community/netinfo'), 'lib/module/internal');
+  const eventTarget = () => {
+    const listeners = new Map();
+    return {
+      listeners,
+      addEventListener: (type, listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      removeEventListener: (type, listener) => listeners.set(type, (listeners.get(type) ?? []).filter((other) => other !== listener)),
+      fire: (type) => (listeners.get(type) ?? []).forEach((listener) => listener()),
+    };
+  };
+  const page = (connection, online) => {
+    const navigator = { onLine: online, connection };
+    const window = Object.assign(eventTarget(), { navigator });
+    return { window, navigator };
+  };
+  const loaded = async (globals) => {
+    const modules = {
+      './privateTypes': (await webBuilt(join(internal(), 'privateTypes.js'))).exports,
+      './types': (await webBuilt(join(internal(), 'types.js'))).exports,
+    };
+    const library = (await webBuilt(join(internal(), 'nativeModule.web.js'), globals, undefined, modules)).exports.default;
+    const standIn = (await webBuilt('netInfo.mjs', globals)).exports;
+    return { library, standIn, event: modules['./privateTypes'].DEVICE_CONNECTIVITY_EVENT };
+  };
+  const connections = {
+    'no connection object': undefined,
+    'a connection without a type (desktop Chromium)': { effectiveType: '4g', saveData: false },
+    'wifi': { type: 'wifi', saveData: true },
+    'cellular 3g': { type: 'cellular', effectiveType: '3g', saveData: false },
+    'cellular slow-2g': { type: 'cellular', effectiveType: 'slow-2g' },
+    'cellular of an unknown generation': { type: 'cellular', effectiveType: '5g' },
+    'ethernet': { type: 'ethernet' },
+    'bluetooth': { type: 'bluetooth' },
+    'wimax': { type: 'wimax' },
+    'mixed': { type: 'mixed' },
+    'none': { type: 'none' },
+    'unknown': { type: 'unknown' },
+    'other': { type: 'other' },
+    'a type the library does not map': { type: 'vpn' },
+  };
+
+  for (const [name, connection] of Object.entries(connections)) {
+    for (const online of [true, false]) {
+      test(`${name}, ${online ? 'online' : 'offline'}: the state is the library's`, async () => {
+        const globals = page(connection && { ...eventTarget(), ...connection }, online);
+        const { library, standIn } = await loaded(globals);
+        const expected = await library.getCurrentState();
+        assert.deepEqual(await standIn.fetch(), expected);
+        const heard = [];
+        standIn.addEventListener((state) => heard.push(state));
+        assert.deepEqual(heard, [expected]);
+      });
+    }
+  }
+
+  for (const [name, connection] of Object.entries({ 'a connection object': {}, 'no connection object': undefined })) {
+    test(`with ${name}, the same browser events report the library's states, and an unsubscribed listener hears none`, async () => {
+      const target = connection && eventTarget();
+      const globals = page(target, true);
+      const { library, standIn, event } = await loaded(globals);
+      const fromLibrary = [];
+      library.addListener(event, (state) => fromLibrary.push(state));
+      const fromStandIn = [];
+      const stop = standIn.addEventListener((state) => fromStandIn.push(state));
+      fromStandIn.length = 0;
+      const fire = (type) => (target ? target.fire('change') : globals.window.fire(type));
+      globals.navigator.onLine = false;
+      fire('offline');
+      globals.navigator.onLine = true;
+      fire('online');
+      assert.equal(fromLibrary.length, 2);
+      assert.deepEqual(fromStandIn, fromLibrary);
+      stop();
+      fire('offline');
+      assert.equal(fromStandIn.length, 2);
+      assert.deepEqual((await standIn.fetch()).isConnected, true);
+    });
+  }
+
+  test('the app imports netinfo only in its network layer, and calls only fetch and addEventListener, reading type and isConnected', () => {
+    const importers = sourcesMatching(/from '@react-native-community\/netinfo'/).filter((name) => !/\.test\.tsx?$/.test(name));
+    assert.deepEqual(importers.sort(), ['platform/network/index.ts', 'platform/network/index.web.ts', 'services/NetworkUtils.ts']);
+    const web = read(join(srcDir, 'platform/network/index.web.ts'));
+    assert.deepEqual([...new Set(web.match(/\bNetInfo\.\w+/g))].sort(), ['NetInfo.addEventListener', 'NetInfo.fetch']);
+    assert.deepEqual([...new Set(web.match(/\bstate\.\w+/g))].sort(), ['state.isConnected', 'state.type']);
+    assert.match(read(join(srcDir, 'services/NetworkUtils.ts')), /import \{ type NetInfoState \} from '@react-native-community\/netinfo';/);
+  });
+});
+
+test("the uuid stand-in makes version 4 UUIDs as expo-modules-core's web module does, refuses version 5, and no library of the app asks for one", async () => {
+  const uuidDir = join(packageDir('expo-modules-core'), 'src/uuid');
+  const own = (await compiledModule(join(uuidDir, 'index.web.ts'))).default;
+  const standIn = (await webBuilt('expoUuid.mjs')).exports;
+  assert.deepEqual(Object.keys(standIn.default).sort(), Object.keys(own).sort());
+  assert.deepEqual({ ...standIn.Uuidv5Namespace }, { ...(await compiledModule(join(uuidDir, 'uuid.types.ts'))).Uuidv5Namespace });
+  assert.deepEqual(standIn.default.namespace, { ...own.namespace });
+  const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const made = Array.from({ length: 50 }, () => standIn.default.v4());
+  for (const id of [...made, own.v4()]) assert.match(id, v4);
+  assert.equal(new Set(made).size, made.length);
+  assert.throws(() => standIn.default.v5('name', own.namespace.dns), /Version 5 UUIDs of expo-modules-core are not in the web build/);
+  // Everything that reads expo-modules-core's uuid, or the global it installs, calls version 4 alone.
+  const modulesDir = dirname(packageDir('expo'));
+  const callers = readdirSync(modulesDir)
+    .filter((name) => /^expo/.test(name) && name !== 'expo-modules-core')
+    .flatMap((name) => {
+      const dir = join(modulesDir, name);
+      return ['build', 'src'].flatMap((part) => {
+        try {
+          return libraryFiles(join(dir, part)).concat(readdirSync(join(dir, part), { recursive: true }).filter((file) => /\.tsx?$/.test(file)).map((file) => join(dir, part, file)));
+        } catch {
+          return [];
+        }
+      });
+    })
+    .filter((file) => /\buuid(?:\.|v)5\b/.test(read(file)));
+  assert.deepEqual(callers, []);
+  assert.ok(made.length && libraryFiles(join(modulesDir, 'expo-notifications/build')).some((file) => /\buuid\.v4\(\)/.test(read(file))), 'the scan reads the libraries that make version 4 UUIDs');
+  assert.deepEqual(sourcesMatching(/\buuid(?:\.|v)5\b/), []);
+});

@@ -30,7 +30,7 @@ import { PushService, type PushNotice } from '#/services/PushService';
 import { userStorage } from '#/services/userStorage';
 import { configureStore, storeReference } from '#/store/configureStore';
 import { appRootMounted, startAppWatchers } from '#/store/watcherStart';
-import { writeMessage } from '#/store/message/actions';
+import { writeMessage } from '#/store/message/startActions';
 
 import { makeDriverMessage } from './driverMessage';
 import { linking } from './linking';

@@ -9,7 +9,7 @@ import { messageOf } from '#/services/failures';
 import { identityFailure, identityMessages } from '#/services/identity/identityFailures';
 import { getErrorMessage } from '#/services/errorTexts';
 import { type RiderId, type UserPoolUser } from '#/store/records';
-import { errorMsg, loader, updatePreferenceLang, updateTravelNeeds } from '#/store/userAccount/actions';
+import { errorMsg, loader, updatePreferenceLang, updateTravelNeeds } from '#/store/userAccount/startActions';
 
 import { watcherServices } from './services';
 

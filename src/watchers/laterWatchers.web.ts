@@ -3,18 +3,18 @@
 // start once that chunk is in, whoever fetched it; an action one of them takes fetches it too. The
 // store keeps every action for them until they start (configureStore.ts).
 import { loadDeferred, whenDeferredLoaded } from '#/app/deferredChunk';
-import { actionTypes as appParameters } from '#/store/appParameters/actions';
-import { actionTypes as bookSession } from '#/store/bookSession/actions';
-import { actionTypes as trips } from '#/store/futureAndPastTrips/actions';
-import { actionTypes as map } from '#/store/map/actions';
-import { actionTypes as message } from '#/store/message/actions';
-import { actionTypes as myPlaces } from '#/store/myPlaces/actions';
-import { actionTypes as paymentManagement } from '#/store/paymentManagement/actions';
-import { actionTypes as rating } from '#/store/rating/actions';
-import { actionTypes as storage } from '#/store/storage/actions';
-import { actionTypes as tracking } from '#/store/tracking/actions';
+import { actionTypes as appParameters } from '#/store/appParameters/actionTypes';
+import { actionTypes as bookSession } from '#/store/bookSession/actionTypes';
+import { actionTypes as trips } from '#/store/futureAndPastTrips/actionTypes';
+import { actionTypes as map } from '#/store/map/actionTypes';
+import { actionTypes as message } from '#/store/message/actionTypes';
+import { actionTypes as myPlaces } from '#/store/myPlaces/actionTypes';
+import { actionTypes as paymentManagement } from '#/store/paymentManagement/actionTypes';
+import { actionTypes as rating } from '#/store/rating/actionTypes';
+import { actionTypes as storage } from '#/store/storage/actionTypes';
+import { actionTypes as tracking } from '#/store/tracking/actionTypes';
 import { type Action } from '#/store/types';
-import { actionTypes as userAccount } from '#/store/userAccount/actions';
+import { actionTypes as userAccount } from '#/store/userAccount/actionTypes';
 
 import { type LaterWatchers } from './watcherTable';
 

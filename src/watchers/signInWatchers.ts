@@ -6,22 +6,14 @@ import { call, put } from 'redux-saga/effects';
 import { type SignInAnswer } from '#/services/identity/createIdentityService';
 import { type UserDetail } from '#/services/identity/identityRecords';
 import { messageOf } from '#/services/failures';
-import { fetchAppParameters } from '#/store/appParameters/actions';
-import { resetSession, setPaymentOption } from '#/store/bookSession/actions';
-import { actionTypes as tripActionTypes } from '#/store/futureAndPastTrips/actions';
-import { clearCreditCards, fetchCreditCards } from '#/store/paymentManagement/actions';
+import { fetchAppParameters } from '#/store/appParameters/startActions';
+import { resetSession, setPaymentOption } from '#/store/bookSession/startActions';
+import { actionTypes as tripActionTypes } from '#/store/futureAndPastTrips/actionTypes';
+import { clearCreditCards, fetchCreditCards } from '#/store/paymentManagement/startActions';
 import { type RiderId, type UserPoolUser, type UserRecord } from '#/store/records';
-import {
-  actionTypes,
-  authStateChange,
-  deleteUser,
-  invalidUserLogin,
-  loader,
-  sendPushToken,
-  type SignInAction,
-  type SignOutAction,
-  validUserLogin,
-} from '#/store/userAccount/actions';
+import { type SignInAction, type SignOutAction } from '#/store/userAccount/actions';
+import { actionTypes } from '#/store/userAccount/actionTypes';
+import { authStateChange, deleteUser, invalidUserLogin, loader, sendPushToken, validUserLogin } from '#/store/userAccount/startActions';
 
 import { failByCommonRule, initUserSession, requireHandle, riderIdAtSignIn } from './accountSession';
 import { latest } from './guardedRuns';

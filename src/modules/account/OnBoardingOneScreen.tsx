@@ -9,8 +9,8 @@ import { Resources } from '#/resources/Resources';
 import { AppEvents } from '#/services/appEvents';
 import { NavigatorService } from '#/services/NavigatorService';
 import { RAF } from '#/services/nextFrame';
-import { Images } from '#res/image';
 
+import { onBoardingPictures } from './onBoardingPictures';
 import { OnBoardingPager } from './OnBoardingPager';
 
 export const AUTO_ADVANCE_MS = 3000;
@@ -19,17 +19,17 @@ export const onBoardingPages = [
   {
     title: 'request_a_cab_title',
     bullets: ['page_1_description_1', 'page_1_description_2', 'page_1_description_3'],
-    picture: Images.illustration1,
+    picture: onBoardingPictures[0],
   },
   {
     title: 'choose_your_options_title',
     bullets: ['page_2_description_1', 'page_2_description_2', 'page_2_description_3'],
-    picture: Images.illustration2,
+    picture: onBoardingPictures[1],
   },
   {
     title: 'pay_your_way_title',
     bullets: ['page_3_description_1', 'page_3_description_2', 'page_3_description_3'],
-    picture: Images.illustration3,
+    picture: onBoardingPictures[2],
   },
 ] as const;
 

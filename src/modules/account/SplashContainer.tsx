@@ -1,11 +1,11 @@
 import { type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 
 import { type ScreenInputs } from '#/app/screenInputs';
-import { fetchAppParameters } from '#/store/appParameters/actions';
+import { fetchAppParameters } from '#/store/appParameters/startActions';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
-import { fetchCreditCards } from '#/store/paymentManagement/actions';
+import { fetchCreditCards } from '#/store/paymentManagement/startActions';
 import { type RiderId } from '#/store/records';
-import { checkLoggedInUser } from '#/store/userAccount/actions';
+import { checkLoggedInUser } from '#/store/userAccount/startActions';
 import { selectUser } from '#/store/userAccount/selectors';
 
 import { SplashScreen } from './SplashScreen';

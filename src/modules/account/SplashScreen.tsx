@@ -21,9 +21,9 @@ import { afterNextFrame, pauseBetweenSteps } from '#/services/nextDrawnFrame';
 import { NetworkUtils } from '#/services/NetworkUtils';
 import { userStorage } from '#/services/userStorage';
 import { type RiderId } from '#/store/records';
-import { Images } from '#res/image';
 
 import { preloadConnectivityIcons } from './NetConnectivityScreen';
+import { splashLogo } from './splashLogo';
 import { routesKeptAtOutcome } from './startupOutcome';
 
 const logger = Logger.get('SplashScreen');
@@ -261,7 +261,7 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
     const { bannerVisible, overlayVisible, statusText } = this.state;
     return (
       <View style={styles.root} testID="splashScreen">
-        <Image source={Images.logo} style={styles.logo} testID="imageSplash" accessibilityLabel="imageSplash" resizeMode="contain" />
+        <Image source={splashLogo} style={styles.logo} testID="imageSplash" accessibilityLabel="imageSplash" resizeMode="contain" />
         {bannerVisible ? (
           <View style={styles.banner} testID="slowConnectionBanner">
             <Text style={styles.bannerText}>{Resources.string('slow_connectivity')}</Text>

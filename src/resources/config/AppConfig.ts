@@ -1,8 +1,6 @@
 // The build configuration: one read-only record per build. The build embeds the file chosen by
 // PELVARO_BUILD_CONFIG (see app.config.js); without an embedded one the sandbox file serves.
-import Constants from 'expo-constants';
-
-import defaultBuild from '../../../config/builds/default.json';
+import { embeddedBuild } from './embeddedBuild';
 
 /** A switch is on only for the exact text "yes". */
 export type Switch = string;
@@ -114,11 +112,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const embedded = (Constants.expoConfig?.extra as { appConfig?: AppConfigRecord } | undefined)?.appConfig;
-
-export const AppConfig: Readonly<AppConfigRecord> = deepFreeze(
-  structuredCloneSafe(embedded ?? (defaultBuild as AppConfigRecord)),
-);
+export const AppConfig: Readonly<AppConfigRecord> = deepFreeze(structuredCloneSafe(embeddedBuild));
 
 function structuredCloneSafe<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;

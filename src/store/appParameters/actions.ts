@@ -1,10 +1,9 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
+import { actionTypes } from './actionTypes';
+import { fetchAppParameters } from './startActions';
 
-export const actionTypes = {
-  FETCH_APP_PARAMETERS: 'fetch_app_parameters',
-  FETCH_APP_PARAMETERS_SUCCEED: 'fetch_app_parameters_succeed',
-  FETCH_APP_PARAMETERS_FAIL: 'fetch_app_parameters_fail',
-} as const;
+export { actionTypes };
+export { fetchAppParameters };
 
 type Types = typeof actionTypes;
 
@@ -22,10 +21,6 @@ export type AppParametersAction =
   | FetchAppParametersAction
   | FetchAppParametersSucceedAction
   | FetchAppParametersFailAction;
-
-export function fetchAppParameters(): FetchAppParametersAction {
-  return { type: actionTypes.FETCH_APP_PARAMETERS };
-}
 
 /**
  * The parameters of an answer's block as the store keeps them: each record's value as text (a

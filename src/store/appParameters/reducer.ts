@@ -1,5 +1,6 @@
 // The values here are card processors' keys: never log them nor the actions that carry them.
-import { actionTypes, type AppParameter, type AppParametersAction } from './actions';
+import { type AppParameter, type AppParametersAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type AppParametersState } from './initialState';
 
 const STRIPE_PUBLIC_KEY = 'TREVANT_STRIPE_PUBLIC_KEY';

@@ -15,30 +15,11 @@ import {
   type TripRecord,
   type UserPoolUser,
 } from '../records';
+import { actionTypes } from './actionTypes';
+import { resetSession, setPaymentOption } from './startActions';
 
-export const actionTypes = {
-  COMPANY_CHOSEN: 'company_chosen',
-  PICKUP_CHOSEN: 'pickup_chosen',
-  DROP_OFF_CHOSEN: 'drop_off_chosen',
-  PICKUP_TIME_UPDATED: 'pickup_time_updated',
-  TRAVEL_NEED_UPDATED: 'travel_need_updated',
-  SET_PAYMENT_OPTION: 'set_payment_option',
-  BOOK_TRIP: 'book_trip',
-  CHECK_CVV: 'check_CVV',
-  LOG_CVV_PRE_AUTH: 'log_CVV',
-  BOOK_TRIP_SUCCESS: 'book_trip_success',
-  CARD_ACTION_REQUIRED: 'sca_card_action',
-  BOOK_TRIP_FAILED: 'book_trip_failed',
-  PREAUTH_SUCCESS: 'preauth_success',
-  PREAUTH_FAILED: 'preauth_failed',
-  AVS_CHECK_FAILED: 'avs_check_failed',
-  RESET_SESSION: 'reset_session',
-  GET_AVAILABLE_CARS: 'get_available_cars',
-  GET_AVAILABLE_CARS_SUCCESS: 'get_available_cars_success',
-  GET_AVAILABLE_CARS_ETA: 'get_available_cars_eta',
-  GET_AVAILABLE_CARS_ETA_SUCCESS: 'get_available_cars_eta_success',
-  SAVE_DRIVER_NOTE: 'save_driver_note',
-} as const;
+export { actionTypes };
+export { resetSession, setPaymentOption };
 
 type Types = typeof actionTypes;
 
@@ -133,10 +114,6 @@ export function setTravelNeed(travelNeeds: AttributeId[], cognitoUser?: UserPool
   return { type: actionTypes.TRAVEL_NEED_UPDATED, payload: { travelNeeds, travelNeedsFlag: 'yes', cognitoUser } };
 }
 
-export function setPaymentOption({ creditCard }: { creditCard?: CreditCardRecord | null }): SetPaymentOptionAction {
-  return { type: actionTypes.SET_PAYMENT_OPTION, payload: { creditCard } };
-}
-
 export function bookTrip(request: BookingRequest): BookTripAction {
   return { type: actionTypes.BOOK_TRIP, payload: request };
 }
@@ -179,10 +156,6 @@ export function preAuthFailed(reason: PreAuthFailureReason): PreAuthFailedAction
 
 export function avsCheckFailed(error: unknown): AvsCheckFailedAction {
   return { type: actionTypes.AVS_CHECK_FAILED, payload: { error } };
-}
-
-export function resetSession(): ResetSessionAction {
-  return { type: actionTypes.RESET_SESSION };
 }
 
 export function getAvailableCars({ latitude, longitude, countryCode }: CarSearchPosition): GetAvailableCarsAction {

@@ -1,5 +1,8 @@
-import { actionTypes as userAccountTypes, type PassengerAction } from '../userAccount/actions';
-import { actionTypes, type BookSessionAction } from './actions';
+import { type PassengerAction } from '../userAccount/actions';
+import { actionTypes as userAccountTypes } from '../userAccount/actionTypes';
+
+import { type BookSessionAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type BookSessionState } from './initialState';
 
 type OutcomeFields = Pick<

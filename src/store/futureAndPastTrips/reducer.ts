@@ -1,4 +1,5 @@
-import { actionTypes, type FutureAndPastTripsAction } from './actions';
+import { type FutureAndPastTripsAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type FutureAndPastTripsState } from './initialState';
 
 type State = FutureAndPastTripsState;

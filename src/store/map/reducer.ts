@@ -1,4 +1,5 @@
-import { actionTypes, type MapAction } from './actions';
+import { type MapAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type MapState } from './initialState';
 
 export function mapReducer(state: MapState = initialState, action: MapAction): MapState {

@@ -1,19 +1,10 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type MessageRecord, type RiderId } from '../records';
+import { actionTypes } from './actionTypes';
+import { writeMessage } from './startActions';
 
-export const actionTypes = {
-  SEND_MESSAGE: 'send_message_action',
-  SEND_MESSAGE_SUCCESS: 'send_message_success',
-  SEND_MESSAGE_FAILED: 'send_message_failed',
-  LOAD_ALL_MESSAGES: 'load_all_message',
-  WRITE_MESSAGE: 'write_message',
-  LOAD_ALL_MESSAGES_SUCCESS: 'load_all_message_success',
-  CLEAR_MESSAGES_FOR_TRIP: 'clear_messages_for_trip',
-  CLEAR_ALL_MESSAGES: 'clear_all_messages',
-  RESEND_MESSAGE: 'resend_message',
-  RESEND_MESSAGE_SUCCESS: 'resend_message_success',
-  RESEND_MESSAGE_FAILED: 'resend_message_failed',
-} as const;
+export { actionTypes };
+export { writeMessage };
 
 type Types = typeof actionTypes;
 
@@ -84,10 +75,6 @@ export function sendMessageFailed(error: unknown): SendMessageFailedAction {
 
 export function loadAllMessages(): LoadAllMessagesAction {
   return { type: 'load_all_message' };
-}
-
-export function writeMessage(msg: MessageRecord): WriteMessageAction {
-  return { type: 'write_message', payload: { msg } };
 }
 
 export function loadAllMessagesSuccess(messages: MessageRecord[]): LoadAllMessagesSuccessAction {

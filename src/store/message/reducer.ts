@@ -1,6 +1,7 @@
 import { type MessageRecord } from '../records';
 
-import { actionTypes, type MessageAction } from './actions';
+import { type MessageAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type MessageState } from './initialState';
 import { latestOwnKey, type ResendState } from './ownMessages';
 

@@ -2,32 +2,14 @@ import { type BareAction, type PayloadAction } from '../actionShape';
 import { type AddressRecord } from '../records';
 import {
   type MyPlaceCategory,
-  type MyPlaceEditorStatusText,
   type MyPlaceRecord,
   type SearchBias,
 } from './initialState';
+import { actionTypes, MyPlaceEditorStatus } from './actionTypes';
 
-export const actionTypes = {
-  ADD_NEW_PLACE: 'add_new_place',
-  UPDATE_NEW_PLACE: 'update_new_place',
-  RESET_NEW_PLACE: 'reset_new_place',
-  SET_SEARCH_BIAS: 'set_search_bias',
-  INSERT_OR_UPDATE_PLACE: 'insert_or_update_place',
-  DELETE_PLACE: 'delete_place',
-  LOAD_PLACES: 'load_places',
-  SAVE_SUCCESS: 'save_success',
-  PLACES_LOADED: 'places_loaded',
-} as const;
+export { actionTypes, MyPlaceEditorStatus };
 
 type Types = typeof actionTypes;
-
-/** Where the place editor is in its walk: opened, changed, save requested, saved. */
-export const MyPlaceEditorStatus = Object.freeze({
-  DEFAULT: 'default',
-  MODIFIED: 'modified',
-  SAVING: 'saving',
-  SUCCESS: 'success',
-} as const satisfies Record<string, MyPlaceEditorStatusText>);
 
 /** A new place of a category, or a saved place to change. */
 export type AddNewPlacePayload =

@@ -1,4 +1,5 @@
-import { actionTypes, MyPlaceEditorStatus, type MyPlacesAction, type PlaceChanges } from './actions';
+import { type MyPlacesAction, type PlaceChanges } from './actions';
+import { actionTypes, MyPlaceEditorStatus } from './actionTypes';
 import {
   emptyEditor,
   initialState,

@@ -1,14 +1,10 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type CreditCardRecord, type RiderId } from '../records';
+import { actionTypes } from './actionTypes';
+import { clearCreditCards, fetchCreditCards } from './startActions';
 
-export const actionTypes = {
-  FETCH_CREDIT_CARDS: 'fetch_cc',
-  FETCH_CREDIT_CARDS_SUCCEED: 'fetch_cc_succeed',
-  FETCH_CREDIT_CARDS_FAIL: 'fetch_cc_fail',
-  CLEAR_CC: 'clear_cc',
-  CC_ADDED: 'cc_added',
-  CC_DELETED: 'cc_deleted',
-} as const;
+export { actionTypes };
+export { clearCreditCards, fetchCreditCards };
 
 type Types = typeof actionTypes;
 
@@ -30,20 +26,12 @@ export type PaymentManagementAction =
   | CreditCardAddedAction
   | CreditCardDeletedAction;
 
-export function fetchCreditCards(riderId: RiderId | undefined): FetchCreditCardsAction {
-  return { type: actionTypes.FETCH_CREDIT_CARDS, payload: { riderId } };
-}
-
 export function fetchCreditCardsSucceed(cards: CreditCardRecord[]): FetchCreditCardsSucceedAction {
   return { type: actionTypes.FETCH_CREDIT_CARDS_SUCCEED, payload: { cards } };
 }
 
 export function fetchCreditCardsFail(error: unknown): FetchCreditCardsFailAction {
   return { type: actionTypes.FETCH_CREDIT_CARDS_FAIL, payload: { error } };
-}
-
-export function clearCreditCards(): ClearCreditCardsAction {
-  return { type: actionTypes.CLEAR_CC };
 }
 
 export function creditCardAdded(card: CreditCardRecord): CreditCardAddedAction {

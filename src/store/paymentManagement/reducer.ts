@@ -1,5 +1,6 @@
 import { type CreditCardRecord } from '../records';
-import { actionTypes, type PaymentManagementAction } from './actions';
+import { type PaymentManagementAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type PaymentManagementState } from './initialState';
 
 function isDefault(card: CreditCardRecord): boolean {

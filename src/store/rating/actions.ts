@@ -1,13 +1,8 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type CompanyId, type UserPoolUser } from '../records';
+import { actionTypes } from './actionTypes';
 
-export const actionTypes = {
-  SUBMIT_RATING: 'submit_rating',
-  SUBMIT_RATING_SUCCESS: 'submit_rating_success',
-  SUBMIT_RATING_FAILED: 'submit_rating_failed',
-  RESET_RATING: 'reset_rating',
-  SAVE_COMMENT: 'save_comment',
-} as const;
+export { actionTypes };
 
 type Types = typeof actionTypes;
 

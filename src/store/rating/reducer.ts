@@ -1,4 +1,5 @@
-import { actionTypes, type RatingAction } from './actions';
+import { type RatingAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type RatingState } from './initialState';
 
 export function ratingReducer(state: RatingState = initialState, action: RatingAction): RatingState {

@@ -1,12 +1,8 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type FareEstimate } from '../records';
+import { actionTypes } from './actionTypes';
 
-export const actionTypes = {
-  SAVE_FARE_ESTIMATE: 'save_fare_estimate_action',
-  GET_FARE_ESTIMATE: 'get_fare_estimate_action',
-  GET_FARE_ESTIMATE_SUCCESS: 'get_fare_estimate_success_action',
-  RESET_FARE_ESTIMATE: 'reset_fare_estimate_action',
-} as const;
+export { actionTypes };
 
 type Types = typeof actionTypes;
 

@@ -1,4 +1,5 @@
-import { actionTypes, type StorageAction } from './actions';
+import { type StorageAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type StorageState } from './initialState';
 
 export function storageReducer(state: StorageState = initialState, action: StorageAction): StorageState {

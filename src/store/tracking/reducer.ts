@@ -1,6 +1,8 @@
-import { actionTypes as bookSessionTypes, type BookTripSuccessAction } from '../bookSession/actions';
+import { type BookTripSuccessAction } from '../bookSession/actions';
+import { actionTypes as bookSessionTypes } from '../bookSession/actionTypes';
 import { type TripRecord } from '../records';
-import { actionTypes, type TrackingAction } from './actions';
+import { type TrackingAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type TrackingState } from './initialState';
 
 function hasTrackingId(trip: TripRecord): boolean {

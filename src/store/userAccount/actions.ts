@@ -1,41 +1,10 @@
 import { type BareAction, type PayloadAction } from '../actionShape';
 import { type AttributeId, type RiderId, type UserPoolUser, type UserRecord } from '../records';
+import { actionTypes } from './actionTypes';
+import { authStateChange, checkLoggedInUser, deleteUser, errorMsg, invalidUserLogin, loader, sendPushToken, updatePreferenceLang, updateTravelNeeds, validUserLogin } from './startActions';
 
-export const actionTypes = {
-  SIGN_IN: 'sign_in',
-  SIGN_OUT: 'sign_out',
-  SIGN_UP_PART1: 'sign_up_part1',
-  CHECK_VERIF_CODE: 'check_verfi_code',
-  RESEND_VERIF_CODE: 'resend_Verification_Code',
-  ADD_MOBILE_NO: 'add_mobile_no',
-  VERIFY_OTP: 'verify_otp',
-  RESEND_OTP: 'resend_otp',
-  FORGOT_PWD: 'forget_pwd',
-  RESEND_FORGOT_V_CODE: 'resend_forgot_v_code',
-  RESET_PASSWORD: 'reset_password',
-  CHECK_LOGGEDIN_USER: 'check_loggedin_user',
-  UPDATE_USER_ATTRIBUTE: 'update_user_attribute',
-  TRAVEL_NEEDS: 'travel_needs',
-  PREFERRED_LANGUAGE: 'preferred_language',
-  DELETE_USER: 'delete_user',
-  SEND_PUSH_TOKEN: 'send_push_token',
-  USER_AVATAR_CHANGED: 'user_avatar_changed',
-  CLEAR_EMAIL_REG_STORE: 'clear_email_reg_store',
-  SET_EMAIL_REG_STATE: 'set_email_reg_state',
-  ABANDON_REGISTRAION: 'abandon_registration',
-  PASSENGER: 'passenger',
-  ERROR_MSG: 'error_msg',
-  LOADER: 'loader',
-  AUTH_STATE_CHANGE: 'auth_state_change',
-  VERIFY_EMAIL_CODE: 'verify_email_code',
-  EMAIL_VERIF_DONE: 'email_verification_done',
-  ADDED_MOBIE_NO: 'added_mobile_no',
-  OTP_SUCCESS: 'otp_success',
-  VALID_USER_LOGIN: 'valid_user_login',
-  INVALID_USER_LOGIN: 'invalid_user_login',
-  UPDATE_ATTRIBUTE_SUCCESS: 'update_attribute_success',
-  UPDATE_COGNITO_USER: 'update_cognito_user',
-} as const;
+export { actionTypes };
+export { authStateChange, checkLoggedInUser, deleteUser, errorMsg, invalidUserLogin, loader, sendPushToken, updatePreferenceLang, updateTravelNeeds, validUserLogin };
 
 type Types = typeof actionTypes;
 
@@ -319,10 +288,6 @@ export function resetPassword(
   };
 }
 
-export function checkLoggedInUser(): CheckLoggedInUserAction {
-  return { type: actionTypes.CHECK_LOGGEDIN_USER };
-}
-
 export function updateAttribute(
   value: string,
   attributeName: string,
@@ -341,35 +306,7 @@ export function updateAttribute(
   };
 }
 
-export function updateTravelNeeds(travelNeeds: AttributeId[], cognitoUser?: UserPoolUser): TravelNeedsAction {
-  return { type: actionTypes.TRAVEL_NEEDS, payload: { travelNeeds, cognitoUser } };
-}
-
-export function updatePreferenceLang(language: string, cognitoUser?: UserPoolUser): PreferredLanguageAction {
-  return { type: actionTypes.PREFERRED_LANGUAGE, payload: { language, cognitoUser } };
-}
-
-export function deleteUser(cognitoUser?: UserPoolUser): DeleteUserAction {
-  return { type: actionTypes.DELETE_USER, payload: { cognitoUser } };
-}
-
-export function sendPushToken(cognitoUser?: UserPoolUser, riderId?: RiderId): SendPushTokenAction {
-  return { type: actionTypes.SEND_PUSH_TOKEN, payload: { cognitoUser, riderId, errorMsg: '' } };
-}
-
 // Results the account watchers put.
-
-export function loader(): LoaderAction {
-  return { type: actionTypes.LOADER };
-}
-
-export function errorMsg(text: string): ErrorMsgAction {
-  return { type: actionTypes.ERROR_MSG, payload: { errorMsg: text } };
-}
-
-export function authStateChange(user: UserRecord): AuthStateChangeAction {
-  return { type: actionTypes.AUTH_STATE_CHANGE, payload: user };
-}
 
 export function verifyEmailCode(user: UserRecord): VerifyEmailCodeAction {
   return { type: actionTypes.VERIFY_EMAIL_CODE, payload: user };
@@ -385,14 +322,6 @@ export function addedMobileNo(phoneNumber: string): AddedMobileNoAction {
 
 export function otpSuccess(user: UserRecord): OtpSuccessAction {
   return { type: actionTypes.OTP_SUCCESS, payload: user };
-}
-
-export function validUserLogin(user: UserRecord): ValidUserLoginAction {
-  return { type: actionTypes.VALID_USER_LOGIN, payload: user };
-}
-
-export function invalidUserLogin(): InvalidUserLoginAction {
-  return { type: actionTypes.INVALID_USER_LOGIN, payload: { isValidUser: false, loginFailed: true } };
 }
 
 export function updateAttributeSuccess(change: UserRecord): UpdateAttributeSuccessAction {

@@ -1,5 +1,6 @@
 import { type UserRecord } from '../records';
-import { actionTypes, type UserAccountAction } from './actions';
+import { type UserAccountAction } from './actions';
+import { actionTypes } from './actionTypes';
 import { initialState, type UserAccountState } from './initialState';
 
 /**

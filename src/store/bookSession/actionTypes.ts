@@ -1,0 +1,25 @@
+// The slice's action types, apart from its action creators (./actions.ts, which re-exports them):
+// the reducer reads these alone, so the web build's first bundle holds only the creators its code dispatches.
+export const actionTypes = {
+  COMPANY_CHOSEN: 'company_chosen',
+  PICKUP_CHOSEN: 'pickup_chosen',
+  DROP_OFF_CHOSEN: 'drop_off_chosen',
+  PICKUP_TIME_UPDATED: 'pickup_time_updated',
+  TRAVEL_NEED_UPDATED: 'travel_need_updated',
+  SET_PAYMENT_OPTION: 'set_payment_option',
+  BOOK_TRIP: 'book_trip',
+  CHECK_CVV: 'check_CVV',
+  LOG_CVV_PRE_AUTH: 'log_CVV',
+  BOOK_TRIP_SUCCESS: 'book_trip_success',
+  CARD_ACTION_REQUIRED: 'sca_card_action',
+  BOOK_TRIP_FAILED: 'book_trip_failed',
+  PREAUTH_SUCCESS: 'preauth_success',
+  PREAUTH_FAILED: 'preauth_failed',
+  AVS_CHECK_FAILED: 'avs_check_failed',
+  RESET_SESSION: 'reset_session',
+  GET_AVAILABLE_CARS: 'get_available_cars',
+  GET_AVAILABLE_CARS_SUCCESS: 'get_available_cars_success',
+  GET_AVAILABLE_CARS_ETA: 'get_available_cars_eta',
+  GET_AVAILABLE_CARS_ETA_SUCCESS: 'get_available_cars_eta_success',
+  SAVE_DRIVER_NOTE: 'save_driver_note',
+} as const;
