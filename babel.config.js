@@ -33,7 +33,7 @@ function requireDynamicImports(api) {
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
 // sequence reads once it runs, the text tables, the stack's header parts, the watchers and their
-// services, the deferred chunk's services). They stay in the bundle or chunk that holds them. The
+// services, the deferred chunk's services, Leaflet until a map view is set up). They stay in the bundle or chunk that holds them. The
 // phone evaluates them as before.
 const lazyImports = {
   'src/app/startApp.web.ts': [
@@ -68,6 +68,8 @@ const lazyImports = {
     '@react-navigation/elements/lib/module/Header/HeaderTitle.js',
   ],
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
+  'src/platform/maps/index.web.tsx': ['leaflet'],
+  'src/platform/maps/firstViewTiles.web.ts': ['leaflet'],
   'src/app/deferredScreens.ts': [
     '#/resources/laterEnglish',
     '#/client-library',

@@ -103,3 +103,42 @@ for (const [file, sources, inside] of [
     }
   });
 }
+
+// The map view's first frame draws only Leaflet's container: Leaflet's code runs once the view is
+// set up, after that frame, not when the map's modules load. Its style sheet still comes with the
+// map view's module, for the container's ground in that frame.
+for (const file of ['src/platform/maps/index.web.tsx', 'src/platform/maps/firstViewTiles.web.ts']) {
+  test(`${file} reads Leaflet only inside its functions`, async () => {
+    const { readFile } = await import('node:fs/promises');
+    const { code } = babel.transformSync(await readFile(join(root, file), 'utf8'), {
+      filename: join(root, file),
+      cwd: root,
+      root,
+      configFile: join(root, 'babel.config.js'),
+      babelrc: false,
+      caller: { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: true, isDev: false },
+    });
+    const ast = babel.parseSync(code, { sourceType: 'module', configFile: false, babelrc: false });
+    const imports = [];
+    const reads = [];
+    babel.traverse(ast, {
+      ImportDeclaration(path) {
+        imports.push(path.node.source.value);
+      },
+      CallExpression(path) {
+        const [source] = path.node.arguments;
+        if (path.get('callee').isIdentifier({ name: 'require' }) && source?.value === 'leaflet') reads.push(path.getFunctionParent() !== null);
+      },
+    });
+    assert.ok(!imports.includes('leaflet'), imports.join());
+    assert.ok(reads.length > 0 && reads.every(Boolean), `Leaflet is read at module load: ${reads}`);
+    if (file.endsWith('index.web.tsx')) assert.ok(imports.includes('leaflet/dist/leaflet.css'), imports.join());
+  });
+}
+
+test("the map view's set-up runs Leaflet's code as its own first step", async () => {
+  const { readFile } = await import('node:fs/promises');
+  const file = 'src/platform/maps/index.web.tsx';
+  const code = compiled(file, await readFile(join(root, file), 'utf8'));
+  assert.ok(code.includes('setUpMap({load:()=>void_interopRequireDefault(require("leaflet")).default,make'), code);
+});

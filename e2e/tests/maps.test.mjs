@@ -47,6 +47,7 @@ before(async () => {
     context: { geolocation: { ...devicePosition, accuracy: 8 }, permissions: ['geolocation'] },
   });
   await toStandIn(app.page);
+  await app.page.addInitScript(recordFirstFrame);
   const cdp = await app.page.context().newCDPSession(app.page);
   const priorities = [];
   cdp.on('Network.requestWillBeSent', ({ request }) => {
@@ -63,6 +64,25 @@ after(async () => {
   await app?.close();
   await standIn?.stop();
 });
+
+// In the page: whether Leaflet's code had run (it sets `window.L`) and the container's ground, in
+// the frame that first draws the map's container.
+function recordFirstFrame() {
+  const seen = () => {
+    const container = document.querySelector('.leaflet-container');
+    if (!container) return false;
+    requestAnimationFrame(() => {
+      window.mapFirstFrame = {
+        leaflet: typeof window.L,
+        panes: container.querySelectorAll('.leaflet-pane').length,
+        ground: getComputedStyle(container).backgroundColor,
+      };
+    });
+    return true;
+  };
+  const watch = new MutationObserver(() => seen() && watch.disconnect());
+  document.addEventListener('DOMContentLoaded', () => seen() || watch.observe(document.body, { childList: true, subtree: true }));
+}
 
 const byId = (id) => `[data-testid="${id}"]`;
 const textOf = (page, id) => page.locator(byId(id)).textContent();
@@ -149,6 +169,13 @@ test("Leaflet's styles are in the page once, before its panes, and place the til
     };
   });
   assert.deepEqual(styles, { linked: [], sheets: 1, ground: 'rgb(221, 221, 221)', overflow: 'hidden', pane: 'absolute', tile: 'absolute' });
+});
+
+test("the map's first frame draws its container on Leaflet's ground before Leaflet's code has run", async () => {
+  const { page } = app;
+  const { firstFrame, leaflet } = await page.evaluate(() => ({ firstFrame: window.mapFirstFrame, leaflet: typeof window.L }));
+  assert.deepEqual(firstFrame, { leaflet: 'undefined', panes: 0, ground: 'rgb(221, 221, 221)' });
+  assert.equal(leaflet, 'object');
 });
 
 test('opening settles once, on the initial centre, which the maps API turns into an address', async () => {

@@ -148,7 +148,7 @@ const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0,
 
 /**
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
- * (and its library), the screen's presenter, its address list (with the list views it draws
+ * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter, its address list (with the list views it draws
  * through), then the screen.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {

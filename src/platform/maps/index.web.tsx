@@ -3,8 +3,10 @@
 // centres the app reads and aims at (those of the area inside `mapPadding`) are computed here.
 // Leaflet is set up just after the frame that first shows the view (it measures its container,
 // which would force the page's layout inside that frame's work, and builds its panes and first
-// tiles), in two tasks (mapSetUp.web.ts); camera moves asked for before then are made, in order,
-// once it is set up.
+// tiles), in tasks (mapSetUp.web.ts); camera moves asked for before then are made, in order,
+// once it is set up. Leaflet's own code runs then too, in the first of those tasks: the web build
+// reads the module where it is first used, and the first frame draws only the container, whose
+// ground comes from Leaflet's style sheet, put in the page as this module loads.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -107,6 +109,7 @@ function MapView(props: MapViewProps) {
     afterNextFrame(() => {
       if (closed) return;
       stop = setUpMap({
+        load: () => void L,
         make() {
           const created = L.map(element, {
             zoomControl: false,

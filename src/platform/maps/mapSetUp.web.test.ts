@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-// A map view's set-up takes two tasks: the map, then its first view and the hand-over.
+// A map view's set-up takes two tasks: the map, then its first view and the hand-over; with
+// Leaflet's code to run first, a task before those.
 import L from 'leaflet';
 
 import { addTileLayer } from './firstViewTiles.web';
@@ -15,12 +16,13 @@ function sizedElement() {
   return element;
 }
 
-function setUp() {
+function setUp(load?: () => void) {
   const element = sizedElement();
   const tasks: (() => void)[] = [];
   const handed: L.Map[] = [];
   const stop = setUpMap(
     {
+      ...(load ? { load } : {}),
       make: () => {
         const map = L.map(element, { zoomControl: false, attributionControl: false, zoomSnap: 0 });
         addTileLayer(map, 'http://tiles.test/{z}/{x}/{y}.png', { tileSize: 256 });
@@ -76,4 +78,37 @@ test('stopped once shown: the map is removed', () => {
   expect(panes()).toBeGreaterThan(0);
   stop();
   expect(panes()).toBe(0);
+});
+
+test("Leaflet's code runs in a task of its own, before the map is made in the next", () => {
+  const load = jest.fn();
+  const { tasks, handed, tiles, panes } = setUp(load);
+  expect(load).not.toHaveBeenCalled();
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(panes()).toBe(0);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(panes()).toBeGreaterThan(0);
+  expect(tiles()).toBe(0);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(tiles()).toBe(9);
+  expect(handed).toHaveLength(1);
+  expect(tasks).toHaveLength(0);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test("stopped before Leaflet's code runs: nothing runs, no map is made", () => {
+  const load = jest.fn();
+  const { tasks, handed, stop, panes } = setUp(load);
+  stop();
+  while (tasks.length > 0) tasks.shift()!();
+  expect(load).not.toHaveBeenCalled();
+  expect(panes()).toBe(0);
+  expect(handed).toHaveLength(0);
 });

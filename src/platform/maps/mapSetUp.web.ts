@@ -1,11 +1,14 @@
-// Leaflet's set-up of a map view, in two tasks: the map itself (its panes, handlers and tile layer),
-// then its first view (which makes the first tiles) and its hand-over. On a phone's CPU the two
-// together are one long task just after the screen's first frame.
+// Leaflet's set-up of a map view, in tasks: Leaflet's own code when it has not run yet (the view's
+// first frame does not need it), the map itself (its panes, handlers and tile layer), then its first
+// view (which makes the first tiles) and its hand-over. On a phone's CPU these together are one long
+// task just after the screen's first frame.
 import type L from 'leaflet';
 
 import { inTasks, type TaskOptions } from '#/services/inTasks';
 
 export type MapSetUp = {
+  /** Runs Leaflet's code, in a task of its own before the map is made. */
+  load?: () => void;
   /** Makes the map in the element. */
   make: () => L.Map;
   /** Shows the map's first view. */
@@ -15,11 +18,18 @@ export type MapSetUp = {
 };
 
 /** Starts the set-up (its first step in the next task); the answer stops it and removes a map made. */
-export function setUpMap({ make, show, made }: MapSetUp, queue?: TaskOptions['queue']): () => void {
+export function setUpMap({ load, make, show, made }: MapSetUp, queue?: TaskOptions['queue']): () => void {
   let stopped = false;
   let map: L.Map | undefined;
   inTasks(
     [
+      ...(load
+        ? [
+            () => {
+              if (!stopped) load();
+            },
+          ]
+        : []),
       () => {
         if (!stopped) map = make();
       },
