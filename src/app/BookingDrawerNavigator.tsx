@@ -1,6 +1,8 @@
 // The drawer that the root's `Booking` route holds, with the stacks and screens it shows.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import * as DrawerLibrary from '@react-navigation/drawer';
+import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType } from 'react';
+import * as Screens from 'react-native-screens';
 
 import { Resources } from '#/resources/Resources';
 
@@ -11,19 +13,34 @@ import { drawerRouteNames, type DrawerRouteName } from './routeNames';
 import { drawerScreens } from './routeScreens';
 import { withScreenInputs } from './screenInputs';
 
-const Drawer = createDrawerNavigator();
+/**
+ * The modules the drawer draws with, in the order the web build runs them, one per task, before
+ * its first draw (bookingDrawer.web.tsx): there the chunk's modules do not run when it arrives
+ * (babel.config.js), and all of them in one task would hold the page too long. A module loads
+ * after the modules it imports, so each step takes what the earlier ones left. The phone has
+ * them all loaded already.
+ */
+export const drawerModules: readonly (() => unknown)[] = [
+  () => Screens,
+  () => DrawerLibrary,
+  () => DrawerContent,
+  () => BookingStack,
+];
 
-const drawerNavigators: Partial<Record<DrawerRouteName, ComponentType<object>>> = {
-  BookingStack,
-  MyPlaces: MyPlacesStack,
-  Payment: PaymentStack,
-};
+// Made at the first draw, so that the library runs only then.
+let drawer: ReturnType<typeof DrawerLibrary.createDrawerNavigator> | undefined;
 
 function renderDrawerContent(props: DrawerContentComponentProps) {
   return <DrawerContent {...props} />;
 }
 
 export default function BookingDrawerNavigator() {
+  const Drawer = (drawer ??= DrawerLibrary.createDrawerNavigator());
+  const drawerNavigators: Partial<Record<DrawerRouteName, ComponentType<object>>> = {
+    BookingStack,
+    MyPlaces: MyPlacesStack,
+    Payment: PaymentStack,
+  };
   return (
     <Drawer.Navigator
       initialRouteName="BookingStack"
