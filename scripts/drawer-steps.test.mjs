@@ -31,37 +31,33 @@ async function evaluated(file, moduleRequire) {
   return module.exports;
 }
 
-/** Both modules, with a `require` that records what the chunk asks for; tasks are queued by hand. */
-async function loaded({ failing } = {}) {
+/** The chunk's module, with a `require` that records what it asks for; tasks are queued by hand. */
+async function loadedChunk({ failing } = {}) {
   const asked = [];
   const tasks = [];
   const inTasksModule = await evaluated('src/services/inTasks.ts', require);
-  const stub = (source) => {
-    if (source === '#/services/inTasks') return inTasksModule;
-    if (source === failing) throw new Error(`${source} failed to load`);
-    if (source === './lazyScreen') return { lazyScreen: (load) => ({ load }) };
-    return { default: `${source} default`, DrawerContent: 'drawer content', createDrawerNavigator: () => ({}) };
-  };
+  
   const recording = (source) => {
     if (source.startsWith('@babel/runtime/')) return require(source);
+    if (source === '#/services/inTasks') return inTasksModule;
     asked.push(source);
-    return stub(source);
+    if (source === failing) throw new Error(`${source} failed to load`);
+    return { default: `${source} default`, DrawerContent: 'drawer content', createDrawerNavigator: () => ({}) };
   };
   const chunk = await evaluated('src/app/BookingDrawerNavigator.tsx', recording);
-  const drawer = await evaluated('src/app/bookingDrawer.web.tsx', stub);
-  return { chunk, drawer, asked, tasks, queue: (run) => tasks.push(run) };
+  return { chunk, asked, tasks, queue: (run) => tasks.push(run) };
 }
 
 test("the drawer chunk's module runs none of the drawer's modules when it arrives", async () => {
-  const { asked } = await loaded();
+  const { asked } = await loadedChunk();
   for (const source of STEPS) assert.ok(!asked.includes(source), `${source} ran with the chunk (asked: ${asked.join(', ')})`);
 });
 
-test('each of the drawer\'s modules loads in a task of its own, in order, and the navigator comes after the last', async () => {
-  const { chunk, drawer, asked, tasks, queue } = await loaded();
+test("each of the drawer's modules loads in a task of its own, in order, and the navigator comes after the last", async () => {
+  const { chunk, asked, tasks, queue } = await loadedChunk();
   asked.length = 0;
   let handed;
-  void drawer.drawerInTasks(chunk, queue).then((navigator) => (handed = navigator));
+  void chunk.drawerInTasks(queue).then((navigator) => (handed = navigator));
   assert.deepEqual(asked, [], 'no module runs in the task that asked for the drawer');
   for (let step = 1; step <= STEPS.length; step++) {
     assert.equal(tasks.length, 1);
@@ -72,20 +68,31 @@ test('each of the drawer\'s modules loads in a task of its own, in order, and th
   await Promise.resolve();
   assert.equal(handed, undefined);
   tasks.shift()();
-  await new Promise((resolve) => setImmediate(resolve));
+  await Promise.resolve();
+  await Promise.resolve();
   assert.equal(handed, chunk.default);
 });
 
 test('a module that fails rejects the drawer and runs no later module', async () => {
-  const { chunk, drawer, asked, tasks, queue } = await loaded({ failing: '@react-navigation/drawer' });
+  const { chunk, asked, tasks, queue } = await loadedChunk({ failing: '@react-navigation/drawer' });
   asked.length = 0;
-  const loading = drawer.drawerInTasks(chunk, queue);
+  const loading = chunk.drawerInTasks(queue);
   while (tasks.length > 0) tasks.shift()();
   await assert.rejects(loading, /drawer failed to load/);
   assert.deepEqual(asked, STEPS.slice(0, 2));
 });
 
-test("the drawer's route loads the chunk through the steps", async () => {
-  const source = await compiledForWeb('src/app/bookingDrawer.web.tsx');
-  assert.match(source, /import\('\.\/BookingDrawerNavigator'\)\.then\(chunk=>drawerInTasks\(chunk\)\)/);
+test("the drawer's route hands over the navigator only once the chunk's modules have run", async () => {
+  const { chunk, asked } = await loadedChunk();
+  asked.length = 0;
+  const imported = [];
+  // The route's `import()` answers with the chunk's module, as Metro's loader would.
+  const source = (await compiledForWeb('src/app/bookingDrawer.web.tsx')).replace("import('./BookingDrawerNavigator')", "chunkImport('./BookingDrawerNavigator')");
+  const module = { exports: {} };
+  const stub = (name) => (name === './lazyScreen' ? { lazyScreen: (load) => ({ load }) } : {});
+  new Function('require', 'module', 'exports', 'chunkImport', source)(stub, module, module.exports, async (path) => (imported.push(path), chunk));
+  const navigator = await module.exports.BookingDrawer.load();
+  assert.deepEqual(imported, ['./BookingDrawerNavigator']);
+  assert.equal(navigator, chunk.default);
+  assert.deepEqual(asked, STEPS);
 });

@@ -5,6 +5,7 @@ import { type ComponentType } from 'react';
 import * as Screens from 'react-native-screens';
 
 import { Resources } from '#/resources/Resources';
+import { inTasks, type TaskOptions } from '#/services/inTasks';
 
 import BookingStack from './BookingStack';
 import { DrawerContent } from './drawerContent';
@@ -15,7 +16,7 @@ import { withScreenInputs } from './screenInputs';
 
 /**
  * The modules the drawer draws with, in the order the web build runs them, one per task, before
- * its first draw (bookingDrawer.web.tsx): there the chunk's modules do not run when it arrives
+ * its first draw (`drawerInTasks`): there the chunk's modules do not run when it arrives
  * (babel.config.js), and all of them in one task would hold the page too long. A module loads
  * after the modules it imports, so each step takes what the earlier ones left. The phone has
  * them all loaded already.
@@ -26,6 +27,26 @@ export const drawerModules: readonly (() => unknown)[] = [
   () => DrawerContent,
   () => BookingStack,
 ];
+
+/**
+ * The navigator, once `drawerModules` have run, in a task after the last (the web build's chunk).
+ * A module that fails rejects, and no later one runs.
+ */
+export function drawerInTasks(queue?: TaskOptions['queue']): Promise<typeof BookingDrawerNavigator> {
+  return new Promise((resolve, reject) => {
+    let failed = false;
+    const steps = drawerModules.map((load) => () => {
+      if (failed) return;
+      try {
+        load();
+      } catch (failure: unknown) {
+        failed = true;
+        reject(failure);
+      }
+    });
+    inTasks([...steps, () => failed || resolve(BookingDrawerNavigator)], { budgetMs: 0, ...(queue ? { queue } : {}) });
+  });
+}
 
 // Made at the first draw, so that the library runs only then.
 let drawer: ReturnType<typeof DrawerLibrary.createDrawerNavigator> | undefined;

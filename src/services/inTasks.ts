@@ -47,24 +47,3 @@ export function inTasks(steps: readonly (() => void)[], { queue = nextTask, now 
   };
   if (steps.length > 0) queue(run);
 }
-
-/**
- * Runs each step in a task of its own, the first in the next task, and answers once the last has
- * run: for steps each long enough that two in one task would make a long task. A step that fails
- * rejects, and no later step runs.
- */
-export function stepsInTasks(steps: readonly (() => unknown)[], queue?: TaskOptions['queue']): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let failed = false;
-    const guarded = steps.map((step) => () => {
-      if (failed) return;
-      try {
-        step();
-      } catch (failure: unknown) {
-        failed = true;
-        reject(failure);
-      }
-    });
-    inTasks([...guarded, () => failed || resolve()], { budgetMs: 0, ...(queue ? { queue } : {}) });
-  });
-}
