@@ -33,8 +33,8 @@ function requireDynamicImports(api) {
 // module loads: the start-up screen's first frame needs none of them, and each would add to the
 // time before it (the icon sets, the screens that follow the start-up screen, what the start-up
 // sequence reads once it runs, the text tables, the stack's header parts, the watchers and their
-// services, the deferred chunk's services, Leaflet until a map view is set up). They stay in the bundle or chunk that holds them. The
-// phone evaluates them as before.
+// services, the deferred chunk's services, the drawer chunk's modules, Leaflet until a map view is
+// set up). They stay in the bundle or chunk that holds them. The phone evaluates them as before.
 const lazyImports = {
   'src/app/startApp.web.ts': [
     'react-dom/client',
@@ -51,6 +51,7 @@ const lazyImports = {
   ],
   'src/components/iconFonts.web.ts': ['@expo/vector-icons/MaterialIcons'],
   'src/app/bookingDrawer.web.tsx': ['#/components/drawer/drawerIconSets'],
+  'src/app/BookingDrawerNavigator.tsx': ['@react-navigation/drawer', 'react-native-screens', './BookingStack', './drawerContent'],
   'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/startingWatchers'],
   'src/modules/account/SplashScreen.tsx': [
     './NetConnectivityScreen',

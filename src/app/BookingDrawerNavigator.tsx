@@ -1,8 +1,11 @@
 // The drawer that the root's `Booking` route holds, with the stacks and screens it shows.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import * as DrawerLibrary from '@react-navigation/drawer';
+import { type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType } from 'react';
+import * as Screens from 'react-native-screens';
 
 import { Resources } from '#/resources/Resources';
+import { inTasks, type TaskOptions } from '#/services/inTasks';
 
 import BookingStack from './BookingStack';
 import { DrawerContent } from './drawerContent';
@@ -11,19 +14,54 @@ import { drawerRouteNames, type DrawerRouteName } from './routeNames';
 import { drawerScreens } from './routeScreens';
 import { withScreenInputs } from './screenInputs';
 
-const Drawer = createDrawerNavigator();
+/**
+ * The modules the drawer draws with, in the order the web build runs them, one per task, before
+ * its first draw (`drawerInTasks`): there the chunk's modules do not run when it arrives
+ * (babel.config.js), and all of them in one task would hold the page too long. A module loads
+ * after the modules it imports, so each step takes what the earlier ones left. The phone has
+ * them all loaded already.
+ */
+export const drawerModules: readonly (() => unknown)[] = [
+  () => Screens,
+  () => DrawerLibrary,
+  () => DrawerContent,
+  () => BookingStack,
+];
 
-const drawerNavigators: Partial<Record<DrawerRouteName, ComponentType<object>>> = {
-  BookingStack,
-  MyPlaces: MyPlacesStack,
-  Payment: PaymentStack,
-};
+/**
+ * The navigator, once `drawerModules` have run, in a task after the last (the web build's chunk).
+ * A module that fails rejects, and no later one runs.
+ */
+export function drawerInTasks(queue?: TaskOptions['queue']): Promise<typeof BookingDrawerNavigator> {
+  return new Promise((resolve, reject) => {
+    let failed = false;
+    const steps = drawerModules.map((load) => () => {
+      if (failed) return;
+      try {
+        load();
+      } catch (failure: unknown) {
+        failed = true;
+        reject(failure);
+      }
+    });
+    inTasks([...steps, () => failed || resolve(BookingDrawerNavigator)], { budgetMs: 0, ...(queue ? { queue } : {}) });
+  });
+}
+
+// Made at the first draw, so that the library runs only then.
+let drawer: ReturnType<typeof DrawerLibrary.createDrawerNavigator> | undefined;
 
 function renderDrawerContent(props: DrawerContentComponentProps) {
   return <DrawerContent {...props} />;
 }
 
 export default function BookingDrawerNavigator() {
+  const Drawer = (drawer ??= DrawerLibrary.createDrawerNavigator());
+  const drawerNavigators: Partial<Record<DrawerRouteName, ComponentType<object>>> = {
+    BookingStack,
+    MyPlaces: MyPlacesStack,
+    Payment: PaymentStack,
+  };
   return (
     <Drawer.Navigator
       initialRouteName="BookingStack"
