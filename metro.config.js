@@ -67,6 +67,7 @@ const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackTransitionConfigs = /^\.\.?\/(\.\.\/)?TransitionConfigs\/(TransitionPresets|CardStyleInterpolators|TransitionSpecs)\.js$/;
 const stackKeyboardManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/;
 const stackScreens = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const elementsHeader = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
@@ -97,6 +98,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === 'css-in-js-utils' && prefixerPlugin.test(origin)) return 'cssInJsUtils.mjs';
   if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';
   if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
+  if (stackTransitionConfigs.test(moduleName) && reactNavigationStack.test(origin)) return 'stackTransitions.mjs';
   if (moduleName === 'react-native-web/dist/exports/TextInput' && stackKeyboardManager.test(origin)) return 'stackTextInput.mjs';
   if (moduleName === 'react-native-screens' && stackScreens.test(origin)) return 'stackScreens.mjs';
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';
