@@ -53,8 +53,9 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // react-native-web's Animated brings the virtualized lists for its FlatList and
 // SectionList, which the app does not use. React Navigation reads colours through a library that
 // converts between every colour model, and its stack takes the elements and the screen components
-// it uses from the packages' indexes of all of them, and the TextInput component for its focus
-// state alone; the header's search bar is drawn by no screen, nor the icon sets' Button, and
+// it uses from the packages' indexes of all of them, the TextInput component for its focus
+// state alone, and every platform's transitions where the browser draws Android's default and
+// bottom sheet; the header's search bar is drawn by no screen, nor the icon sets' Button, and
 // the sets, which find their fonts declared up front, need two of expo-font's functions, not its
 // loader and font observer. The app reads one member of expo-constants, the app configuration.
 // The style prefixer's cross-fade plugin takes one helper from an index
