@@ -53,8 +53,9 @@ const iconSubset = process.env.PELVARO_ICON_SUBSET || null;
 // react-native-web's Animated brings the virtualized lists for its FlatList and
 // SectionList, which the app does not use. React Navigation reads colours through a library that
 // converts between every colour model, and its stack takes the elements and the screen components
-// it uses from the packages' indexes of all of them, and the TextInput component for its focus
-// state alone; the header's search bar is drawn by no screen, nor the icon sets' Button, and
+// it uses from the packages' indexes of all of them, the TextInput component for its focus
+// state alone, and every platform's transitions where the browser draws Android's default and
+// bottom sheet; the header's search bar is drawn by no screen, nor the icon sets' Button, and
 // the sets, which find their fonts declared up front, need two of expo-font's functions, not its
 // loader and font observer. The app reads one member of expo-constants, the app configuration.
 // The style prefixer's cross-fade plugin takes one helper from an index
@@ -67,6 +68,7 @@ const rnwAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const reactNavigationStack = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/;
+const stackTransitionConfigs = /^\.\.?\/(\.\.\/)?TransitionConfigs\/(TransitionPresets|CardStyleInterpolators|TransitionSpecs)\.js$/;
 const stackKeyboardManager = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]utils[\\/]useKeyboardManager\.js$/;
 const stackScreens = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const elementsHeader = /[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
@@ -97,6 +99,7 @@ function webShim(origin, moduleName, dev) {
   if (moduleName === 'css-in-js-utils' && prefixerPlugin.test(origin)) return 'cssInJsUtils.mjs';
   if (moduleName === 'color' && reactNavigation.test(origin)) return 'color.mjs';
   if (moduleName === '@react-navigation/elements' && reactNavigationStack.test(origin)) return 'stackElements.mjs';
+  if (stackTransitionConfigs.test(moduleName) && reactNavigationStack.test(origin)) return 'stackTransitions.mjs';
   if (moduleName === 'react-native-web/dist/exports/TextInput' && stackKeyboardManager.test(origin)) return 'stackTextInput.mjs';
   if (moduleName === 'react-native-screens' && stackScreens.test(origin)) return 'stackScreens.mjs';
   if (moduleName === './HeaderSearchBar.js' && elementsHeader.test(origin)) return 'headerSearchBar.mjs';

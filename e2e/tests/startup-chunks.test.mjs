@@ -153,6 +153,7 @@ const LEFT_OUT = {
   'fullHistory': "React Navigation's switch router (a back behaviour), under the tab and drawer routers",
   '1518500249,1859775393': "expo-modules-core's SHA-1 (its round constants), for version 5 UUIDs",
   'reachabilityShouldRun': "netinfo's reachability check (one of its settings), which sent a HEAD request for the page at start",
+  'damping:500,mass:3': "the stack's iOS transition timing, with every platform's transitions but the web's (as the bundle writes it)",
 };
 
 test('the first load holds none of what the web build replaces or leaves out', () => {

@@ -244,6 +244,64 @@ test("the stack's stand-in for react-native-screens' index carries the component
   }
 });
 
+/** A module's top-level `export function` or `export const` of that name, as written. */
+function exportBlock(text, name) {
+  const start = text.search(new RegExp(`^export (function|const) ${name}\\b`, 'm'));
+  assert.ok(start >= 0, name);
+  const rest = text.slice(start);
+  const end = rest.slice(10).search(/\n(\/\*\*|export |\/\/)/);
+  return (end < 0 ? rest : rest.slice(0, 10 + end)).replace(/\/\/# sourceMappingURL.*/, '').trim();
+}
+
+describe("the stack's transitions stand-in", () => {
+  const configs = join(packageDir('@react-navigation/stack'), 'lib/module/TransitionConfigs');
+  const library = (file) => read(join(configs, file));
+  const text = read(join(import.meta.dirname, 'stackTransitions.mjs'));
+  const exported = new Set([...text.matchAll(/^export (?:function|const) (\w+)/gm)].map((match) => match[1]));
+
+  test('it exports every member the stack imports from the three modules it stands for', () => {
+    const imported = new Set();
+    for (const file of libraryFiles(join(packageDir('@react-navigation/stack'), 'lib/module'))) {
+      if (file.startsWith(configs)) continue;
+      for (const match of read(file).matchAll(/import \{([^}]*)\} from "[./]+\/TransitionConfigs\/(TransitionPresets|CardStyleInterpolators|TransitionSpecs)\.js"/g)) {
+        for (const part of match[1].split(',').map((item) => item.trim()).filter(Boolean)) imported.add(part.split(/\s+as\s+/)[0]);
+      }
+    }
+    assert.ok(imported.size >= 13, [...imported].join());
+    for (const name of imported) assert.ok(exported.has(name), name);
+  });
+
+  test("the web's default and modal transitions are the library's, with its own interpolators and timings", () => {
+    const presets = library('TransitionPresets.js');
+    assert.match(exportBlock(presets, 'DefaultTransition'), /\bdefault: ScaleFromCenterAndroid\s*\}\);$/);
+    assert.match(exportBlock(presets, 'ModalTransition'), /\bdefault: BottomSheetAndroid\s*\}\);$/);
+    assert.match(text, /^export const DefaultTransition = ScaleFromCenterAndroid;$/m);
+    assert.match(text, /^export const ModalTransition = BottomSheetAndroid;$/m);
+    for (const name of ['ScaleFromCenterAndroid', 'BottomSheetAndroid']) assert.equal(exportBlock(text, name), exportBlock(presets, name), name);
+    for (const name of ['forScaleFromCenterAndroid', 'forBottomSheetAndroid', 'forNoAnimation']) {
+      assert.equal(exportBlock(text, name), exportBlock(library('CardStyleInterpolators.js'), name), name);
+    }
+    for (const name of ['ScaleFromCenterAndroidSpec', 'BottomSheetSlideInSpec', 'BottomSheetSlideOutSpec']) {
+      assert.equal(exportBlock(text, name), exportBlock(library('TransitionSpecs.js'), name), name);
+    }
+    // What the copies read: the library's own helpers, from the same places.
+    assert.match(library('CardStyleInterpolators.js'), /^import \{ conditional \} from "\.\.\/utils\/conditional\.js";$/m);
+    assert.match(text, /^import \{ conditional \} from '@react-navigation\/stack\/lib\/module\/utils\/conditional\.js';$/m);
+    assert.match(library('TransitionPresets.js'), /^import \{ forFade \} from "\.\/HeaderStyleInterpolators\.js";$/m);
+    assert.match(text, /^import \{ forFade \} from '@react-navigation\/stack\/lib\/module\/TransitionConfigs\/HeaderStyleInterpolators\.js';$/m);
+  });
+
+  test('every other preset the library has refuses, and no route of the app names a transition', () => {
+    const presets = [...library('TransitionPresets.js').matchAll(/^export const (\w+) = \{/gm)].map((match) => match[1]);
+    assert.ok(presets.length >= 10, presets.join());
+    for (const name of presets.filter((preset) => !['ScaleFromCenterAndroid', 'BottomSheetAndroid'].includes(preset))) {
+      assert.match(text, new RegExp(`^export const ${name} = leftOut\\('${name}'\\);$`, 'm'), name);
+    }
+    assert.match(text, /throw new Error\(`The \$\{name\} transition is not in the web build`\)/);
+    assert.deepEqual(sourcesMatching(/\b(animation|presentation|cardStyleInterpolator|headerStyleInterpolator|transitionSpec|gestureDirection)\s*:|\b(TransitionPresets|CardStyleInterpolators|TransitionSpecs)\b/), []);
+  });
+});
+
 test("the style prefixer's stand-in for css-in-js-utils' index carries the one helper its plugins read", () => {
   const plugins = join(packageDir('inline-style-prefixer'), 'lib/plugins');
   const fromIndex = libraryFiles(plugins).filter((file) => read(file).includes("require('css-in-js-utils')"));
