@@ -5,7 +5,7 @@ import { type ComponentType } from 'react';
 import * as Screens from 'react-native-screens';
 
 import { Resources } from '#/resources/Resources';
-import { inTasks, type TaskOptions } from '#/services/inTasks';
+import { loadedInTasks, type TaskOptions } from '#/services/inTasks';
 
 import BookingStack from './BookingStack';
 import { DrawerContent } from './drawerContent';
@@ -33,19 +33,7 @@ export const drawerModules: readonly (() => unknown)[] = [
  * A module that fails rejects, and no later one runs.
  */
 export function drawerInTasks(queue?: TaskOptions['queue']): Promise<typeof BookingDrawerNavigator> {
-  return new Promise((resolve, reject) => {
-    let failed = false;
-    const steps = drawerModules.map((load) => () => {
-      if (failed) return;
-      try {
-        load();
-      } catch (failure: unknown) {
-        failed = true;
-        reject(failure);
-      }
-    });
-    inTasks([...steps, () => failed || resolve(BookingDrawerNavigator)], { budgetMs: 0, ...(queue ? { queue } : {}) });
-  });
+  return loadedInTasks(drawerModules, () => BookingDrawerNavigator, queue);
 }
 
 // Made at the first draw, so that the library runs only then.

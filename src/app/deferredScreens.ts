@@ -13,7 +13,7 @@ import * as OperationSupport from '#/client-library/core/operationSupport';
 import * as DriverApi from '#/client-library/driver/TrevantPelvaroDriverApi';
 import * as AddressSearchList from '#/modules/booking/AddressSearchList';
 import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
-import { inTasks, type TaskOptions } from '#/services/inTasks';
+import { inTasks, loadedInTasks, type TaskOptions } from '#/services/inTasks';
 import * as Maps from '#/platform/maps';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { addLaterEnglish } from '#/resources/laterEnglish';
@@ -172,18 +172,5 @@ export type LoadedChunk = {
  * chunk's script (that one is long already). A step that fails ends the run and rejects.
  */
 export function loadServices(queue?: TaskOptions['queue']): Promise<LoadedChunk> {
-  return new Promise((resolve, reject) => {
-    let failed = false;
-    const steps = loadSteps.map((load) => () => {
-      if (failed) return;
-      try {
-        load();
-      } catch (failure: unknown) {
-        failed = true;
-        reject(failure);
-      }
-    });
-    const done = () => failed || resolve({ screens, loadBookingMap, GeoLocationManager, RealmManager, liveServices, laterRootWatcher });
-    inTasks([...steps, done], stepTasks(queue));
-  });
+  return loadedInTasks(loadSteps, () => ({ screens, loadBookingMap, GeoLocationManager, RealmManager, liveServices, laterRootWatcher }), queue);
 }

@@ -1,5 +1,5 @@
 import type * as InTasks from './inTasks';
-import { inTasks, nextTask, TASK_BUDGET_MS } from './inTasks';
+import { inTasks, loadedInTasks, nextTask, TASK_BUDGET_MS } from './inTasks';
 
 /** A task queue run by hand, and a clock each step moves on by its own cost. */
 function manualTasks() {
@@ -113,5 +113,42 @@ describe('a new task', () => {
       await Promise.resolve();
       expect(() => jest.runOnlyPendingTimers()).toThrow('module failed');
     });
+  });
+});
+
+describe('a chunk\'s modules loaded one per task', () => {
+  test('each load in a task of its own, then the answer in a task after the last', async () => {
+    const tasks = manualTasks();
+    const ran: string[] = [];
+    let answered: string | undefined;
+    void loadedInTasks(['a', 'b'].map((name) => () => void ran.push(name)), () => `after ${ran.join(',')}`, tasks.queue).then((value) => {
+      answered = value;
+    });
+    expect(ran).toEqual([]);
+    tasks.turn();
+    expect(ran).toEqual(['a']);
+    tasks.turn();
+    expect(ran).toEqual(['a', 'b']);
+    await Promise.resolve();
+    expect(answered).toBeUndefined();
+    tasks.turn();
+    await Promise.resolve();
+    expect(answered).toBe('after a,b');
+    expect(tasks.turn()).toBe(false);
+  });
+
+  test('a load that throws rejects, and no later load runs nor the answer is made', async () => {
+    const tasks = manualTasks();
+    const ran: string[] = [];
+    const loaded = jest.fn(() => 'never');
+    const answer = loadedInTasks(
+      [() => void ran.push('a'), () => { throw new Error('module failed'); }, () => void ran.push('c')],
+      loaded,
+      tasks.queue,
+    );
+    while (tasks.turn()) { /* run every queued task */ }
+    await expect(answer).rejects.toThrow('module failed');
+    expect(ran).toEqual(['a']);
+    expect(loaded).not.toHaveBeenCalled();
   });
 });

@@ -47,3 +47,24 @@ export function inTasks(steps: readonly (() => void)[], { queue = nextTask, now 
   };
   if (steps.length > 0) queue(run);
 }
+
+/**
+ * Runs `loads` one per task, then answers `loaded()` in a task after the last: a chunk's modules,
+ * evaluated in short tasks rather than in the one that ran its script. A load that throws
+ * rejects, and no later one runs.
+ */
+export function loadedInTasks<T>(loads: readonly (() => void)[], loaded: () => T, queue?: TaskOptions['queue']): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let failed = false;
+    const steps = loads.map((load) => () => {
+      if (failed) return;
+      try {
+        load();
+      } catch (failure: unknown) {
+        failed = true;
+        reject(failure);
+      }
+    });
+    inTasks([...steps, () => failed || resolve(loaded())], { budgetMs: 0, ...(queue ? { queue } : {}) });
+  });
+}
