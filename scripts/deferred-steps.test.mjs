@@ -2,14 +2,12 @@
 // the chunk arrives, but one step at a time, in later tasks, in the order `loadSteps` names them;
 // the chunk is handed over only after the last. Run with a `require` that records what it loads.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { evaluated } from './compiled-for-web.mjs';
+
 const require = createRequire(import.meta.url);
-const babel = require('@babel/core');
-const root = join(import.meta.dirname, '..');
 const FILE = 'src/app/deferredScreens.ts';
 
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
@@ -31,17 +29,6 @@ const SERVICE_STEPS = [
 ];
 const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapPresenter', '#/modules/booking/AddressSearchList', '#/modules/booking/BookingMapContainer'];
 
-async function compiledForWeb(file) {
-  const { code } = await babel.transformAsync(await readFile(join(root, file), 'utf8'), {
-    filename: join(root, file),
-    cwd: root,
-    root,
-    configFile: join(root, 'babel.config.js'),
-    babelrc: false,
-    caller: { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: false, isDev: false },
-  });
-  return code;
-}
 
 /**
  * Runs the compiled module with a `require` that records each module it is asked for (the task
@@ -72,11 +59,6 @@ async function loadedModule({ failing } = {}) {
   return { chunk, asked, tasks, queue: (run) => tasks.push(run) };
 }
 
-async function evaluated(file, moduleRequire) {
-  const module = { exports: {} };
-  new Function('require', 'module', 'exports', await compiledForWeb(file))(moduleRequire, module, module.exports);
-  return module.exports;
-}
 
 test('the chunk runs no service module when it arrives; each step loads in a later task, in order', async () => {
   const { chunk, asked, tasks, queue } = await loadedModule();

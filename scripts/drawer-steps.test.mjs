@@ -2,34 +2,16 @@
 // and its booking stack do not run when the chunk arrives, but one at a time, in later tasks, in
 // the order `drawerModules` names them; the navigator is handed over only after the last.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { compiledForWeb, evaluated } from './compiled-for-web.mjs';
+
 const require = createRequire(import.meta.url);
-const babel = require('@babel/core');
-const root = join(import.meta.dirname, '..');
 
 const STEPS = ['react-native-screens', '@react-navigation/drawer', './drawerContent', './BookingStack'];
 
-async function compiledForWeb(file) {
-  const { code } = await babel.transformAsync(await readFile(join(root, file), 'utf8'), {
-    filename: join(root, file),
-    cwd: root,
-    root,
-    configFile: join(root, 'babel.config.js'),
-    babelrc: false,
-    caller: { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: false, isDev: false },
-  });
-  return code;
-}
 
-async function evaluated(file, moduleRequire) {
-  const module = { exports: {} };
-  new Function('require', 'module', 'exports', await compiledForWeb(file))(moduleRequire, module, module.exports);
-  return module.exports;
-}
 
 /** The chunk's module, with a `require` that records what it asks for; tasks are queued by hand. */
 async function loadedChunk({ failing } = {}) {
