@@ -2,13 +2,16 @@
 // device (or browser profile) only. The places and message watchers and the sign-out watcher use
 // the access records; the file is opened by the first of their operations, not when the root
 // mounts, so a start that never reads it never loads the engine (in the browser, a worker and a
-// quarter of a megabyte of SQLite). The root's open and close say when the file may be used.
+// quarter of a megabyte of SQLite). The root's open and close say when the file may be used. In the
+// browser the places read that the booking map makes as it opens waits for the map's first tiles
+// (firstTiles.web.ts); any other operation opens the file at once.
 import { objectDb } from '#/platform/objectDb';
 import { type LiveResults, type ObjectDatabase } from '#/platform/objectDb/types';
 import { type AddressRecord, type MessageRecord } from '#/store/records';
 
 import { filledText } from './entityReading';
 import { messageOf } from './failures';
+import { afterFirstTiles } from './firstTiles';
 import {
   AddressSchema,
   LOCAL_DATABASE_SCHEMA_VERSION,
@@ -81,9 +84,25 @@ let handle: Handle = { kind: 'idle' };
 // so a quick unmount and mount must close before it opens again.
 let lifecycle: Promise<void> = Promise.resolve();
 
-/** Starts the open; every operation that arrives meanwhile waits for this one. */
-function startOpen(): Promise<ObjectDatabase | undefined> {
+/**
+ * When an operation needs the file: `now`, or `later` for a read the rider does not see yet, which
+ * may wait for the downloads the screen's first view needs (nothing waits on the phone).
+ */
+type Need = 'now' | 'later';
+
+// Ends a waiting open's wait: an operation that needs the file now, or a close, has come.
+let hurry: (() => void) | undefined;
+
+/** Starts the open; every operation that arrives meanwhile waits for this one, in its order. */
+function startOpen(need: Need): Promise<ObjectDatabase | undefined> {
   const ready: Promise<ObjectDatabase | undefined> = lifecycle.then(async () => {
+    const wait = need === 'later' ? afterFirstTiles() : undefined;
+    if (wait) {
+      await Promise.race([wait, new Promise<void>((go) => (hurry = go))]);
+      hurry = undefined;
+      // Closed while it waited: nothing to open.
+      if (handle.kind !== 'opening' || handle.ready !== ready) return undefined;
+    }
     try {
       const opened = await objectDb.open({
         name: DATABASE_NAME,
@@ -108,14 +127,15 @@ function startOpen(): Promise<ObjectDatabase | undefined> {
  * waits for it; after a failed open or once closed, it fails with a clear error, never silently.
  * A failed open is not tried again until the root opens the database again.
  */
-async function database(): Promise<ObjectDatabase> {
+async function database(need: Need = 'now'): Promise<ObjectDatabase> {
   for (;;) {
     const current = handle;
     switch (current.kind) {
       case 'idle':
-        await startOpen();
+        await startOpen(need);
         break;
       case 'opening':
+        if (need === 'now') hurry?.();
         await current.ready;
         break;
       case 'open':
@@ -146,6 +166,7 @@ export const RealmManager = {
     if (current.kind === 'idle') handle = { kind: 'closed' };
     if (current.kind !== 'opening' && current.kind !== 'open') return lifecycle;
     handle = { kind: 'closed' };
+    hurry?.();
     lifecycle = lifecycle.then(async () => {
       const opened = current.kind === 'open' ? current.database : await current.ready;
       try {
@@ -173,9 +194,12 @@ function storedAddressFields(address: AddressRecord | null | undefined): Record<
 const categoryOf = (category: unknown) => (typeof category === 'string' && category !== '' ? category : undefined);
 
 export const MyPlaceDao = {
-  /** Every saved place, live: attach a listener to follow them. */
+  /**
+   * Every saved place, live: attach a listener to follow them. The booking map asks for them as it
+   * opens, so in the browser a first open for them waits for that map's first tiles.
+   */
   async loadMyPlaces(): Promise<LiveResults<StoredPlace>> {
-    return (await database()).objects(MyPlaceSchema.name) as unknown as LiveResults<StoredPlace>;
+    return (await database('later')).objects(MyPlaceSchema.name) as unknown as LiveResults<StoredPlace>;
   },
 
   /** Stores a new place; an id already stored, a missing address field or a wrong type fails. */

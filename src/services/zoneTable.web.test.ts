@@ -13,7 +13,7 @@ import { formatDateTime, getCompanyTimeZone, getCompanyUtcOffset } from './Utils
 import moment from './zonedMoment';
 import { deferred } from '#/watchers/testing/watcherTestKit';
 
-import { afterFirstScreenDrawn, type putZoneTableInTasks, type ZoneTableLoader, zoneTableLoader, ZONES_PER_TASK } from './zoneTable.web';
+import { afterFirstView, type putZoneTableInTasks, type ZoneTableLoader, zoneTableLoader, ZONES_PER_TASK } from './zoneTable.web';
 
 jest.mock('#/client-library', () => jest.requireActual('#/services/testing/recordingLibrary').recordingLibraryModule());
 // moment with the time-zone functions and no table, as the web build has it at first.
@@ -24,6 +24,9 @@ jest.mock('./zoneTable', () => ({ zoneTableLoaded: () => mockTable.loaded(), loa
 // The first screen after the start-up check: drawn already unless a test holds it.
 let mockFirstScreen: Promise<void> | undefined;
 jest.mock('./firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
+// The first map view's tiles: in already unless a test holds them.
+let mockFirstTiles: Promise<void> | undefined;
+jest.mock('./firstTiles', () => ({ afterFirstTiles: () => mockFirstTiles }));
 
 const wholeTable = jest.requireActual<Parameters<typeof moment.tz.load>[0]>('moment-timezone/data/packed/latest.json');
 const library = sharedRecordingLibrary();
@@ -131,7 +134,7 @@ describe('the zone table at a signed-in start', () => {
     mockFirstScreen = firstScreen.promise;
     let asked = 0;
     mockTable = zoneTableLoader(
-      afterFirstScreenDrawn(() => {
+      afterFirstView(() => {
         asked += 1;
         return Promise.resolve(wholeTable);
       }),
@@ -150,6 +153,64 @@ describe('the zone table at a signed-in start', () => {
       expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
     } finally {
       mockFirstScreen = undefined;
+    }
+  });
+});
+
+describe('the zone table on the booking map', () => {
+  test('tiles in before the first screen has drawn do not send it early', async () => {
+    const firstScreen = deferred<void>();
+    const firstTiles = deferred<void>();
+    mockFirstScreen = firstScreen.promise;
+    mockFirstTiles = firstTiles.promise;
+    let asked = 0;
+    mockTable = zoneTableLoader(
+      afterFirstView(() => {
+        asked += 1;
+        return Promise.resolve(wholeTable);
+      }),
+    );
+    try {
+      answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+      const fill = populateParameterPool();
+      await settle();
+      // The tiles are in before the screen's frame: still nothing before that frame.
+      firstTiles.resolve();
+      await settle();
+      expect(asked).toBe(0);
+      firstScreen.resolve();
+      await settle();
+      expect(asked).toBe(1);
+      await fill;
+      expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
+    } finally {
+      mockFirstScreen = undefined;
+      mockFirstTiles = undefined;
+    }
+  });
+
+  test('after the first screen has drawn, the fetch waits for the tiles', async () => {
+    const firstTiles = deferred<void>();
+    mockFirstTiles = firstTiles.promise;
+    let asked = 0;
+    mockTable = zoneTableLoader(
+      afterFirstView(() => {
+        asked += 1;
+        return Promise.resolve(wholeTable);
+      }),
+    );
+    try {
+      answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
+      const fill = populateParameterPool();
+      await settle();
+      expect(asked).toBe(0);
+      expect(ParameterPool).toEqual([]);
+      firstTiles.resolve();
+      await fill;
+      expect(asked).toBe(1);
+      expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
+    } finally {
+      mockFirstTiles = undefined;
     }
   });
 });

@@ -3,11 +3,13 @@
 // in the zone the parameters name. Until it is in, every zone reads as one the table lacks, so
 // the parameter fill holds an answer naming a zone until then (populatePools.ts). Running the
 // chunk is a long task: at a signed-in start it is asked for only once the screen the start-up
-// leads to has drawn its first frame (firstScreen.web.ts), and the table goes in over several
-// tasks, not in the one that ran the chunk.
+// leads to has drawn its first frame (firstScreen.web.ts) and, on the booking map, its first tiles
+// (firstTiles.web.ts: its download would share the line with them), and the table goes in over
+// several tasks, not in the one that ran the chunk.
 import { untilFetched } from '#/app/lazyScreen';
 
 import { afterFirstScreen } from './firstScreen';
+import { afterFirstTiles } from './firstTiles';
 import { nextTask } from './inTasks';
 import { notePoolChange } from './poolChanges';
 import moment from './zonedMoment';
@@ -76,12 +78,15 @@ export function zoneTableLoader(fetchTable: () => Promise<PackedTable>, queue: (
   };
 }
 
-/** The fetch, asked for only once the first screen after the start-up check has drawn. */
-export function afterFirstScreenDrawn<T>(fetch: () => Promise<T>): () => Promise<T> {
-  return () => Promise.resolve(afterFirstScreen()).then(fetch);
+/** The fetch, asked for only once the first screen after the start-up check has drawn, and its map's first tiles. */
+export function afterFirstView<T>(fetch: () => Promise<T>): () => Promise<T> {
+  return () =>
+    Promise.resolve(afterFirstScreen())
+      .then(afterFirstTiles)
+      .then(fetch);
 }
 
-const table = zoneTableLoader(afterFirstScreenDrawn(() => import('moment-timezone/data/packed/latest.json').then((module) => module.default)));
+const table = zoneTableLoader(afterFirstView(() => import('moment-timezone/data/packed/latest.json').then((module) => module.default)));
 
 export const zoneTableLoaded = table.loaded;
 export const loadZoneTable = table.load;

@@ -7,6 +7,9 @@ import L from 'leaflet';
 
 import { addTileLayer } from './firstViewTiles.web';
 
+const mockFirstTilesLoaded = jest.fn();
+jest.mock('#/services/firstTiles', () => ({ firstTilesLoaded: () => mockFirstTilesLoaded() }));
+
 const TEMPLATE = 'http://tiles.test/{z}/{x}/{y}.png?key=K';
 
 function mapOfSize(width: number, height: number) {
@@ -22,6 +25,7 @@ const finish = (images: HTMLImageElement[]) => images.forEach((image) => image.d
 
 afterEach(() => {
   document.body.innerHTML = '';
+  mockFirstTilesLoaded.mockClear();
 });
 
 test('the first view asks every tile it shows at once, with high priority', () => {
@@ -60,4 +64,18 @@ test('a move before the first view has loaded is still the first view: its tiles
   const moved = tiles(map).filter((tile) => !first.includes(tile));
   expect(moved.length).toBeGreaterThan(0);
   for (const tile of moved) expect(tile.getAttribute('fetchpriority')).toBe('high');
+});
+
+test('the downloads held back for the first view hear once its tiles have all loaded or failed, and only then', () => {
+  const map = mapOfSize(512, 512);
+  addTileLayer(map, TEMPLATE, { tileSize: 256 });
+  map.setView([60.17, 24.94], 15, { animate: false });
+  const [failed, ...first] = tiles(map);
+  finish(first);
+  expect(mockFirstTilesLoaded).not.toHaveBeenCalled();
+  failed!.dispatchEvent(new Event('error'));
+  expect(mockFirstTilesLoaded).toHaveBeenCalledTimes(1);
+  map.panBy([1024, 0], { animate: false });
+  finish(tiles(map));
+  expect(mockFirstTilesLoaded).toHaveBeenCalledTimes(1);
 });

@@ -13,6 +13,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEff
 import { createPortal } from 'react-dom';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { mapOpened } from '#/services/firstTiles';
 import { afterNextFrame } from '#/services/nextDrawnFrame';
 
 import { fitPadding, NO_PADDING, paddingOffset } from './camera';
@@ -103,6 +104,8 @@ function MapView(props: MapViewProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
+    // Downloads held back for the first screen's tiles now wait for this map's.
+    mapOpened();
     let closed = false;
     let settling = 0;
     let stop: (() => void) | undefined;
