@@ -1,0 +1,80 @@
+// A signed-in start on a slow line: the booking map's first tiles are what the rider waits for, so
+// the local database's engine (its worker and the SQLite wasm) and the zone table's chunk are not
+// fetched while those tiles are still coming; once they are in, both come.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startRiderSandbox } from '../account/riderSandbox.mjs';
+import { databaseEngineRequests, startApp } from '../harness.mjs';
+
+let app;
+let sandbox;
+before(async () => {
+  sandbox = await startRiderSandbox();
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+  await sandbox?.stop();
+});
+
+const byId = (id) => `[data-testid="${id}"]`;
+const isTile = (url) => url.pathname.includes('/map/1/tile/');
+const isZoneChunk = (url) => /\/latest-[0-9a-f]+\.js$/.test(url.pathname);
+
+/** Holds every tile request until `release`; `asked` settles at the first. */
+async function holdTiles(page) {
+  let release;
+  const held = new Promise((done) => (release = done));
+  let asked;
+  const tileAsked = new Promise((done) => (asked = done));
+  await page.route(isTile, async (route) => {
+    asked();
+    await held;
+    await route.fallback();
+  });
+  return { tileAsked, release };
+}
+
+test('signed in, the booking map fetches the database engine and the zone table only once its first tiles are in', async () => {
+  // A context of its own with the sign-in stored and an empty cache.
+  const first = await app.newPage();
+  await sandbox.route(first);
+  await first.goto(app.url);
+  await sandbox.signIn(first);
+  const storageState = await first.context().storageState();
+  await first.context().close();
+  const page = await app.newPage({ storageState });
+  try {
+    await sandbox.route(page);
+    const engine = databaseEngineRequests(page);
+    const zoneChunk = [];
+    page.on('request', (request) => {
+      if (isZoneChunk(new URL(request.url()))) zoneChunk.push(request.url());
+    });
+    const { tileAsked, release } = await holdTiles(page);
+    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
+    await page.goto(`${app.url}booking`);
+    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
+    await tileAsked;
+    // The map has settled on its first view and asked for its address: the places read and the
+    // parameter fill went out before this (a start that did not wait had fetched the engine and
+    // the zone table by then), yet neither download may start while the tiles are held.
+    await addressAsked;
+    assert.deepEqual(engine, [], 'the database engine was fetched while the first tiles were held');
+    assert.deepEqual(zoneChunk, [], "the zone table's chunk was fetched while the first tiles were held");
+
+    const wasm = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('.wasm'), { timeout: 10000 });
+    const zone = page.waitForRequest((request) => isZoneChunk(new URL(request.url())), { timeout: 10000 });
+    release();
+    await Promise.all([wasm, zone]);
+    assert.deepEqual(
+      engine.map((path) => (path.endsWith('.wasm') ? 'wasm' : 'worker')),
+      ['worker', 'wasm'],
+    );
+    assert.equal(zoneChunk.length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});
