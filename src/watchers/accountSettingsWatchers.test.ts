@@ -23,6 +23,9 @@ import { deferred, settle } from './testing/watcherTestKit';
 // The browser's upload waits for the first screen after the start-up check; the phone's does not.
 let mockFirstScreen: Promise<void> | undefined;
 jest.mock('#/services/firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen, screenDrawn: () => undefined }));
+// The browser's upload also waits for the booking map's first tiles.
+let mockFirstTiles: Promise<void> | undefined;
+jest.mock('#/services/firstTiles', () => ({ afterFirstTiles: () => mockFirstTiles }));
 
 const ANN = 'USER+1767225600000+Ann_Rider';
 const EMAIL = 'ann@example.com';
@@ -250,6 +253,26 @@ describe('the push-token upload', () => {
       expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([['Ann Rider', EMAIL, PHONE, 'push-9', 'r-7']]);
     } finally {
       mockFirstScreen = undefined;
+    }
+  });
+
+  test('after the first screen, the upload waits for its map\'s first tiles and goes out once they are in', async () => {
+    await userStorage.setPushToken('push-9');
+    const { kit, handle } = setUp();
+    const firstTiles = deferred<void>();
+    mockFirstTiles = firstTiles.promise;
+    try {
+      kit.store.dispatch(sendPushToken(handle, 'r-7'));
+      await settle();
+      expect(kit.store.getState().userAccount.user.riderId).toBe('r-7');
+      expect(tries(kit)).toBe(0);
+      expect(kit.types()).toEqual(['send_push_token']);
+      firstTiles.resolve();
+      await settle();
+      expect(kit.types()).toEqual(['send_push_token', 'update_cognito_user']);
+      expect(kit.callsOf('booking', 'updateDeviceDetailOnLumeq')).toEqual([['Ann Rider', EMAIL, PHONE, 'push-9', 'r-7']]);
+    } finally {
+      mockFirstTiles = undefined;
     }
   });
 

@@ -8,6 +8,7 @@ import { call, delay, put, race, take } from 'redux-saga/effects';
 import { type UserDetail } from '#/services/identity/identityRecords';
 import { messageOf } from '#/services/failures';
 import { afterFirstScreen } from '#/services/firstScreen';
+import { afterFirstTiles } from '#/services/firstTiles';
 import { type CodeDeliveryDetails } from '#/platform/userPool/types';
 import { type UserPoolUser, type UserRecord } from '#/store/records';
 import {
@@ -167,8 +168,10 @@ function* sendPushToken(action: SendPushTokenAction): SagaIterator {
     yield put(loader());
     return;
   }
-  // In the browser the upload starts once the screen the start-up leads to has drawn its first frame.
+  // In the browser the upload starts once the screen the start-up leads to has drawn its first frame
+  // and, on the booking map, its first tiles: its requests would share the line with them.
   yield call(afterFirstScreen);
+  yield call(afterFirstTiles);
   try {
     const handle: UserPoolUser = yield call(identity.getLoggedInUser);
     yield put(updateCognitoUser(handle));
