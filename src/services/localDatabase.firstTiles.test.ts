@@ -130,3 +130,20 @@ test('once the tiles are in, a places read opens at once', async () => {
   await expect(local.MyPlaceDao.loadMyPlaces().then((results) => results.snapshot())).resolves.toEqual([]);
   expect(fake.openCount()).toBe(1);
 });
+
+test('a write right after a remount, while the new places read is still queued behind the close, opens at once', async () => {
+  await local.MyPlaceDao.createMyPlace({ myPlaceId: 'my-place-1', address: kamppi, label: 'Gym' });
+  void local.RealmManager.closeRealm();
+  await local.RealmManager.openRealm();
+  const reading = local.MyPlaceDao.loadMyPlaces();
+  let updated = false;
+  const update = local.MyPlaceDao.updateMyPlace({ myPlaceId: 'my-place-1', label: 'Office' }).then(() => (updated = true));
+  // Held tiles: an update that waited for them would still be pending here (and fail at the close after).
+  void update.catch(() => undefined);
+  void reading.catch(() => undefined);
+  for (let turn = 0; turn < 5 && !updated; turn += 1) await settle();
+  expect(updated).toBe(true);
+  expect(fake.openCount()).toBe(1);
+  const stored = await (await reading).snapshot();
+  expect(stored.map(({ label }) => label)).toEqual(['Office']);
+});

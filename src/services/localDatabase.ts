@@ -95,11 +95,14 @@ let hurry: (() => void) | undefined;
 
 /** Starts the open; every operation that arrives meanwhile waits for this one, in its order. */
 function startOpen(need: Need): Promise<ObjectDatabase | undefined> {
+  // Made now, not when the wait starts: the open may still be queued behind a close.
+  let go: () => void = () => undefined;
+  const hurried = new Promise<void>((resolve) => (go = resolve));
+  hurry = go;
   const ready: Promise<ObjectDatabase | undefined> = lifecycle.then(async () => {
     const wait = need === 'later' ? afterFirstTiles() : undefined;
     if (wait) {
-      await Promise.race([wait, new Promise<void>((go) => (hurry = go))]);
-      hurry = undefined;
+      await Promise.race([wait, hurried]);
       // Closed while it waited: nothing to open.
       if (handle.kind !== 'opening' || handle.ready !== ready) return undefined;
     }
