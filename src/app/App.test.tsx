@@ -31,9 +31,23 @@ jest.mock('#/platform/push', () => {
   const entryPush = jest.requireActual('#/platform/push/fake').makeFakePush();
   return { push: entryPush.fake, entryPush };
 });
+// The root's navigators, counted each time the root draws them.
+jest.mock('./PelvaroStackNavigator', () => {
+  const actual = jest.requireActual('./PelvaroStackNavigator');
+  const drawn = jest.fn();
+  return {
+    ...actual,
+    drawn,
+    PelvaroStackNavigator: () => {
+      drawn();
+      return actual.PelvaroStackNavigator();
+    },
+  };
+});
 jest.mock('#/platform/crashReporting', () => ({ crashReporting: { setKey: jest.fn(), log: jest.fn() } }));
 
 const fakePush: FakePush = jest.requireMock('#/services/PushService').fakePush;
+const navigatorsDrawn: jest.Mock = jest.requireMock('./PelvaroStackNavigator').drawn;
 const entryPush: FakePush = jest.requireMock('#/platform/push').entryPush;
 
 function clearToasts() {
@@ -189,6 +203,34 @@ describe('route tracking and the status bar', () => {
 
     await act(async () => NavigatorService.reset('Booking'));
     expect(barStyle()).toBe('dark-content');
+    await view.unmount();
+  });
+
+  test('a new bar mode or app state draws the bar, not the navigators again', async () => {
+    const view = await renderApp();
+    const drawn = navigatorsDrawn.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(barStyle()).toBe('light-content');
+    await act(async () => NavigatorService.reset('Booking'));
+    await settle();
+    expect(barStyle()).toBe('dark-content');
+    await act(async () => app!._handleAppStateChange('background'));
+    expect(app!.state.appState).toBe('background');
+    expect(navigatorsDrawn).toHaveBeenCalledTimes(drawn);
+    await view.unmount();
+  });
+
+  test('a route change that keeps the bar mode does not draw the root again', async () => {
+    const view = await renderApp();
+    await act(async () => NavigatorService.reset('Booking'));
+    await settle();
+    expect(barStyle()).toBe('dark-content');
+    const rootDrawn = jest.spyOn(App.prototype, 'render');
+    await go('Profile');
+    expect(currentRouteInfo().currentRoute).toBe('Profile');
+    expect(barStyle()).toBe('dark-content');
+    expect(rootDrawn).not.toHaveBeenCalled();
+    rootDrawn.mockRestore();
     await view.unmount();
   });
 

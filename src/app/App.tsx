@@ -2,7 +2,7 @@
 import './gestureHandling';
 import { NavigationContainer, type NavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import Logger from 'js-logger';
-import { Component, useEffect } from 'react';
+import { Component, useEffect, type ReactElement } from 'react';
 import {
   AppState,
   BackHandler,
@@ -147,7 +147,9 @@ export default class App extends Component<object, State> {
   _getCurrentRouteName = (state: NavigationState | undefined): string => getCurrentRouteName(state as NavState | undefined);
 
   setStatusBarContentMode = () => {
-    this.setState({ statusBarContentMode: statusBarModeFor(currentRoute, currentCallFrom) });
+    const mode = statusBarModeFor(currentRoute, currentCallFrom);
+    // The same mode draws nothing: most route changes keep it.
+    this.setState((state) => (state.statusBarContentMode === mode ? null : { statusBarContentMode: mode }));
   };
 
   renderStatusBar = (mode: StatusBarContentMode) => (
@@ -200,19 +202,22 @@ export default class App extends Component<object, State> {
     });
   };
 
+  // Made once: a change of the root's own state (the status bar, the app state) draws the bar, not
+  // the navigators and their screens again.
+  private navigation: ReactElement | undefined;
+
   render() {
+    this.navigation ??= (
+      <ScreenInputsContext.Provider value={this.screenInputs}>
+        <NavigationContainer ref={setNavigationContainer} linking={linking} documentTitle={documentTitle} onStateChange={this.trackState}>
+          <PelvaroStackNavigator />
+        </NavigationContainer>
+      </ScreenInputsContext.Provider>
+    );
     return (
       <Provider store={store}>
         <View style={styles.root}>
-          <ScreenInputsContext.Provider value={this.screenInputs}>
-            <NavigationContainer
-              ref={(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => NavigatorService.setContainer(ref)}
-              linking={linking}
-              documentTitle={documentTitle}
-              onStateChange={this.trackState}>
-              <PelvaroStackNavigator />
-            </NavigationContainer>
-          </ScreenInputsContext.Provider>
+          {this.navigation}
           {this.renderStatusBar(this.state.statusBarContentMode)}
           <AfterFirstFrame>
             <Toasts />
@@ -246,6 +251,8 @@ function MountSequence({ onMount, onUnmount }: { onMount: () => void; onUnmount:
   }, [onMount, onUnmount]);
   return null;
 }
+
+const setNavigationContainer = (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => NavigatorService.setContainer(ref);
 
 // The browser tab shows the company the build serves rather than an internal route name.
 const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => AppConfig.companyInfo.name || (route?.name ?? '') };

@@ -1,5 +1,5 @@
 // Route `BookingMap`: the store's booking data and the bound actions, handed to the screen.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { usePoolRevision } from '#/services/poolChanges';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -7,16 +7,13 @@ import { type StoreState } from '#/store/types';
 
 import { type BookingMapPresenterApi, type BookingMapScreenApi } from './BookingMapScreenApi';
 import { BookingMapScreen } from './BookingMapScreen';
-import { bindBookingMapActions, bookingMapInputsOf } from './bookingMapInputs';
+import { bindBookingMapActions, bookingMapInputsSelector } from './bookingMapInputs';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { isScheduledPickup } from './scheduledPickup';
 
-// The slices the inputs come from; the inputs are worked out again when one of them changes.
-const selectBookSession = (store: StoreState) => store.bookSession;
-const selectTrips = (store: StoreState) => store.futureAndPastTrips;
+// The rider's language is saved in the account slice once its texts are in: a change there draws
+// the screen again, so it shows the new language.
 const selectUserAccount = (store: StoreState) => store.userAccount;
-const selectMyPlaces = (store: StoreState) => store.myPlaces;
-const selectPayment = (store: StoreState) => store.paymentManagement;
 
 const appPresenter = (screen: BookingMapScreenApi): BookingMapPresenterApi => new BookingMapPresenter(screen);
 
@@ -29,17 +26,13 @@ export type BookingMapContainerProps = {
 };
 
 export function BookingMapContainer({ makePresenter = appPresenter }: BookingMapContainerProps) {
-  const bookSession = useAppSelector(selectBookSession);
-  const futureAndPastTrips = useAppSelector(selectTrips);
-  const userAccount = useAppSelector(selectUserAccount);
-  const myPlaces = useAppSelector(selectMyPlaces);
-  const paymentManagement = useAppSelector(selectPayment);
+  // One selector per screen: a store change that leaves the inputs as they were (the opening's
+  // own dispatches: a list emptied again, places and travel needs worked out afresh) draws nothing.
+  const [selectInputs] = useState(bookingMapInputsSelector);
+  const inputs = useAppSelector(selectInputs);
+  useAppSelector(selectUserAccount);
   const dispatch = useAppDispatch();
   const actions = useMemo(() => bindBookingMapActions(dispatch), [dispatch]);
-  const inputs = useMemo(
-    () => bookingMapInputsOf({ bookSession, futureAndPastTrips, userAccount, myPlaces, paymentManagement } as StoreState),
-    [bookSession, futureAndPastTrips, userAccount, myPlaces, paymentManagement],
-  );
   // A scheduled pickup is shown in the company zone: draw it again when a fill names the zone.
   usePoolRevision(isScheduledPickup(inputs.pickupTime));
   return <BookingMapScreen {...inputs} actions={actions} makePresenter={makePresenter} />;

@@ -6,7 +6,15 @@ import { type MyPlaceRecord } from '#/store/myPlaces/initialState';
 import { type EstimateMatrix } from '#/store/records';
 import { type StoreState } from '#/store/types';
 
-import { bookingMapInputsOf, defaultCreditCardOf, fastestPickupEstimateOf, orderedMyPlaces, travelNeedSelectionOf } from './bookingMapInputs';
+import {
+  bookingMapInputsOf,
+  bookingMapInputsSelector,
+  defaultCreditCardOf,
+  fastestPickupEstimateOf,
+  keptBookingMapInputs,
+  orderedMyPlaces,
+  travelNeedSelectionOf,
+} from './bookingMapInputs';
 
 afterEach(() => {
   ParameterPool.length = 0;
@@ -86,5 +94,80 @@ test('the inputs of the starting store, and a failed active-trip read as no trip
     paymentOption: { creditCard: null },
     myPlaces: [],
     defaultCreditCard: undefined,
+  });
+});
+
+describe('inputs kept while what they say stays the same', () => {
+  const place = (myPlaceId: string): MyPlaceRecord => ({ myPlaceId, label: myPlaceId, address: { streetName: myPlaceId } });
+  const base = (): StoreState => ({
+    ...initialState,
+    bookSession: { ...initialState.bookSession, travelNeedIds: [7], driverNote: 'gate' },
+    myPlaces: { ...initialState.myPlaces, myPlaceList: [place('flat'), place('gym')], homeId: 'flat', workId: null },
+  });
+
+  test('the same content worked out again gives the last inputs themselves', () => {
+    const store = base();
+    const first = bookingMapInputsOf(store);
+    // What the opening's dispatches leave: the lists emptied again, the other slices copied.
+    const again = bookingMapInputsOf({
+      ...store,
+      bookSession: { ...store.bookSession },
+      futureAndPastTrips: { ...store.futureAndPastTrips, futureTrips: [], activeTrips: null },
+      myPlaces: { ...store.myPlaces },
+    });
+    expect(again.travelNeed).not.toBe(first.travelNeed);
+    expect(again.myPlaces).not.toBe(first.myPlaces);
+    expect(again.futureTrips).not.toBe(first.futureTrips);
+    expect(keptBookingMapInputs(first, again)).toBe(first);
+  });
+
+  test('a changed input makes new inputs that keep the unchanged ones', () => {
+    const store = base();
+    const first = bookingMapInputsOf(store);
+    const pickup = { streetName: 'Kaivokatu', latitude: 60.17, longitude: 24.94 };
+    const next = keptBookingMapInputs(first, bookingMapInputsOf({ ...store, bookSession: { ...store.bookSession, pickup } }));
+    expect(next).not.toBe(first);
+    expect(next.pickup).toBe(pickup);
+    expect(next.travelNeed).toBe(first.travelNeed);
+    expect(next.myPlaces).toBe(first.myPlaces);
+  });
+
+  test.each<[string, (store: StoreState) => StoreState]>([
+    ['another travel need', (store) => ({ ...store, bookSession: { ...store.bookSession, travelNeedIds: [8] } })],
+    ['another driver note', (store) => ({ ...store, bookSession: { ...store.bookSession, driverNote: 'door' } })],
+    ['a place renamed', (store) => ({ ...store, myPlaces: { ...store.myPlaces, myPlaceList: [place('flat'), { ...place('gym'), label: 'Gym' }] } })],
+    ['another home', (store) => ({ ...store, myPlaces: { ...store.myPlaces, homeId: 'gym' } })],
+    ['a trip in the list', (store) => ({ ...store, futureAndPastTrips: { ...store.futureAndPastTrips, futureTrips: [{ jobId: 1 } as never] } })],
+  ])('%s is a change', (_name, change) => {
+    const store = base();
+    const first = bookingMapInputsOf(store);
+    expect(keptBookingMapInputs(first, bookingMapInputsOf(change(store)))).not.toBe(first);
+  });
+
+  test('a new store record that reads the same is still news', () => {
+    const store = base();
+    const failure = { errorCode: 'E1' } as never;
+    const first = bookingMapInputsOf({ ...store, bookSession: { ...store.bookSession, bookingError: failure } });
+    const again = keptBookingMapInputs(first, bookingMapInputsOf({ ...store, bookSession: { ...store.bookSession, bookingError: { errorCode: 'E1' } as never } }));
+    expect(again).not.toBe(first);
+    expect(again.bookingError).not.toBe(first.bookingError);
+  });
+
+  test('the selector answers the same object for unchanged slices and for a change it does not read', () => {
+    const select = bookingMapInputsSelector();
+    const store = base();
+    const first = select(store);
+    expect(select({ ...store })).toBe(first);
+    expect(select({ ...store, storage: { ...store.storage } })).toBe(first);
+    expect(select({ ...store, futureAndPastTrips: { ...store.futureAndPastTrips, futureTrips: [], loading: true } })).toBe(first);
+    const moved = select({ ...store, bookSession: { ...store.bookSession, pickupTime: 5 } });
+    expect(moved).not.toBe(first);
+    expect(moved.pickupTime).toBe(5);
+  });
+
+  test('each selector remembers only its own screen', () => {
+    const store = base();
+    const first = bookingMapInputsSelector()(store);
+    expect(bookingMapInputsSelector()(store)).not.toBe(first);
   });
 });

@@ -185,3 +185,66 @@ export function bookingMapInputsOf(store: StoreState): BookingMapInputs {
     riderId: store.userAccount?.user?.riderId,
   };
 }
+
+const sameEntries = (a: object, b: object): boolean => {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+};
+
+const sameList = <T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean = Object.is): boolean =>
+  a.length === b.length && a.every((entry, index) => same(entry, b[index] as T));
+
+const bothEmpty = (a: readonly unknown[], b: readonly unknown[]) => a.length === 0 && b.length === 0;
+
+/**
+ * The inputs worked out afresh on every store change, but equal in content to the last ones: a
+ * list the store emptied again, a place list copied with its categories, the travel needs. Store
+ * records (a failure, a card action) keep their identity rule: a new record is news even when it
+ * reads the same.
+ */
+const sameByContent: { [Name in keyof BookingMapInputs]?: (a: BookingMapInputs[Name], b: BookingMapInputs[Name]) => boolean } = {
+  availableCars: bothEmpty,
+  activeTrips: bothEmpty,
+  futureTrips: bothEmpty,
+  myPlaces: (a, b) => sameList(a, b, (x, y) => Object.is(x, y) || sameEntries(x, y)),
+  travelNeed: (a, b) => a !== undefined && b !== undefined && sameList(a.attributes, b.attributes) && Object.is(a.driverNote, b.driverNote),
+};
+
+/**
+ * `next`, with each input that is the same as in `previous` taken from `previous`; `previous`
+ * itself when nothing changed, so the screen is not drawn again for a store change it does not
+ * read (the opening's own dispatches among them).
+ */
+export function keptBookingMapInputs(previous: BookingMapInputs | undefined, next: BookingMapInputs): BookingMapInputs {
+  if (!previous) return next;
+  let changed = false;
+  const kept = { ...next };
+  for (const name of Object.keys(next) as (keyof BookingMapInputs)[]) {
+    const before = previous[name];
+    const after = next[name];
+    const same = sameByContent[name] as ((a: unknown, b: unknown) => boolean) | undefined;
+    if (Object.is(before, after) || (before !== undefined && after !== undefined && same?.(before, after))) {
+      (kept as Record<string, unknown>)[name] = before;
+    } else {
+      changed = true;
+    }
+  }
+  return changed ? kept : previous;
+}
+
+/**
+ * A selector of the booking map's inputs for one screen: worked out again only when one of the
+ * slices they come from changes, and the same object while what they say stays the same.
+ */
+export function bookingMapInputsSelector(): (store: StoreState) => BookingMapInputs {
+  let slices: unknown[] | undefined;
+  let last: BookingMapInputs | undefined;
+  return (store) => {
+    const now = [store.bookSession, store.futureAndPastTrips, store.userAccount, store.myPlaces, store.paymentManagement];
+    if (last && slices && sameList(now, slices)) return last;
+    slices = now;
+    last = keptBookingMapInputs(last, bookingMapInputsOf(store));
+    return last;
+  };
+}

@@ -1,0 +1,92 @@
+// The route's container over a fresh store with the real presenter: the opening's dispatches go
+// out as before, and the screen is drawn once for them; a change it reads draws it again.
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setPickup } from '#/store/bookSession/actions';
+import { initialState } from '#/store/initialState';
+import { makeTestStore } from '#/store/makeTestStore';
+import { type AppStore } from '#/store/types';
+
+import { BookingMapContainer } from './BookingMapContainer';
+import { BookingMapPresenter } from './BookingMapPresenter';
+import { BookingMapScreen } from './BookingMapScreen';
+import { type BookingMapScreenApi } from './BookingMapScreenApi';
+import { ScriptedLocation, ScriptedMaps } from './testing/presenterKit';
+
+// Signed out as far as the back-end goes: the company refill is not asked for.
+jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/services/bookingServiceFacade'), hasBookingAccess: jest.fn(() => false) }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const presenter = (screen: BookingMapScreenApi) =>
+  new BookingMapPresenter(screen, {
+    location: new ScriptedLocation(),
+    maps: new ScriptedMaps().service,
+    toast: { show: () => 0 },
+    navigator: { reset: () => undefined },
+    keyboard: { dismiss: () => undefined },
+  } as ConstructorParameters<typeof BookingMapPresenter>[1]);
+
+function recording(store: AppStore) {
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type?: string }) => {
+    if (typeof action === 'object' && action?.type) types.push(action.type);
+    return dispatch(action as never);
+  }) as AppStore['dispatch'];
+  return types;
+}
+
+async function renderMap() {
+  const store = makeTestStore({
+    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
+  });
+  const types = recording(store);
+  const draw = jest.spyOn(BookingMapScreen.prototype, 'render');
+  await render(
+    <Provider store={store}>
+      <BookingMapContainer makePresenter={presenter} />
+    </Provider>,
+  );
+  const drawnAtMount = draw.mock.calls.length;
+  // The opening's own step after the first frame.
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
+  return { store, types, draw, drawnAtMount };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the opening dispatches in their order, and the screen drawn once for them', async () => {
+  const { types, drawnAtMount } = await renderMap();
+  expect(types.slice(0, 4)).toEqual(['populate_active_trips', 'load_places', 'populate_future_trips', 'reset_fare_estimate_action']);
+  expect(drawnAtMount).toBe(1);
+});
+
+test('a store change the screen reads draws it again', async () => {
+  const { store, draw } = await renderMap();
+  const before = draw.mock.calls.length;
+  await act(async () => {
+    store.dispatch({ type: 'populate_future_trips', payload: {} } as never);
+  });
+  expect(draw).toHaveBeenCalledTimes(before);
+  const pickup = { streetName: 'Kaivokatu', latitude: 60.17, longitude: 24.94 };
+  await act(async () => {
+    store.dispatch(setPickup(pickup));
+  });
+  expect(draw).toHaveBeenCalledTimes(before + 1);
+  expect(draw.mock.contexts[before]).toMatchObject({ props: { pickup } });
+});
+
+test('a change of the account slice (a saved language) draws it again', async () => {
+  const { store, draw } = await renderMap();
+  const before = draw.mock.calls.length;
+  await act(async () => {
+    store.dispatch({ type: 'preferred_language', payload: { language: 'Suomi', cognitoUser: undefined } } as never);
+  });
+  expect(store.getState().userAccount.user?.language).toBe('Suomi');
+  expect(draw).toHaveBeenCalledTimes(before + 1);
+});
