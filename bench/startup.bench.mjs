@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startApp } from '../e2e/harness.mjs';
 
 import { builds, prepareBuilds } from './builds.mjs';
+import { loadsLine, median } from './loadFigures.mjs';
 import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -43,11 +44,6 @@ const probe = ({ selector, line }) => {
   });
 };
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Gzipped size of the build's scripts at these paths (the same for every run of one build). */
 function gzippedJs(dir, paths) {
   const unique = [...new Set(paths)].filter((p) => p.startsWith('/_expo/'));
@@ -78,7 +74,7 @@ async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
       scripts = scripts.concat(report.scripts);
     }
     if (app.errors.length > 0) throw new Error(`${dir}: page error ${app.errors[0].message}`);
-    return { paint: median(times), js: gzippedJs(dir, scripts) };
+    return { paint: median(times), times, js: gzippedJs(dir, scripts) };
   } finally {
     await app.close();
   }
@@ -124,4 +120,10 @@ row('gzipped JS loaded before the first screen', startup.js, baseline.js, kib, b
 row('first paint of the start-up screen', startup.paint, baseline.paint, ms, budget.startupPaint);
 row('first paint of the booking map, signed in', bookingMap.paint, baseline.paint, ms, budget.bookingMapPaint);
 console.log(`(gzipped JS loaded before the booking map, signed in: ${kib(bookingMap.js)}, ${(bookingMap.js / baseline.js).toFixed(2)} times the baseline's)`);
+// The first loads of each browser are cold (no cache, then V8's code cache being written): the
+// median is taken over them too, so a run's figure is best read beside its loads.
+console.log('Each load, in the order it ran:');
+console.log(`  ${loadsLine('baseline', baseline.times)}`);
+console.log(`  ${loadsLine('start-up screen', startup.times)}`);
+console.log(`  ${loadsLine('booking map, signed in', bookingMap.times)}`);
 process.exit(overs.length > 0 ? 1 : 0);
