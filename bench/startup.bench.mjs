@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { startApp } from '../e2e/harness.mjs';
 
 import { builds, prepareBuilds } from './builds.mjs';
+import { loadsLine, median } from './loadFigures.mjs';
 import { startRiderSessions } from './riderSession.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -43,11 +44,6 @@ const probe = ({ selector, line }) => {
   });
 };
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Gzipped size of the build's scripts at these paths (the same for every run of one build). */
 function gzippedJs(dir, paths) {
   const unique = [...new Set(paths)].filter((p) => p.startsWith('/_expo/'));
@@ -56,17 +52,22 @@ function gzippedJs(dir, paths) {
 }
 
 /**
- * Median first paint over RUNS loads of `path` and the gzipped JS the page loaded before it.
+ * A page of one build kept open for RUNS loads of `path`: each `load(i)` reports its first paint.
  * `prepare(page, url)` runs once first (a stored sign-in).
  */
-async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
+async function opened(dir, { path = '', selector = anyTestId, prepare } = {}) {
   const app = await startApp(dir);
   try {
     if (prepare) await prepare(app.page, app.url);
     await app.page.addInitScript(probe, { selector, line: PAINT_LINE });
-    const times = [];
-    let scripts = [];
-    for (let i = 0; i < RUNS; i++) {
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const times = [];
+  let scripts = [];
+  return {
+    async load(i) {
       const painted = app.page
         .waitForEvent('console', { predicate: (message) => message.text().startsWith(PAINT_LINE), timeout: 30000 })
         .catch(() => {
@@ -76,29 +77,46 @@ async function measure(dir, { path = '', selector = anyTestId, prepare } = {}) {
       const report = JSON.parse((await painted).text().slice(PAINT_LINE.length));
       times.push(report.paint);
       scripts = scripts.concat(report.scripts);
-    }
-    if (app.errors.length > 0) throw new Error(`${dir}: page error ${app.errors[0].message}`);
-    return { paint: median(times), js: gzippedJs(dir, scripts) };
-  } finally {
-    await app.close();
-  }
+      // Left for a blank page, so the page does not go on working while the other builds load, and
+      // the next load does not start behind this one's work after its first frame.
+      await app.page.goto('about:blank');
+    },
+    /** Median first paint and the gzipped JS the page loaded before it. */
+    figures() {
+      if (app.errors.length > 0) throw new Error(`${dir}: page error ${app.errors[0].message}`);
+      return { paint: median(times), times, js: gzippedJs(dir, scripts) };
+    },
+    close: () => app.close(),
+  };
 }
 
 await prepareBuilds();
-const baseline = await measure(builds.baseline.dir);
-const startup = await measure(builds.app.dir);
 // The stand-ins listen on the build's own endpoints, so the page talks to them directly, as a
 // phone talks to the services: routing its requests through Playwright would pause every request
 // of the load (scripts and chunks too) for the test driver.
 const sessions = await startRiderSessions({ buildPorts: true });
+const pages = [];
+let baseline;
+let startup;
 let bookingMap;
 try {
-  bookingMap = await measure(builds.app.dir, {
-    path: 'booking',
-    selector: BOOKING_MAP_IDS.map((id) => `[data-testid="${id}"]`).join(', '),
-    prepare: sessions.storeRiderSession,
-  });
+  pages.push(await opened(builds.baseline.dir));
+  pages.push(await opened(builds.app.dir));
+  pages.push(
+    await opened(builds.app.dir, {
+      path: 'booking',
+      selector: BOOKING_MAP_IDS.map((id) => `[data-testid="${id}"]`).join(', '),
+      prepare: sessions.storeRiderSession,
+    }),
+  );
+  // The loads take turns (baseline, start-up screen, booking map, and again), so a change in the
+  // machine's load during the run weighs on the app and the baseline alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const page of pages) await page.load(i);
+  }
+  [baseline, startup, bookingMap] = pages.map((page) => page.figures());
 } finally {
+  for (const page of pages) await page.close();
   await sessions.stop();
 }
 
@@ -119,9 +137,15 @@ function row(label, value, base, show, limit) {
   );
 }
 
-console.log(`Median of ${RUNS} loads each, the same Chromium and static server for the app and the baseline`);
+console.log(`Median of ${RUNS} loads each, taking turns, the same Chromium and static server for the app and the baseline`);
 row('gzipped JS loaded before the first screen', startup.js, baseline.js, kib, budget.startupJs);
 row('first paint of the start-up screen', startup.paint, baseline.paint, ms, budget.startupPaint);
 row('first paint of the booking map, signed in', bookingMap.paint, baseline.paint, ms, budget.bookingMapPaint);
 console.log(`(gzipped JS loaded before the booking map, signed in: ${kib(bookingMap.js)}, ${(bookingMap.js / baseline.js).toFixed(2)} times the baseline's)`);
+// The first loads of each browser are cold (no cache, then V8's code cache being written): the
+// median is taken over them too, so a run's figure is best read beside its loads.
+console.log('Each load, in the order it ran:');
+console.log(`  ${loadsLine('baseline', baseline.times)}`);
+console.log(`  ${loadsLine('start-up screen', startup.times)}`);
+console.log(`  ${loadsLine('booking map, signed in', bookingMap.times)}`);
 process.exit(overs.length > 0 ? 1 : 0);
