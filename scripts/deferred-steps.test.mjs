@@ -13,12 +13,15 @@ const FILE = 'src/app/deferredScreens.ts';
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
   '#/resources/laterEnglish',
+  '#/client-library/core/restClientFactory',
   '#/services/pools',
   '#/client-library/core/operationSupport',
   '#/client-library/driver/TrevantPelvaroDriverApi',
   '#/client-library/core/coreOperations',
   '#/client-library',
+  'moment',
   '#/services/Utils',
+  '#/services/phoneLibraryCode',
   '#/services/phoneLibrary',
   '#/services/GeoLocationManager',
   '#/services/RiderApiService',
