@@ -30,6 +30,8 @@ import * as Utils from '#/services/Utils';
 import { liveServices } from '#/watchers/liveServices';
 import { laterRootWatcher } from '#/watchers/rootWatcher';
 
+import { stylesCreatedBy } from './lazyStyleSheets';
+
 import type { AbandonContainer } from '#/modules/account/AbandonContainer';
 import type { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
 import type { LoginContainer } from '#/modules/account/LoginContainer';
@@ -159,11 +161,14 @@ const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0,
 /**
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
  * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter, its address list (with the list views it draws
- * through), then the screen.
+ * through), then the screen. Then the styles those modules created are compiled, a few per task,
+ * so the map's first drawing finds them compiled.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
+  const styles: (() => void)[] = [];
+  const loads = [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()];
   inTasks(
-    [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()],
+    [...loads.map((load) => () => void styles.push(...stylesCreatedBy(load))), () => inTasks(styles, queue ? { queue } : {})],
     stepTasks(queue),
   );
 }
