@@ -13,12 +13,15 @@ const FILE = 'src/app/deferredScreens.ts';
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
   '#/resources/laterEnglish',
+  '#/client-library/core/restClientFactory',
   '#/services/pools',
   '#/client-library/core/operationSupport',
   '#/client-library/driver/TrevantPelvaroDriverApi',
   '#/client-library/core/coreOperations',
   '#/client-library',
+  'moment',
   '#/services/Utils',
+  '#/services/phoneLibraryCode',
   '#/services/phoneLibrary',
   '#/services/GeoLocationManager',
   '#/services/RiderApiService',
@@ -34,12 +37,15 @@ const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapPresenter', '
  * Runs the compiled module with a `require` that records each module it is asked for (the task
  * queue is the app's own, its tasks queued by hand).
  */
-async function loadedModule({ failing } = {}) {
+async function loadedModule({ failing, creatingStyles = {} } = {}) {
   const asked = [];
   const tasks = [];
   const fakeModule = (source) => {
     if (source === '#/services/inTasks') return inTasksModule;
+    if (source === './lazyStyleSheets') return styleSheetsModule;
     if (source === failing) throw new Error(`${source} failed to load`);
+    // A module whose loading creates a lazy style sheet, as a screen's module does.
+    creatingStyles[source]?.();
     return {
       GeoLocationManager: { name: 'location manager' },
       RealmManager: { name: 'local database' },
@@ -50,13 +56,14 @@ async function loadedModule({ failing } = {}) {
     };
   };
   const fakeRequire = (source) => {
-    if (!source.startsWith('@babel/runtime') && source !== '#/services/inTasks') asked.push(source);
+    if (!source.startsWith('@babel/runtime') && source !== '#/services/inTasks' && source !== './lazyStyleSheets') asked.push(source);
     if (source.startsWith('@babel/runtime/')) return require(source);
     return fakeModule(source);
   };
   const inTasksModule = await evaluated('src/services/inTasks.ts', require);
+  const styleSheetsModule = await evaluated('src/app/lazyStyleSheets.ts', require);
   const chunk = await evaluated(FILE, fakeRequire);
-  return { chunk, asked, tasks, queue: (run) => tasks.push(run) };
+  return { chunk, asked, tasks, queue: (run) => tasks.push(run), styleSheetsModule };
 }
 
 
@@ -102,6 +109,9 @@ test('each step, and the hand-over, has a task of its own', async () => {
     tasks.shift()();
     assert.deepEqual(asked, MAP_STEPS.slice(0, step));
   }
+  // Then the styles' turn, and with none created, nothing more.
+  tasks.shift()();
+  tasks.shift()?.();
   assert.equal(tasks.length, 0);
 });
 
@@ -119,4 +129,35 @@ test("the booking map's modules load in tasks after the one that asks for them: 
   assert.deepEqual(asked, []);
   while (tasks.length > 0) tasks.shift()();
   assert.deepEqual(asked, MAP_STEPS);
+});
+
+test("the styles the booking map's modules create are compiled in tasks after the last module, none in a module's task", async () => {
+  const compiled = [];
+  const holder = {};
+  const creatingStyles = {
+    '#/modules/booking/BookingMapPresenter': () => {
+      holder.presenter = holder.lazyCreate((styles) => compiled.push(...Object.keys(styles)))({ pin: { width: 1 }, label: { width: 2 } });
+    },
+    '#/modules/booking/BookingMapContainer': () => {
+      holder.screen = holder.lazyCreate((styles) => compiled.push(...Object.keys(styles)))({ card: { width: 3 } });
+    },
+  };
+  const { chunk, asked, tasks, queue, styleSheetsModule } = await loadedModule({ creatingStyles });
+  holder.lazyCreate = styleSheetsModule.lazyCreate;
+  // A sheet created outside the map's steps is not the map's to compile.
+  const other = holder.lazyCreate((styles) => compiled.push(...Object.keys(styles)))({ elsewhere: { width: 4 } });
+
+  chunk.loadBookingMap(queue);
+  for (let step = 1; step <= MAP_STEPS.length; step++) tasks.shift()();
+  assert.deepEqual(asked, MAP_STEPS);
+  assert.deepEqual(compiled, [], 'a style was compiled in the task that loaded its module');
+  // A style read in between (the map drawn early) is compiled once, at that read.
+  void holder.presenter.label;
+  assert.deepEqual(compiled, ['label']);
+  while (tasks.length > 0) tasks.shift()();
+  assert.deepEqual(compiled.sort(), ['card', 'label', 'pin']);
+  void holder.presenter.pin;
+  void holder.screen.card;
+  assert.equal(compiled.length, 3, 'a compiled style compiled again');
+  assert.ok(Object.getOwnPropertyDescriptor(other, 'elsewhere').get, 'a sheet of another module was compiled');
 });

@@ -7,9 +7,12 @@
 // The services' modules do not run when the chunk arrives: babel.config.js makes the imports below
 // lazy in the web build, and `loadServices` runs them over a few browser tasks before
 // anything reads the chunk, so a signed-in start does not spend one long task on all of them.
+import * as Moment from 'moment';
+
 import * as ClientLibrary from '#/client-library';
 import * as CoreOperations from '#/client-library/core/coreOperations';
 import * as OperationSupport from '#/client-library/core/operationSupport';
+import * as RestClientFactory from '#/client-library/core/restClientFactory';
 import * as DriverApi from '#/client-library/driver/TrevantPelvaroDriverApi';
 import * as AddressSearchList from '#/modules/booking/AddressSearchList';
 import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
@@ -19,12 +22,15 @@ import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { addLaterEnglish } from '#/resources/laterEnglish';
 import { RealmManager } from '#/services/localDatabase';
 import * as PhoneLibrary from '#/services/phoneLibrary';
+import * as PhoneLibraryCode from '#/services/phoneLibraryCode';
 import * as Pools from '#/services/pools';
 import * as PopulatePools from '#/services/populatePools';
 import * as RiderApiService from '#/services/RiderApiService';
 import * as Utils from '#/services/Utils';
 import { liveServices } from '#/watchers/liveServices';
 import { laterRootWatcher } from '#/watchers/rootWatcher';
+
+import { stylesCreatedBy } from './lazyStyleSheets';
 
 import type { AbandonContainer } from '#/modules/account/AbandonContainer';
 import type { ForgotPasswordContainer } from '#/modules/account/ForgotPasswordContainer';
@@ -123,16 +129,22 @@ export const screens = {
  * A module still loads after the modules it imports, whichever step reaches it first, so a step
  * that names one of those imports first takes it out of the later step: each step stays short
  * enough not to hold the page for long (the HTTP client, the library's core, the phone-number
- * tables, the stream library with the location manager).
+ * tables, the stream library with the location manager). The largest libraries get a step before
+ * the module that first imports them (the HTTP client with the library's client factory, the date
+ * library, the phone-number code without its metadata): in one step with that module, each made
+ * a long task.
  */
 export const loadSteps: readonly (() => unknown)[] = [
   () => addLaterEnglish(),
+  () => RestClientFactory,
   () => Pools,
   () => OperationSupport,
   () => DriverApi,
   () => CoreOperations,
   () => ClientLibrary,
+  () => Moment,
   () => Utils,
+  () => PhoneLibraryCode,
   () => PhoneLibrary,
   () => GeoLocationManager,
   () => RiderApiService,
@@ -149,11 +161,14 @@ const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0,
 /**
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
  * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter, its address list (with the list views it draws
- * through), then the screen.
+ * through), then the screen. Then the styles those modules created are compiled, a few per task,
+ * so the map's first drawing finds them compiled.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
+  const styles: (() => void)[] = [];
+  const loads = [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()];
   inTasks(
-    [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()],
+    [...loads.map((load) => () => void styles.push(...stylesCreatedBy(load))), () => inTasks(styles, queue ? { queue } : {})],
     stepTasks(queue),
   );
 }

@@ -1,6 +1,6 @@
 // Against the browser build's own style sheet: a lazily created style must draw with exactly the
 // classes an eager one gets, its rules must be in the page by then, and reset styles keep their order.
-import { lazyCreate, makeStyleSheetsLazy, type StyleSheetCreate } from './lazyStyleSheets';
+import { lazyCreate, makeStyleSheetsLazy, stylesCreatedBy, type StyleSheetCreate } from './lazyStyleSheets';
 
 // The browser build's StyleSheet: called with a style, it gives the class names and what is left to
 // draw inline.
@@ -86,4 +86,71 @@ test('makeStyleSheetsLazy replaces create once', () => {
   expect(create).not.toHaveBeenCalled();
   void styles.a;
   expect(create).toHaveBeenCalledTimes(1);
+});
+
+describe('stylesCreatedBy', () => {
+  test("answers a compile for each lazy style the load created; each draws with the eager sheet's classes", () => {
+    const create = jest.fn(eagerCreate);
+    let lazy: { a: object; b: object } | undefined;
+    const compiles = stylesCreatedBy(() => {
+      lazy = lazyCreate(create)({ a: { ...card(), marginTop: 61 }, b: { ...label(), marginTop: 62 } });
+    });
+    expect(compiles).toHaveLength(2);
+    expect(create).not.toHaveBeenCalled();
+    expect(sheetText()).not.toContain('61px');
+
+    compiles[0]!();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(sheetText()).toContain('61px');
+    expect(sheetText()).not.toContain('62px');
+    compiles[1]!();
+    expect(sheetText()).toContain('62px');
+    expect(resolve(lazy!.a)).toEqual(resolve(eagerCreate({ a: { ...card(), marginTop: 61 } }).a));
+    expect(resolve(lazy!.b)[1]).toBeNull();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  test('a compile after the style was read, or run twice, compiles nothing more', () => {
+    const create = jest.fn(eagerCreate);
+    let lazy: { a: object } | undefined;
+    const [compile] = stylesCreatedBy(() => {
+      lazy = lazyCreate(create)({ a: { ...card(), marginTop: 63 } });
+    });
+    void lazy!.a;
+    compile!();
+    compile!();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test('collects only while the load runs: not reset styles, compiled ones, nor sheets created before or after', () => {
+    const create = jest.fn(eagerCreate);
+    lazyCreate(create)({ before: card() });
+    const compiles = stylesCreatedBy(() => {
+      lazyCreate(create)({ reset$raw: { color: 'rgb(70, 71, 72)' }, none: null, compiled: { $$css: true }, atomic: { ...label(), marginTop: 64 } });
+    });
+    lazyCreate(create)({ after: card() });
+    expect(compiles).toHaveLength(1);
+    create.mockClear();
+    compiles[0]!();
+    expect(Object.keys(create.mock.calls[0]![0])).toEqual(['atomic']);
+  });
+
+  test("a load inside another's is collected by both, and a failing load still ends the collecting", () => {
+    let inner: (() => void)[] = [];
+    const outer = stylesCreatedBy(() => {
+      lazyCreate(eagerCreate)({ o: card() });
+      inner = stylesCreatedBy(() => void lazyCreate(eagerCreate)({ i: label() }));
+    });
+    expect(inner).toHaveLength(1);
+    expect(outer).toHaveLength(2);
+
+    expect(() =>
+      stylesCreatedBy(() => {
+        throw new Error('the module failed');
+      }),
+    ).toThrow('the module failed');
+    const later = stylesCreatedBy(() => undefined);
+    lazyCreate(eagerCreate)({ x: card() });
+    expect(later).toHaveLength(0);
+  });
 });

@@ -11,6 +11,27 @@ export type StyleSheetCreate = <T extends Styles>(styles: T) => T;
 
 const isReset = (key: string) => key.includes('$raw');
 
+// The compile of each lazy style created while `stylesCreatedBy` runs, or none outside it.
+let collected: (() => void)[] | undefined;
+
+/**
+ * Runs `load` (a module's first read) and answers one compile per lazy style its sheets created,
+ * each a no-op once its style was read. Run in later short tasks, they take the compiling out of
+ * the screen's first drawing, where it made the longest task of a signed-in start.
+ */
+export function stylesCreatedBy(load: () => void): (() => void)[] {
+  const outer = collected;
+  const mine: (() => void)[] = [];
+  collected = mine;
+  try {
+    load();
+  } finally {
+    collected = outer;
+    outer?.push(...mine);
+  }
+  return mine;
+}
+
 /** `create` made lazy for atomic styles: each compiles on the first read of its key. */
 export function lazyCreate(create: StyleSheetCreate): StyleSheetCreate {
   return <T extends Styles>(styles: T): T => {
@@ -36,6 +57,7 @@ export function lazyCreate(create: StyleSheetCreate): StyleSheetCreate {
         },
         set: settle,
       });
+      collected?.push(() => void styles[key]);
     }
     if (Object.keys(resets).length > 0) create(resets);
     return styles;
