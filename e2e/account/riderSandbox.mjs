@@ -165,6 +165,21 @@ export async function startRiderSandbox({ env = {}, openEdge = false, clock, bui
       );
       return made;
     },
+    /**
+     * A page in a browser context of its own, routed to the stand-ins, with a confirmed rider's
+     * sign-in stored and an empty cache, as on a phone's first visit. Answers the page and the account.
+     */
+    async signedInPage(app, options = {}) {
+      const first = await app.newPage();
+      await this.route(first);
+      await first.goto(app.url);
+      const made = await this.signIn(first, options);
+      const storageState = await first.context().storageState();
+      await first.context().close();
+      const page = await app.newPage({ storageState });
+      await this.route(page);
+      return { page, account: made };
+    },
     /** The pool's accounts that hold this e-mail: each one's status and its attributes by name. */
     async accounts(email) {
       const { Users = [] } = await poolCall(userPool.url, 'ListUsers', { UserPoolId: companyInfo.awsUserPoolId, Filter: `email = "${email}"` });

@@ -38,15 +38,8 @@ async function holdTiles(page) {
 
 test('signed in, the booking map fetches the database engine and the zone table only once its first tiles are in', async () => {
   // A context of its own with the sign-in stored and an empty cache.
-  const first = await app.newPage();
-  await sandbox.route(first);
-  await first.goto(app.url);
-  await sandbox.signIn(first);
-  const storageState = await first.context().storageState();
-  await first.context().close();
-  const page = await app.newPage({ storageState });
+  const { page } = await sandbox.signedInPage(app);
   try {
-    await sandbox.route(page);
     const engine = databaseEngineRequests(page);
     const zoneChunk = [];
     page.on('request', (request) => {

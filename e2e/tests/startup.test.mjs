@@ -247,15 +247,8 @@ for (const [start, options, stored, language] of [
 
 test("signed in, the page asks for the booking map's code as it loads, once each, and the map still waits for the check", async () => {
   // A context of its own with the sign-in stored: its cache is empty, as on a phone's first visit.
-  const first = await app.newPage();
-  await sandbox.route(first);
-  await first.goto(app.url);
-  await sandbox.signIn(first);
-  const storageState = await first.context().storageState();
-  await first.context().close();
-  const page = await app.newPage({ storageState });
+  const { page } = await sandbox.signedInPage(app);
   try {
-    await sandbox.route(page);
     const lookUps = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && request.url().includes('/rider?filter=eq(Riders.email,')) lookUps.push(request.resourceType());

@@ -2,9 +2,9 @@
 // fetch the database's engine before the map's first tiles are in; whatever else the rider or the
 // app asks of the database meanwhile opens it at once, and nothing asked is lost or reordered.
 import type * as FakeDb from '#/platform/objectDb/fake';
-import { type AddressRecord } from '#/store/records';
 
 import type * as LocalDatabaseModule from './localDatabase';
+import { kamppi } from './testing/addresses';
 
 type LocalDatabase = typeof LocalDatabaseModule;
 
@@ -39,22 +39,6 @@ afterEach(async () => {
 /** Lets every pending promise chain run; the fake engine answers within a few turns. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-const kamppi: AddressRecord = {
-  streetNumber: '1',
-  streetName: 'Urho Kekkosen katu',
-  streetNameLong: 'Urho Kekkosen katu, Kamppi',
-  city: 'Helsinki',
-  postalCode: '00100',
-  state: 'Uusimaa',
-  stateCode: '18',
-  country: 'Finland',
-  countryCode: 'FI',
-  isLandmark: false,
-  formattedAddress: 'Urho Kekkosen katu 1, 00100 Helsinki',
-  latitude: 60.169,
-  longitude: 24.932,
-  placeId: '60.169000,24.932000',
-};
 const message = (fields: Record<string, unknown> = {}) => ({ key: 1, avatar: '', sender: 'self', time: new Date('2024-05-01T10:00:00.000Z'), message: 'On my way', trackingId: 42, ...fields });
 
 test('the places read waits for the first tiles and opens the file once they are in', async () => {

@@ -5,6 +5,7 @@ import { type LiveResults } from '#/platform/objectDb/types';
 import { type AddressRecord } from '#/store/records';
 
 import type * as LocalDatabaseModule from './localDatabase';
+import { kamppi } from './testing/addresses';
 
 type LocalDatabase = typeof LocalDatabaseModule;
 
@@ -40,22 +41,6 @@ async function current<T>(results: Promise<LiveResults<T>>): Promise<T[]> {
 const places = () => current(local.MyPlaceDao.loadMyPlaces());
 const messages = () => current(local.MessageDao.loadMessages());
 
-const kamppi: AddressRecord = {
-  streetNumber: '1',
-  streetName: 'Urho Kekkosen katu',
-  streetNameLong: 'Urho Kekkosen katu, Kamppi',
-  city: 'Helsinki',
-  postalCode: '00100',
-  state: 'Uusimaa',
-  stateCode: '18',
-  country: 'Finland',
-  countryCode: 'FI',
-  isLandmark: false,
-  formattedAddress: 'Urho Kekkosen katu 1, 00100 Helsinki',
-  latitude: 60.169,
-  longitude: 24.932,
-  placeId: '60.169000,24.932000',
-};
 const { isLandmark: _notStored, ...storedKamppi } = kamppi;
 const pasila: AddressRecord = { ...kamppi, streetName: 'Ratapihantie', streetNameLong: 'Ratapihantie', streetNumber: undefined, city: undefined, latitude: 60.199, longitude: 24.934 };
 

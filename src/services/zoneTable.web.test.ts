@@ -44,6 +44,18 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
 }
 
+/** Puts in a table loader that waits for the first view and counts how often the table is asked for. */
+function countedTable(): { readonly asked: number } {
+  const table = { asked: 0 };
+  mockTable = zoneTableLoader(
+    afterFirstView(() => {
+      table.asked += 1;
+      return Promise.resolve(wholeTable);
+    }),
+  );
+  return table;
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2026, 4, 1, 10, 0, 0) });
   library.reset();
@@ -132,23 +144,17 @@ describe('the zone table at a signed-in start', () => {
   test('is asked for only once the first screen after the check has drawn; the zone-naming answer waits for it', async () => {
     const firstScreen = deferred<void>();
     mockFirstScreen = firstScreen.promise;
-    let asked = 0;
-    mockTable = zoneTableLoader(
-      afterFirstView(() => {
-        asked += 1;
-        return Promise.resolve(wholeTable);
-      }),
-    );
+    const table = countedTable();
     try {
       answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
       const fill = populateParameterPool();
       await settle();
-      expect(asked).toBe(0);
+      expect(table.asked).toBe(0);
       expect(ParameterPool).toEqual([]);
       expect(getCompanyTimeZone()).toBeUndefined();
       firstScreen.resolve();
       await fill;
-      expect(asked).toBe(1);
+      expect(table.asked).toBe(1);
       expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
       expect(formatDateTime('2026-07-01T09:00:00Z', 'HH:mm')).toBe('12:00');
     } finally {
@@ -163,13 +169,7 @@ describe('the zone table on the booking map', () => {
     const firstTiles = deferred<void>();
     mockFirstScreen = firstScreen.promise;
     mockFirstTiles = firstTiles.promise;
-    let asked = 0;
-    mockTable = zoneTableLoader(
-      afterFirstView(() => {
-        asked += 1;
-        return Promise.resolve(wholeTable);
-      }),
-    );
+    const table = countedTable();
     try {
       answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
       const fill = populateParameterPool();
@@ -177,10 +177,10 @@ describe('the zone table on the booking map', () => {
       // The tiles are in before the screen's frame: still nothing before that frame.
       firstTiles.resolve();
       await settle();
-      expect(asked).toBe(0);
+      expect(table.asked).toBe(0);
       firstScreen.resolve();
       await settle();
-      expect(asked).toBe(1);
+      expect(table.asked).toBe(1);
       await fill;
       expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
     } finally {
@@ -192,22 +192,16 @@ describe('the zone table on the booking map', () => {
   test('after the first screen has drawn, the fetch waits for the tiles', async () => {
     const firstTiles = deferred<void>();
     mockFirstTiles = firstTiles.promise;
-    let asked = 0;
-    mockTable = zoneTableLoader(
-      afterFirstView(() => {
-        asked += 1;
-        return Promise.resolve(wholeTable);
-      }),
-    );
+    const table = countedTable();
     try {
       answerParameters([['TIME_ZONE', 'Europe/Helsinki']]);
       const fill = populateParameterPool();
       await settle();
-      expect(asked).toBe(0);
+      expect(table.asked).toBe(0);
       expect(ParameterPool).toEqual([]);
       firstTiles.resolve();
       await fill;
-      expect(asked).toBe(1);
+      expect(table.asked).toBe(1);
       expect(getCompanyTimeZone()).toBe('Europe/Helsinki');
     } finally {
       mockFirstTiles = undefined;
