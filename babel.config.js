@@ -51,7 +51,14 @@ const lazyImports = {
   ],
   'src/components/iconFonts.web.ts': ['@expo/vector-icons/MaterialIcons'],
   'src/app/bookingDrawer.web.tsx': ['#/components/drawer/drawerIconSets'],
-  'src/app/BookingDrawerNavigator.tsx': ['@react-navigation/drawer', 'react-native-screens', './BookingStack', './drawerContent'],
+  'src/app/BookingDrawerNavigator.tsx': [
+    '@react-navigation/drawer',
+    '@react-navigation/elements',
+    'react-native-drawer-layout',
+    'react-native-screens',
+    './BookingStack',
+    './drawerContent',
+  ],
   'src/store/configureStore.ts': ['#/watchers/appServices', '#/watchers/startingWatchers'],
   'src/modules/account/SplashScreen.tsx': [
     './NetConnectivityScreen',
