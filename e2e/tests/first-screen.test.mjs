@@ -47,6 +47,45 @@ test('the first screen renders with the branding colours', async () => {
   assert.deepEqual(app.errors, []);
 });
 
+/**
+ * Counts, per message port, the messages posted until the start-up screen is in the page: React's
+ * scheduler runs each of its tasks from a message on one port of its own.
+ */
+function countPortMessages() {
+  const posted = new Map();
+  const send = MessagePort.prototype.postMessage;
+  let screenIn = false;
+  MessagePort.prototype.postMessage = function (...message) {
+    if (!screenIn) posted.set(this, (posted.get(this) ?? 0) + 1);
+    return send.apply(this, message);
+  };
+  globalThis.mostMessagesOnOnePort = () => Math.max(0, ...posted.values());
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="splashScreen"]')) return;
+    screenIn = true;
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+test("on a slow CPU the root's first render gives the browser its turn before the start-up screen is in", async () => {
+  const page = await app.newPage();
+  try {
+    await holdStartupCheck(page);
+    await page.addInitScript(countPortMessages);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="splashScreen"]');
+    // Drawn in one task, the root's render and commit take one of the scheduler's tasks and the
+    // commit asks for one more (its effects); in slices, each slice is a task of its own.
+    const tasks = await page.evaluate(() => globalThis.mostMessagesOnOnePort());
+    assert.ok(tasks >= 4, `the root's first render took ${tasks} of the scheduler's tasks`);
+  } finally {
+    await page.context().close();
+  }
+});
+
 // Built right after the default build, so a build that reused cached values would show here.
 test("a company's own build file supplies the build's name and colours", async () => {
   const work = mkdtempSync(join(tmpdir(), 'pelvaro-company-'));

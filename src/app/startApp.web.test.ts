@@ -7,11 +7,13 @@ import { inTasks } from '#/services/inTasks';
 
 import App from './App';
 import { registerEntry } from './entry';
+import { renderInSlices } from './slicedFirstRender';
 import { loadSteps, startApp } from './startApp.web';
 
 jest.mock('#/services/inTasks', () => ({ inTasks: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./entry', () => ({ registerEntry: jest.fn() }));
+jest.mock('./slicedFirstRender', () => ({ renderInSlices: jest.fn((render: () => void) => render()) }));
 
 test('the load steps in tasks of their own, then the root registered once, under both names', () => {
   startApp();
@@ -27,6 +29,18 @@ test('the load steps in tasks of their own, then the root registered once, under
   expect(registerEntry).toHaveBeenCalledTimes(1);
   expect(registerEntry).toHaveBeenCalledWith(App);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  expect(registerRootComponent).toHaveBeenCalledWith(App);
+});
+
+test("the root's first render is the one drawn in slices", () => {
+  jest.mocked(renderInSlices).mockClear().mockImplementationOnce(() => undefined);
+  startApp();
+  const steps = jest.mocked(inTasks).mock.calls.at(-1)![0];
+  jest.mocked(registerRootComponent).mockClear();
+  for (const step of steps) step();
+  expect(renderInSlices).toHaveBeenCalledTimes(1);
+  expect(registerRootComponent).not.toHaveBeenCalled();
+  jest.mocked(renderInSlices).mock.calls[0]![0]();
   expect(registerRootComponent).toHaveBeenCalledWith(App);
 });
 

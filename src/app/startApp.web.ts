@@ -1,8 +1,9 @@
 // In the browser the first bundle's modules are evaluated over a few tasks instead of one long
 // one: each step below loads a part of the root's imports (the libraries first, then the app's own
 // modules), quick steps sharing a task, and the root is registered, which draws it, once the last
-// part is in. A module still loads after the modules it imports, whichever step reaches it first;
-// babel.config.js makes these imports lazy in the web build, so each loads at its step.
+// part is in (its first render in slices: slicedFirstRender.ts). A module still loads after the
+// modules it imports, whichever step reaches it first; babel.config.js makes these imports lazy in
+// the web build, so each loads at its step.
 import * as ReactDomClient from 'react-dom/client';
 import { registerRootComponent } from 'expo';
 import * as NavigationNative from '@react-navigation/native';
@@ -17,6 +18,7 @@ import { inTasks } from '#/services/inTasks';
 import App from './App';
 import { registerEntry } from './entry';
 import { makeStyleSheetsLazy } from './lazyStyleSheets';
+import { renderInSlices } from './slicedFirstRender';
 import * as StackNavigator from './PelvaroStackNavigator';
 
 /** What each step loads; the last one loads the root itself. */
@@ -41,7 +43,7 @@ export function startApp(): void {
     ...loadSteps.map((load) => () => void load()),
     () => {
       registerEntry(App);
-      registerRootComponent(App);
+      renderInSlices(() => registerRootComponent(App));
     },
   ]);
 }
