@@ -237,9 +237,9 @@ function Marker({ coordinate, anchor, style, identifier, children }: MarkerProps
     place.current = { latitude, longitude, zIndexOffset };
   });
 
-  // A layout effect: the layer a marker leaving in this commit gives back is free by the time the
-  // markers coming in ask, and one granted now is drawn before the frame.
-  useLayoutEffect(() => {
+  // Asked for at mount and given back at unmount: one given back before the next task goes to a
+  // marker that asked, in place of a new one.
+  useEffect(() => {
     if (!layers) return undefined;
     let held: MarkerLayer | null = null;
     const cancel = layers.request(
@@ -256,12 +256,14 @@ function Marker({ coordinate, anchor, style, identifier, children }: MarkerProps
     };
   }, [layers]);
 
+  // A layer is handed over in place; these follow later moves.
   useEffect(() => {
-    layer?.marker.setLatLng([latitude, longitude]);
+    const at = layer?.marker.getLatLng();
+    if (at && (at.lat !== latitude || at.lng !== longitude)) layer?.marker.setLatLng([latitude, longitude]);
   }, [layer, latitude, longitude]);
 
   useEffect(() => {
-    layer?.marker.setZIndexOffset(zIndexOffset);
+    if (layer && layer.marker.options.zIndexOffset !== zIndexOffset) layer.marker.setZIndexOffset(zIndexOffset);
   }, [layer, zIndexOffset]);
 
   if (!layer) return null;

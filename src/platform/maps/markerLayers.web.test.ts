@@ -32,13 +32,13 @@ function setUp({ costMs = 0 } = {}) {
       handing = undefined;
     },
   });
-  const grants: { name: string; layer: MarkerLayer; later: boolean }[] = [];
+  const grants: { name: string; layer: MarkerLayer; handedOver: boolean }[] = [];
   const ask = (name: string, place: LayerPlace) =>
     layers.request(
       () => place,
-      (layer, later) => {
+      (layer) => {
+        grants.push({ name, layer, handedOver: handing !== undefined });
         handing?.push(name);
-        grants.push({ name, layer, later });
       },
     );
   const runTask = () => {
@@ -53,14 +53,14 @@ const at = (latitude: number, longitude: number, zIndexOffset = 0): LayerPlace =
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a layer is made in a later task, at the place asked then, and its holder is in the icon', () => {
+test('a layer is made in a later task, at the place asked, and its holder is in the icon', () => {
   const { ask, grants, tasks, runTask, icons } = setUp();
   ask('car', at(60.171, 24.941, 100000));
   expect(grants).toEqual([]);
   expect(icons()).toHaveLength(0);
   expect(tasks).toHaveLength(1);
   runTask();
-  expect(grants.map(({ name, later }) => [name, later])).toEqual([['car', true]]);
+  expect(grants.map(({ name, handedOver }) => [name, handedOver])).toEqual([['car', true]]);
   const { layer } = grants[0]!;
   expect(layer.marker.getLatLng()).toEqual(L.latLng(60.171, 24.941));
   expect(layer.marker.options.zIndexOffset).toBe(100000);
@@ -69,7 +69,7 @@ test('a layer is made in a later task, at the place asked then, and its holder i
 });
 
 test('a layer given back and asked for before the next task is moved, not made again', () => {
-  const { ask, grants, layers, runTask, icons, made, handOvers } = setUp();
+  const { ask, grants, layers, runTask, icons, made } = setUp();
   ask('old', at(60.171, 24.941));
   runTask();
   const old = grants[0]!.layer;
@@ -77,15 +77,27 @@ test('a layer given back and asked for before the next task is moved, not made a
   // The car moved: its old marker leaves, the new one comes in the same commit.
   layers.release(old);
   ask('new', at(60.172, 24.945, 20000));
-  // Granted now, in the commit that asks, not in a hand-over of a later task.
-  expect(grants[1]).toEqual({ name: 'new', layer: old, later: false });
-  expect(handOvers).toEqual([['old']]);
+  expect(grants).toHaveLength(1);
+  runTask();
+  expect(grants[1]).toEqual({ name: 'new', layer: old, handedOver: true });
   expect(old.marker.getLatLng()).toEqual(L.latLng(60.172, 24.945));
   expect(old.marker.options.zIndexOffset).toBe(20000);
-  runTask();
   expect(made).toHaveBeenCalledTimes(1);
   expect(icons()).toHaveLength(1);
   expect(icons()[0]).toBe(icon);
+});
+
+test('the place is read when the layer is handed over', () => {
+  const { layers, grants, runTask } = setUp();
+  let place = at(60.171, 24.941);
+  layers.request(
+    () => place,
+    (layer) => grants.push({ name: 'car', layer, handedOver: true }),
+  );
+  place = at(60.175, 24.95, 10000);
+  runTask();
+  expect(grants[0]!.layer.marker.getLatLng()).toEqual(L.latLng(60.175, 24.95));
+  expect(grants[0]!.layer.marker.options.zIndexOffset).toBe(10000);
 });
 
 test('a layer nobody takes by the next task is removed from the map', () => {
@@ -102,8 +114,8 @@ test('a layer nobody takes by the next task is removed from the map', () => {
   expect(map.hasLayer(grants[1]!.layer.marker)).toBe(true);
 });
 
-test('many layers are made a few per task, in the order asked, each task within the budget and handed over at once', () => {
-  // 3 ms a layer, 8 ms a task: three layers in each task.
+test('many layers are made a few per task, in the order asked, each task within the budget, in growing hand-overs', () => {
+  // 3 ms a layer, 8 ms a task: a hand-over of one, then of two, in each task.
   const { ask, grants, tasks, runTask, icons, handOvers } = setUp({ costMs: 3 });
   const names = Array.from({ length: 10 }, (_, i) => `car${i}`);
   names.forEach((name, i) => ask(name, at(60.17 + i / 1000, 24.94)));
@@ -115,12 +127,12 @@ test('many layers are made a few per task, in the order asked, each task within 
   }
   expect(perTask).toEqual([3, 3, 3, 1]);
   expect(grants.map(({ name }) => name)).toEqual(names);
-  expect(handOvers).toEqual([names.slice(0, 3), names.slice(3, 6), names.slice(6, 9), names.slice(9)]);
-  expect(grants.every(({ later }) => later)).toBe(true);
+  expect(handOvers).toEqual([['car0'], ['car1', 'car2'], ['car3'], ['car4', 'car5'], ['car6'], ['car7', 'car8'], ['car9']]);
+  expect(grants.every(({ handedOver }) => handedOver)).toBe(true);
   expect(icons()).toHaveLength(10);
 });
 
-test('a marker that asks while others wait waits behind them, and takes a layer given back then', () => {
+test('a layer given back while others wait goes to the first in line', () => {
   const { ask, grants, layers, runTask, made } = setUp({ costMs: 5 });
   ask('a', at(60.171, 24.941));
   runTask();

@@ -1,8 +1,8 @@
 // The Leaflet layers of one map's markers. The booking map keys its cars by position, so each answer
 // of moved cars takes every marker down and draws it anew: a layer the leaving marker gives back is
-// moved to the one that comes in the same commit, rather than removed and made again. Layers that
-// must be made are made, and handed over, a few per task: a long list of cars, a layer and a first
-// drawing each, is not one long task.
+// moved to one that comes, rather than removed and made again. Layers are handed over, and their
+// markers drawn, a few per task: a long list of cars, a layer and a drawing each, is not one long
+// task.
 import L from 'leaflet';
 
 import { nextTask, TASK_BUDGET_MS, type TaskOptions } from '#/services/inTasks';
@@ -14,18 +14,17 @@ export type LayerPlace = { latitude: number; longitude: number; zIndexOffset: nu
 
 export type MarkerLayers = {
   /**
-   * Asks for a layer at `place()` (read when it is handed over). `grant` gets one at once when a
-   * layer is free and nobody waits, else in a later task (`later` true). Answers a cancel; a
-   * cancelled request is never granted.
+   * Asks for a layer at `place()` (read when it is handed over), granted in a later task: one given
+   * back by then, else a new one. Answers a cancel; a cancelled request is never granted.
    */
-  request(place: () => LayerPlace, grant: (layer: MarkerLayer, later: boolean) => void): () => void;
-  /** A layer no marker draws into any more; removed from the map in a later task unless taken. */
+  request(place: () => LayerPlace, grant: (layer: MarkerLayer) => void): () => void;
+  /** A layer no marker draws into any more; removed from the map in the next task unless taken. */
   release(layer: MarkerLayer): void;
   /** The map is gone: nothing more is made or granted. */
   close(): void;
 };
 
-type Waiting = { place: () => LayerPlace; grant: (layer: MarkerLayer, later: boolean) => void };
+type Waiting = { place: () => LayerPlace; grant: (layer: MarkerLayer) => void };
 
 function put(layer: MarkerLayer, { latitude, longitude, zIndexOffset }: LayerPlace): MarkerLayer {
   layer.marker.setLatLng([latitude, longitude]);
@@ -58,18 +57,21 @@ export function markerLayers(
     queued = false;
     if (closed) return;
     const start = now();
-    const granted: [Waiting, MarkerLayer][] = [];
+    // Batches of 1, 2, 4 ... markers, each drawn at once, until the task has run for its budget:
+    // the drawing is most of the cost, and one drawing for many is cheaper than one each.
+    let size = 1;
     while (waiting.length > 0) {
-      const next = waiting.shift()!;
-      const place = next.place();
-      const layer = free.pop();
-      granted.push([next, layer ? put(layer, place) : make(place)]);
+      const granted = waiting.splice(0, size).map((next): [Waiting, MarkerLayer] => {
+        const place = next.place();
+        const layer = free.pop();
+        return [next, layer ? put(layer, place) : make(place)];
+      });
+      handOver(() => {
+        for (const [next, layer] of granted) next.grant(layer);
+      });
       if (now() - start >= budgetMs) break;
+      size *= 2;
     }
-    // One drawing for the task's markers, not one each.
-    handOver(() => {
-      for (const [next, layer] of granted) next.grant(layer, true);
-    });
     if (waiting.length > 0) schedule();
     // What nobody took by now is not coming back.
     else for (const layer of free.splice(0)) layer.marker.remove();
@@ -84,11 +86,6 @@ export function markerLayers(
   return {
     request(place, grant) {
       if (closed) return () => undefined;
-      const layer = waiting.length === 0 ? free.pop() : undefined;
-      if (layer) {
-        grant(put(layer, place()), false);
-        return () => undefined;
-      }
       const entry: Waiting = { place, grant };
       waiting.push(entry);
       schedule();
