@@ -78,6 +78,7 @@ const lazyImports = {
   'src/app/startupScreens.tsx': ['#/modules/account/NetConnectivityScreen', '#/modules/account/OnBoardingOneScreen'],
   'src/platform/maps/index.web.tsx': ['leaflet'],
   'src/platform/maps/firstViewTiles.web.ts': ['leaflet'],
+  'src/platform/maps/markerLayers.web.ts': ['leaflet'],
   'src/app/deferredScreens.ts': [
     'moment',
     '#/resources/laterEnglish',

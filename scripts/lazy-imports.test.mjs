@@ -107,7 +107,7 @@ for (const [file, sources, inside] of [
 // The map view's first frame draws only Leaflet's container: Leaflet's code runs once the view is
 // set up, after that frame, not when the map's modules load. Its style sheet still comes with the
 // map view's module, for the container's ground in that frame.
-for (const file of ['src/platform/maps/index.web.tsx', 'src/platform/maps/firstViewTiles.web.ts']) {
+for (const file of ['src/platform/maps/index.web.tsx', 'src/platform/maps/firstViewTiles.web.ts', 'src/platform/maps/markerLayers.web.ts']) {
   test(`${file} reads Leaflet only inside its functions`, async () => {
     const { readFile } = await import('node:fs/promises');
     const { code } = babel.transformSync(await readFile(join(root, file), 'utf8'), {

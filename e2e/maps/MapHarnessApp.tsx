@@ -1,6 +1,6 @@
 // The map harness: a root component for the browser test of the map layer, the maps API and the
 // location manager. One map with three markers and the route between two of them, buttons for
-// the camera methods, and what the map and the services report written out as text.
+// the camera methods and a fleet of cars, and what the map and the services report written out as text.
 import polyline from '@mapbox/polyline';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +23,15 @@ const start: Region = { ...senateSquare, latitudeDelta: 0.025, longitudeDelta: 0
 
 const fixed = (value: number) => value.toFixed(6);
 
+// A fleet drawn as the booking map draws its free cars: each marker keyed by its position, so a
+// move of every car replaces every marker.
+const FLEET_SIZE = 120;
+const fleetAt = (step: number): LatLng[] =>
+  Array.from({ length: FLEET_SIZE }, (_, i) => ({
+    latitude: 60.165 + (i % 12) * 0.0005 + step * 0.0002,
+    longitude: 24.935 + Math.floor(i / 12) * 0.001,
+  }));
+
 function Button({ id, title, onPress }: { id: string; title: string; onPress: () => void }) {
   return (
     <Pressable testID={id} onPress={onPress} style={styles.button}>
@@ -40,6 +49,7 @@ export default function MapHarnessApp() {
   const [routeError, setRouteError] = useState('');
   const [eta, setEta] = useState('');
   const [location, setLocation] = useState('');
+  const [fleet, setFleet] = useState<LatLng[]>([]);
 
   useEffect(() => {
     mapsApi
@@ -85,6 +95,14 @@ export default function MapHarnessApp() {
           <Marker identifier="pin" coordinate={marketSquare}>
             <View testID="harnessPin" style={styles.pin} />
           </Marker>
+          {fleet.map((car, i) => {
+            const id = `${car.latitude}+${car.longitude}`;
+            return (
+              <Marker key={id} identifier={id} coordinate={car} anchor={{ x: 0.5, y: 0.5 }}>
+                <View testID={`fleetCar${i}`} style={[styles.dot, styles.car]} />
+              </Marker>
+            );
+          })}
           {route.length > 1 ? (
             <Polyline identifier="staticPolyline" coordinates={route} strokeColor="#1565c0" strokeWidth={4} />
           ) : null}
@@ -99,6 +117,8 @@ export default function MapHarnessApp() {
           />
           <Button id="harnessAnimate" title="Animate" onPress={() => map.current?.animateToCoordinate(railwayStation, 16, 1)} />
           <Button id="harnessLocate" title="Locate" onPress={locate} />
+          <Button id="harnessFleet" title="Fleet" onPress={() => setFleet(fleetAt(0))} />
+          <Button id="harnessMoveFleet" title="Move" onPress={() => setFleet(fleetAt(1))} />
         </View>
         <Text testID="harnessSettles">{settles}</Text>
         <Text testID="harnessSettled">

@@ -272,6 +272,57 @@ test('without the permission it publishes permission_denied', async () => {
   assert.equal(await textOf(page, 'harnessLocation'), `permission_denied ${Number(latitude).toFixed(6)} ${Number(longitude).toFixed(6)}`);
 });
 
+// Icons added to the marker pane, one entry per task that added any (an observer's callback comes
+// at the end of each task that changed the pane).
+function watchMarkerPane() {
+  window.iconsAddedPerTask = [];
+  new MutationObserver((records) => {
+    const added = records.flatMap((record) => [...record.addedNodes]).filter((node) => node.classList?.contains('pelvaro-marker')).length;
+    if (added > 0) window.iconsAddedPerTask.push(added);
+  }).observe(document.querySelector('.leaflet-marker-pane'), { childList: true });
+}
+
+const FLEET_SIZE = 120;
+const fleetDrawn = (page) =>
+  page.waitForFunction((size) => document.querySelectorAll('[data-testid^="fleetCar"]').length === size, FLEET_SIZE);
+
+test('a long list of markers is drawn a few per task, each where it projects', async () => {
+  const { page } = app;
+  await page.evaluate(watchMarkerPane);
+  await page.click(byId('harnessFleet'));
+  await fleetDrawn(page);
+  const perTask = await page.evaluate(() => window.iconsAddedPerTask);
+  assert.equal(perTask.reduce((sum, added) => sum + added, 0), FLEET_SIZE);
+  assert.ok(perTask.length > 1, `all ${FLEET_SIZE} markers came in one task`);
+  const first = { latitude: 60.165, longitude: 24.935 };
+  const last = { latitude: 60.165 + 11 * 0.0005, longitude: 24.935 + 9 * 0.001 };
+  near(await anchorOf(page, 'fleetCar0', 0.5, 0.5), await projected(page, first), 1.5, 'the first car');
+  near(await anchorOf(page, `fleetCar${FLEET_SIZE - 1}`, 0.5, 0.5), await projected(page, last), 1.5, 'the last car');
+  await markersWhereTheyProject(page);
+});
+
+test('markers that replace the markers of moved cars move their map layers rather than make new ones', async () => {
+  const { page } = app;
+  const firstCar = () => document.querySelector('[data-testid="fleetCar0"]')?.parentElement?.dataset.identifier;
+  const was = await page.evaluate(firstCar);
+  await page.evaluate(() => {
+    window.iconsBefore = new Set(document.querySelectorAll('.leaflet-marker-pane .pelvaro-marker'));
+  });
+  const before = await page.evaluate(() => window.iconsBefore.size);
+  await page.click(byId('harnessMoveFleet'));
+  await page.waitForFunction((old) => document.querySelector('[data-testid="fleetCar0"]')?.parentElement?.dataset.identifier !== old, was);
+  await fleetDrawn(page);
+  const [latitude, longitude] = (await page.evaluate(firstCar)).split('+').map(Number);
+  assert.ok(Math.abs(latitude - 60.1652) < 1e-9 && longitude === 24.935, `the first car is at ${latitude}, ${longitude}`);
+  const after = await page.evaluate(() => {
+    const icons = [...document.querySelectorAll('.leaflet-marker-pane .pelvaro-marker')];
+    return { count: icons.length, kept: icons.filter((icon) => window.iconsBefore.has(icon)).length };
+  });
+  assert.deepEqual(after, { count: before, kept: before });
+  near(await anchorOf(page, 'fleetCar0', 0.5, 0.5), await projected(page, { latitude, longitude }), 1.5, 'the first car, moved');
+  await markersWhereTheyProject(page);
+});
+
 test('nothing failed, and no console line shows the key', () => {
   assert.deepEqual(app.errors, []);
   assert.deepEqual(consoleLines.filter((line) => /^(error|warning)/.test(line)), []);

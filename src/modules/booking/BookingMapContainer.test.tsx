@@ -3,7 +3,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setPickup } from '#/store/bookSession/actions';
+import { fakeMaps } from '#/platform/maps/fake';
+import { getAvailableCarsEtaSuccess, getAvailableCarsSuccess, setPickup } from '#/store/bookSession/actions';
 import { initialState } from '#/store/initialState';
 import { makeTestStore } from '#/store/makeTestStore';
 import { type AppStore } from '#/store/types';
@@ -89,4 +90,42 @@ test('a change of the account slice (a saved language) draws it again', async ()
   });
   expect(store.getState().userAccount.user?.language).toBe('Suomi');
   expect(draw).toHaveBeenCalledTimes(before + 1);
+});
+
+const car = (latitude: number, longitude: number) => ({ destId: '1001', carFile: '', attributeIDList: '', latitude, longitude });
+const carMarkers = () =>
+  fakeMaps
+    .markers()
+    .filter(({ props }) => /^[\d.]+\+[\d.]+$/.test(props.identifier ?? ''))
+    .map(({ props, renders }) => [props.identifier, renders]);
+
+test("a redraw of the screen for the cars' estimate leaves the cars as they were; a car that moved is drawn anew", async () => {
+  const { store, draw } = await renderMap();
+  // The answer as the watcher puts it: an empty list, then the cars (new records each time).
+  await act(async () => {
+    store.dispatch(getAvailableCarsSuccess([]));
+    store.dispatch(getAvailableCarsSuccess([car(60.172, 24.942), car(60.169, 24.935)]));
+  });
+  expect(carMarkers()).toEqual([
+    ['60.172+24.942', 1],
+    ['60.169+24.935', 1],
+  ]);
+  const before = draw.mock.calls.length;
+  await act(async () => {
+    store.dispatch(getAvailableCarsEtaSuccess([[{ duration: 240 } as never]]));
+  });
+  expect(draw).toHaveBeenCalledTimes(before + 1);
+  expect(carMarkers()).toEqual([
+    ['60.172+24.942', 1],
+    ['60.169+24.935', 1],
+  ]);
+  // The next answer: the same cars, as new records, one of them moved.
+  await act(async () => {
+    store.dispatch(getAvailableCarsSuccess([]));
+    store.dispatch(getAvailableCarsSuccess([car(60.172, 24.942), car(60.17, 24.936)]));
+  });
+  expect(carMarkers()).toEqual([
+    ['60.172+24.942', 1],
+    ['60.17+24.936', 1],
+  ]);
 });

@@ -1,5 +1,6 @@
 // A vehicle on the map: a disc in the vehicle colour with a shadow ring, and an icon turned to the
 // direction of travel (a given bearing, else the heading from where it was to where it goes).
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconType } from '#/components/Icon';
@@ -46,7 +47,7 @@ export function vehicleHeading({
   return computeHeading(convert(source), convert(target));
 }
 
-export function VehicleMarker(props: VehicleMarkerProps) {
+function DrawnVehicleMarker(props: VehicleMarkerProps) {
   const {
     anchor = CENTRE,
     animated = false,
@@ -81,6 +82,38 @@ export function VehicleMarker(props: VehicleMarkerProps) {
     </MarkerKind>
   );
 }
+
+const samePoint = (a: LoosePosition, b: LoosePosition) =>
+  Object.is(a, b) || (!!a && !!b && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude));
+
+// A heading of 0 comes from target and source being one record, not from their numbers.
+const oneRecord = ({ coordinate, headingCoordinate, prevCoordinate }: VehicleMarkerProps) =>
+  (headingCoordinate ?? coordinate) === (prevCoordinate ?? coordinate);
+
+/** Whether the two draw the same marker: points by their numbers, as each redraw makes them anew. */
+export function sameVehicleMarker(a: VehicleMarkerProps, b: VehicleMarkerProps): boolean {
+  return (
+    samePoint(a.coordinate, b.coordinate) &&
+    samePoint(a.headingCoordinate, b.headingCoordinate) &&
+    samePoint(a.prevCoordinate, b.prevCoordinate) &&
+    oneRecord(a) === oneRecord(b) &&
+    Object.is(a.anchor?.x, b.anchor?.x) &&
+    Object.is(a.anchor?.y, b.anchor?.y) &&
+    Object.is(a.animated, b.animated) &&
+    Object.is(a.bearing, b.bearing) &&
+    Object.is(a.iconColor, b.iconColor) &&
+    Object.is(a.iconName, b.iconName) &&
+    Object.is(a.iconSize, b.iconSize) &&
+    Object.is(a.iconType, b.iconType) &&
+    Object.is(a.identifier, b.identifier)
+  );
+}
+
+/**
+ * The marker is drawn again only when what it shows changed: a screen redrawn for another reason
+ * (an estimate, a moved camera) leaves its cars as they are.
+ */
+export const VehicleMarker = memo(DrawnVehicleMarker, sameVehicleMarker);
 
 const styles = StyleSheet.create({
   stacked: { zIndex: 10 },

@@ -16,7 +16,7 @@ import { type AvailableCar } from '#/store/records';
 
 import { drawAvailableCars, drawPickupPinMarker, drawRoutePolyline, drawWaypointMarker } from './MapDrawing';
 import { PinMarker, type PinMarkerProps } from './PinMarker';
-import { VehicleMarker, type VehicleMarkerProps } from './VehicleMarker';
+import { sameVehicleMarker, VehicleMarker, type VehicleMarkerProps } from './VehicleMarker';
 import { WaypointMarker } from './WaypointMarker';
 
 jest.mock('#/services/Utils', () => ({ ...jest.requireActual('#/services/Utils'), getApiLevel: jest.fn(() => 34) }));
@@ -282,5 +282,52 @@ describe('PinMarker', () => {
     await render(<PinMarker {...props} />);
     const [image] = screen.root!.queryAll((node) => node.type === 'Image');
     expect(styleOf(image)).toMatchObject({ ...size, marginTop: -4 });
+  });
+});
+
+describe('sameVehicleMarker', () => {
+  const full = (): VehicleMarkerProps => ({
+    anchor: { x: 0.5, y: 0.5 },
+    animated: true,
+    bearing: 90,
+    coordinate: { latitude: 60.17, longitude: 24.94 },
+    headingCoordinate: { latitude: 60.171, longitude: 24.941 },
+    prevCoordinate: { latitude: 60.169, longitude: 24.939 },
+    iconColor: 'blue',
+    iconName: 'navigation',
+    iconSize: 20,
+    iconType: 'material',
+    identifier: 'vehicle',
+  });
+
+  test('the same numbers in new records draw the same marker', () => {
+    expect(sameVehicleMarker(full(), full())).toBe(true);
+    const bare = { coordinate: { latitude: 60.17, longitude: 24.94 } };
+    expect(sameVehicleMarker(bare, { coordinate: { ...bare.coordinate } })).toBe(true);
+  });
+
+  test.each<[string, Partial<VehicleMarkerProps>]>([
+    ['a moved car', { coordinate: { latitude: 60.1701, longitude: 24.94 } }],
+    ['a new heading target', { headingCoordinate: { latitude: 60.171, longitude: 24.942 } }],
+    ['a new source', { prevCoordinate: { latitude: 60.169, longitude: 24.938 } }],
+    ['no source', { prevCoordinate: undefined }],
+    ['another anchor', { anchor: { x: 0.5, y: 1 } }],
+    ['not animated', { animated: false }],
+    ['another bearing', { bearing: 91 }],
+    ['another colour', { iconColor: 'red' }],
+    ['no icon', { iconName: null }],
+    ['another size', { iconSize: 14 }],
+    ['another icon set', { iconType: 'material-community' as VehicleMarkerProps['iconType'] }],
+    ['another identifier', { identifier: 'vehicle2' }],
+  ])('%s draws it again', (_name, change) => {
+    expect(sameVehicleMarker(full(), { ...full(), ...change })).toBe(false);
+  });
+
+  test('a source that is the target record (heading 0) is not the same as a source of equal numbers', () => {
+    const at = { latitude: 60.17, longitude: 24.94 };
+    const oneRecord = { coordinate: at, prevCoordinate: at, bearing: 0 };
+    const twoRecords = { coordinate: at, prevCoordinate: { ...at }, bearing: 0 };
+    expect(sameVehicleMarker(oneRecord, twoRecords)).toBe(false);
+    expect(sameVehicleMarker(oneRecord, { ...oneRecord })).toBe(true);
   });
 });

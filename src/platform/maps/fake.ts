@@ -33,7 +33,8 @@ export type FakeMapView = {
   settle(region: Region): void;
 };
 
-export type FakeMarker = { props: MarkerProps; animated: boolean };
+/** `renders`: how many times it was drawn (mounted or redrawn). */
+export type FakeMarker = { props: MarkerProps; animated: boolean; renders: number };
 
 // Mounted components by their React id, in mount order.
 const views = new Map<string, FakeMapView>();
@@ -83,7 +84,11 @@ function fakeMapView(animated: boolean) {
 
 function fakeMarker(animated: boolean) {
   return function FakeMarkerView(props: MarkerProps) {
-    useRecorded(markers, props, () => ({ props, animated }));
+    const id = useRecorded(markers, props, () => ({ props, animated, renders: 0 }));
+    useLayoutEffect(() => {
+      const marker = markers.get(id);
+      if (marker) marker.renders += 1;
+    });
     return createElement(View, { testID: props.testID, style: props.style }, props.children);
   };
 }

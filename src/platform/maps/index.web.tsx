@@ -10,7 +10,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { mapOpened } from '#/services/firstTiles';
@@ -19,6 +19,7 @@ import { afterNextFrame } from '#/services/nextDrawnFrame';
 import { fitPadding, NO_PADDING, paddingOffset } from './camera';
 import { addTileLayer } from './firstViewTiles';
 import { laterCalls } from './laterCalls';
+import { type LayerPlace, type MarkerLayer, markerLayers, type MarkerLayers } from './markerLayers';
 import { setUpMap } from './mapSetUp';
 import { MAX_TILE_ZOOM, tileUrlTemplate } from './tiles';
 import {
@@ -35,6 +36,7 @@ import {
 } from './types';
 
 const MapContext = createContext<L.Map | null>(null);
+const MarkerLayersContext = createContext<MarkerLayers | null>(null);
 
 /** Where a map without an initial region opens: the whole world. */
 const WORLD_ZOOM = 2;
@@ -91,7 +93,8 @@ function MapView(props: MapViewProps) {
   const { ref, scrollEnabled = true, zoomEnabled = true, style, testID, children, onLayout } = props;
   const container = useRef<HTMLDivElement>(null);
   // The map for the children, drawn into it once it is made.
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [made, setMade] = useState<{ map: L.Map; layers: MarkerLayers } | null>(null);
+  const map = made?.map ?? null;
   const [camera] = useState(() => laterCalls<L.Map>());
   // Leaflet's handlers read the latest props, not the first render's.
   const latest = useRef(props);
@@ -109,6 +112,7 @@ function MapView(props: MapViewProps) {
     let closed = false;
     let settling = 0;
     let stop: (() => void) | undefined;
+    let layers: MarkerLayers | undefined;
     afterNextFrame(() => {
       if (closed) return;
       stop = setUpMap({
@@ -138,13 +142,16 @@ function MapView(props: MapViewProps) {
         },
         made(created) {
           camera.made(created);
-          setMap(created);
+          // Layers handed over in a task of their own are drawn in that task.
+          layers = markerLayers(created, { handOver: flushSync });
+          setMade({ map: created, layers });
         },
       });
     });
     return () => {
       closed = true;
       cancelAnimationFrame(settling);
+      layers?.close();
       stop?.();
     };
     // The map is made once (`camera` never changes); later initial regions do not move it, as on
@@ -202,7 +209,11 @@ function MapView(props: MapViewProps) {
     <View style={[styles.fill, style]} testID={testID} onLayout={handleLayout}>
       {/* Leaflet's own ground from the first frame on, before Leaflet is set up. */}
       <div ref={container} className="leaflet-container" style={{ position: 'absolute', inset: 0 }} />
-      {map ? <MapContext.Provider value={map}>{children}</MapContext.Provider> : null}
+      {made ? (
+        <MapContext.Provider value={made.map}>
+          <MarkerLayersContext.Provider value={made.layers}>{children}</MarkerLayersContext.Provider>
+        </MapContext.Provider>
+      ) : null}
     </View>
   );
 }
@@ -216,33 +227,46 @@ function zIndexOf(style: MarkerProps['style']): number {
 const Z_STEP = 10000;
 
 function Marker({ coordinate, anchor, style, identifier, children }: MarkerProps) {
-  const map = useContext(MapContext);
-  // Leaflet places this element on the coordinate; the child view is drawn into it.
-  const [holder] = useState(() => document.createElement('div'));
-  const marker = useRef<L.Marker | null>(null);
+  const layers = useContext(MarkerLayersContext);
+  // Leaflet places the layer's holder on the coordinate; the child view is drawn into it.
+  const [layer, setLayer] = useState<MarkerLayer | null>(null);
   const { latitude, longitude } = coordinate;
-  const zIndex = zIndexOf(style);
+  const zIndexOffset = zIndexOf(style) * Z_STEP;
+  const place = useRef<LayerPlace>({ latitude, longitude, zIndexOffset });
+  useLayoutEffect(() => {
+    place.current = { latitude, longitude, zIndexOffset };
+  });
 
+  // Asked for at mount and given back at unmount: one given back before the next task goes to a
+  // marker that asked, in place of a new one.
   useEffect(() => {
-    if (!map) return undefined;
-    const icon = L.divIcon({ className: 'pelvaro-marker', html: holder, iconSize: [0, 0], iconAnchor: [0, 0] });
-    const made = L.marker([latitude, longitude], { icon, interactive: false, keyboard: false }).addTo(map);
-    marker.current = made;
+    if (!layers) return undefined;
+    let held: MarkerLayer | null = null;
+    const cancel = layers.request(
+      () => place.current,
+      (granted) => {
+        held = granted;
+        setLayer(granted);
+      },
+    );
     return () => {
-      marker.current = null;
-      made.remove();
+      cancel();
+      if (held) layers.release(held);
+      setLayer(null);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, holder]);
+  }, [layers]);
+
+  // A layer is handed over in place; these follow later moves.
+  useEffect(() => {
+    const at = layer?.marker.getLatLng();
+    if (at && (at.lat !== latitude || at.lng !== longitude)) layer?.marker.setLatLng([latitude, longitude]);
+  }, [layer, latitude, longitude]);
 
   useEffect(() => {
-    marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+    if (layer && layer.marker.options.zIndexOffset !== zIndexOffset) layer.marker.setZIndexOffset(zIndexOffset);
+  }, [layer, zIndexOffset]);
 
-  useEffect(() => {
-    marker.current?.setZIndexOffset(zIndex * Z_STEP);
-  }, [zIndex]);
-
+  if (!layer) return null;
   const x = (anchor?.x ?? 0.5) * 100;
   const y = (anchor?.y ?? 1) * 100;
   // The holder is a point on the coordinate; the child view is shifted so its anchor lies there.
@@ -250,7 +274,7 @@ function Marker({ coordinate, anchor, style, identifier, children }: MarkerProps
     <div data-identifier={identifier} style={{ position: 'absolute', left: 0, top: 0, transform: `translate(-${x}%, -${y}%)` }}>
       {children}
     </div>,
-    holder,
+    layer.holder,
   );
 }
 
