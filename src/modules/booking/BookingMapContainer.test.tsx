@@ -98,14 +98,16 @@ const carMarkers = () =>
     .markers()
     .filter(({ props }) => /^[\d.]+\+[\d.]+$/.test(props.identifier ?? ''))
     .map(({ props, renders }) => [props.identifier, renders]);
+/** A cars answer as the watcher puts it: an empty list, then the cars (new records each time). */
+const answerCars = (store: { dispatch: (action: ReturnType<typeof getAvailableCarsSuccess>) => unknown }, cars: ReturnType<typeof car>[]) =>
+  act(async () => {
+    store.dispatch(getAvailableCarsSuccess([]));
+    store.dispatch(getAvailableCarsSuccess(cars));
+  });
 
 test("a redraw of the screen for the cars' estimate leaves the cars as they were; a car that moved is drawn anew", async () => {
   const { store, draw } = await renderMap();
-  // The answer as the watcher puts it: an empty list, then the cars (new records each time).
-  await act(async () => {
-    store.dispatch(getAvailableCarsSuccess([]));
-    store.dispatch(getAvailableCarsSuccess([car(60.172, 24.942), car(60.169, 24.935)]));
-  });
+  await answerCars(store, [car(60.172, 24.942), car(60.169, 24.935)]);
   expect(carMarkers()).toEqual([
     ['60.172+24.942', 1],
     ['60.169+24.935', 1],
@@ -120,10 +122,7 @@ test("a redraw of the screen for the cars' estimate leaves the cars as they were
     ['60.169+24.935', 1],
   ]);
   // The next answer: the same cars, as new records, one of them moved.
-  await act(async () => {
-    store.dispatch(getAvailableCarsSuccess([]));
-    store.dispatch(getAvailableCarsSuccess([car(60.172, 24.942), car(60.17, 24.936)]));
-  });
+  await answerCars(store, [car(60.172, 24.942), car(60.17, 24.936)]);
   expect(carMarkers()).toEqual([
     ['60.172+24.942', 1],
     ['60.17+24.936', 1],
