@@ -71,3 +71,48 @@ test('signed in, the booking map fetches the database engine and the zone table 
     await page.context().close();
   }
 });
+
+const isTripList = (url) => url.pathname.endsWith('/booking') && url.searchParams.has('filter');
+
+test("signed in, the booking map asks for the rider's trips only once its first tiles are in", async () => {
+  const { page } = await sandbox.signedInPage(app);
+  try {
+    const tiles = { asked: 0, done: 0 };
+    page.on('request', (request) => {
+      if (isTile(new URL(request.url()))) tiles.asked += 1;
+    });
+    const tileDone = (request) => {
+      if (isTile(new URL(request.url()))) tiles.done += 1;
+    };
+    page.on('requestfinished', tileDone);
+    page.on('requestfailed', tileDone);
+    const tripsAsked = page.waitForRequest((request) => isTripList(new URL(request.url())), { timeout: 30000 }).then(() => ({ ...tiles }));
+    await page.goto(`${app.url}booking`);
+    const atTrips = await tripsAsked;
+    assert.ok(atTrips.asked > 0, 'the trips were asked for before any tile');
+    assert.equal(atTrips.done, atTrips.asked, 'the trips were asked for while first tiles were still coming');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('signed in, tiles that do not come hold the trips no longer than the map takes to settle on its address', async () => {
+  const { page } = await sandbox.signedInPage(app);
+  try {
+    const trips = [];
+    page.on('request', (request) => {
+      if (isTripList(new URL(request.url()))) trips.push(request.url());
+    });
+    const { tileAsked, release } = await holdTiles(page);
+    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
+    await page.goto(`${app.url}booking`);
+    await tileAsked;
+    await addressAsked;
+    assert.equal(trips.length, 2, 'the active and future trips were not asked for before the address');
+    release();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});

@@ -45,6 +45,7 @@ import {
 } from './BookingMapScreenApi';
 import { openingViewState, postTransition, screenClosed, screenInputsChanged, transition } from './BookingViewState';
 import { PickupDateTimePicker, type PickupDateTimePickerProps } from './PickupDateTimePicker';
+import { runOpening } from './mapOpening';
 import { checkOverlapBooking } from './tripOverlap';
 
 export { styles } from './bookingMapStyles';
@@ -119,6 +120,7 @@ export class BookingMapScreen
   private backHandlerEpoch = 0;
   private closed = false;
   private removeNetworkListener: (() => void) | undefined;
+  private stopOpening: () => void = () => undefined;
   private offline = false;
   private layoutTick: ReturnType<typeof setTimeout> | undefined;
   private rebookTimer: ReturnType<typeof setTimeout> | undefined;
@@ -139,21 +141,30 @@ export class BookingMapScreen
     bookingMapParams.viewState = 'Default';
     const { actions, defaultCreditCard, preAuthFailed } = this.props;
     if (defaultCreditCard) actions.setPaymentOption({ creditCard: defaultCreditCard });
-    this.presenter.viewWillMount();
-    // The back handler is drawn from the first drawing on (see `render`).
-    this.removeNetworkListener = network.onTypeChange(this.onConnectionType);
-    const company = CompanyPool[0];
-    if (company) actions.setCompany(company.destId);
-    // A web address can open the map while the start-up check still runs: until the sign-in set-up
-    // gives the back-end access, a refill could only fail, and the set-up starts one itself.
-    if (hasBookingAccess()) void populateCompanyPool();
-    void this.openArrivedTrip();
-    actions.resetFareEstimate();
-    if (preAuthFailed) {
-      this.transition('Session');
-      this.setState({ preAuthFailedVisible: true });
-    }
-    this.onNextFrame(() => this.postTransition(false));
+    // In the browser the first map of the page opens once its first tiles are drawn (mapOpening.web.ts).
+    this.stopOpening = runOpening([
+      () => {
+        this.presenter.viewWillMount();
+        // The back handler is drawn from the first drawing on (see `render`).
+        this.removeNetworkListener = network.onTypeChange(this.onConnectionType);
+      },
+      () => {
+        const company = CompanyPool[0];
+        if (company) actions.setCompany(company.destId);
+        // A web address can open the map while the start-up check still runs: until the sign-in set-up
+        // gives the back-end access, a refill could only fail, and the set-up starts one itself.
+        if (hasBookingAccess()) void populateCompanyPool();
+      },
+      () => {
+        void this.openArrivedTrip();
+        actions.resetFareEstimate();
+        if (preAuthFailed) {
+          this.transition('Session');
+          this.setState({ preAuthFailedVisible: true });
+        }
+        this.onNextFrame(() => this.postTransition(false));
+      },
+    ]);
     screenInputsChanged(this);
   }
 
@@ -165,6 +176,7 @@ export class BookingMapScreen
 
   componentWillUnmount() {
     this.closed = true;
+    this.stopOpening();
     this.presenter.viewWillUnMount();
     clearTimeout(this.bookSuccessTimeout);
     this.bookSuccessTimeout = undefined;
