@@ -13,6 +13,8 @@ const FILE = 'src/app/deferredScreens.ts';
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
   '#/resources/laterEnglish',
+  'axios/unsafe/defaults/index.js',
+  'axios/unsafe/adapters/adapters.js',
   '#/client-library/core/restClientFactory',
   '#/services/pools',
   '#/client-library/core/operationSupport',
@@ -27,10 +29,18 @@ const SERVICE_STEPS = [
   '#/services/RiderApiService',
   '#/services/populatePools',
   '#/services/localDatabase',
+  '#/platform/userPool/cognito',
   '#/watchers/liveServices',
   '#/watchers/rootWatcher',
 ];
-const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapPresenter', '#/modules/booking/AddressSearchList', '#/modules/booking/BookingMapContainer'];
+const MAP_STEPS = [
+  '#/platform/maps',
+  '#/modules/booking/BookingMapPresenter',
+  '#/components/ListItem',
+  '#/modules/booking/AddressSearchList',
+  '#/modules/booking/BookingViewState',
+  '#/modules/booking/BookingMapContainer',
+];
 
 
 /**
@@ -123,7 +133,7 @@ test('a step that fails rejects the load and runs no later step', async () => {
   assert.deepEqual(asked, SERVICE_STEPS.slice(0, SERVICE_STEPS.indexOf('#/services/RiderApiService') + 1));
 });
 
-test("the booking map's modules load in tasks after the one that asks for them: the map view, the presenter, the address list, then the screen", async () => {
+test("the booking map's modules load in tasks after the one that asks for them: the map view, the presenter, the list rows, the address list, the screen's view states, then the screen", async () => {
   const { chunk, asked, tasks, queue } = await loadedModule();
   chunk.loadBookingMap(queue);
   assert.deepEqual(asked, []);

@@ -1,6 +1,10 @@
 // The chunk's screens run their modules when first asked for, not when the chunk arrives.
 import type * as DeferredScreens from './deferredScreens';
 
+// The HTTP client's parts that the web build's chunk loads ahead of the client: ES modules, which
+// jest does not compile in the library's folder (the client itself comes as its CommonJS build here).
+jest.mock('axios/unsafe/adapters/adapters.js', () => ({}));
+jest.mock('axios/unsafe/defaults/index.js', () => ({}));
 jest.mock('#/services/pools', () => ({}));
 jest.mock('#/services/populatePools', () => ({}));
 jest.mock('#/services/RiderApiService', () => ({}));

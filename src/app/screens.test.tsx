@@ -13,6 +13,10 @@ import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
 
 const mockScreenDrawn = jest.fn();
+// The HTTP client's parts that the web build's chunk loads ahead of the client: ES modules, which
+// jest does not compile in the library's folder (the client itself comes as its CommonJS build here).
+jest.mock('axios/unsafe/adapters/adapters.js', () => ({}));
+jest.mock('axios/unsafe/defaults/index.js', () => ({}));
 jest.mock('#/services/firstScreen', () => ({ screenDrawn: () => mockScreenDrawn(), afterFirstScreen: () => Promise.resolve() }));
 
 // Read as the browser build resolves it (lint resolves './screens' to the same file).
