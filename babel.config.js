@@ -82,6 +82,9 @@ const lazyImports = {
   'src/app/deferredScreens.ts': [
     'axios/unsafe/adapters/adapters.js',
     'axios/unsafe/defaults/index.js',
+    'libphonenumber-js/es6/AsYouType.js',
+    'libphonenumber-js/es6/PhoneNumber.js',
+    'libphonenumber-js/es6/PhoneNumberMatcher.js',
     'moment',
     '#/resources/laterEnglish',
     '#/client-library',

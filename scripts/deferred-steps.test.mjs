@@ -23,6 +23,9 @@ const SERVICE_STEPS = [
   '#/client-library',
   'moment',
   '#/services/Utils',
+  'libphonenumber-js/es6/PhoneNumber.js',
+  'libphonenumber-js/es6/PhoneNumberMatcher.js',
+  'libphonenumber-js/es6/AsYouType.js',
   '#/services/phoneLibraryCode',
   '#/services/phoneLibrary',
   '#/services/GeoLocationManager',
@@ -170,4 +173,24 @@ test("the styles the booking map's modules create are compiled in tasks after th
   void holder.screen.card;
   assert.equal(compiled.length, 3, 'a compiled style compiled again');
   assert.ok(Object.getOwnPropertyDescriptor(other, 'elsewhere').get, 'a sheet of another module was compiled');
+});
+
+test("on the web the phone-number library's parts the chunk names are the very files its entry imports, and other importers are left to the package", () => {
+  const { join, dirname } = require('node:path');
+  const root = join(import.meta.dirname, '..');
+  const config = require('../metro.config.js');
+  const library = dirname(require.resolve('libphonenumber-js/package.json'));
+  // Metro's own resolution, as the library's entry gets it for its relative imports.
+  const resolveRequest = (context, moduleName) => ({ type: 'sourceFile', filePath: join(dirname(context.originModulePath), moduleName), byMetro: true });
+  const resolve = (origin, moduleName) => config.resolver.resolveRequest({ originModulePath: origin, resolveRequest, dev: false }, moduleName, 'web');
+  const chunk = join(root, FILE);
+  const entry = join(library, 'core/index.js');
+  for (const part of SERVICE_STEPS.filter((source) => source.startsWith('libphonenumber-js/'))) {
+    const named = resolve(chunk, part);
+    assert.equal(named.type, 'sourceFile');
+    assert.equal(named.filePath, resolve(entry, `../${part.slice('libphonenumber-js/'.length)}`).filePath, part);
+    assert.ok(!named.byMetro);
+  }
+  // Another module asking for the same name gets the package's own answer (its exports).
+  assert.ok(resolve(join(root, 'src/services/phoneLibrary.web.ts'), 'libphonenumber-js/es6/PhoneNumber.js').byMetro);
 });

@@ -9,6 +9,9 @@
 // anything reads the chunk, so a signed-in start does not spend one long task on all of them.
 import * as HttpClientAdapters from 'axios/unsafe/adapters/adapters.js';
 import * as HttpClientDefaults from 'axios/unsafe/defaults/index.js';
+import * as PhoneNumberTyping from 'libphonenumber-js/es6/AsYouType.js';
+import * as PhoneNumberRecord from 'libphonenumber-js/es6/PhoneNumber.js';
+import * as PhoneNumberFinding from 'libphonenumber-js/es6/PhoneNumberMatcher.js';
 import * as Moment from 'moment';
 
 import * as ClientLibrary from '#/client-library';
@@ -137,8 +140,8 @@ export const screens = {
  * tables, the stream library with the location manager). The largest libraries get a step before
  * the module that first imports them (the HTTP client's defaults and its adapters, then the rest of
  * it with the library's client factory; the date library; the phone-number code without its
- * metadata; the user-pool client before the live services): in one step with that module, each
- * made a long task.
+ * metadata, after its number record, its finder and its as-you-type formatter; the user-pool client
+ * before the live services): in one step with that module, each made a long task.
  */
 export const loadSteps: readonly (() => unknown)[] = [
   () => addLaterEnglish(),
@@ -152,6 +155,9 @@ export const loadSteps: readonly (() => unknown)[] = [
   () => ClientLibrary,
   () => Moment,
   () => Utils,
+  () => PhoneNumberRecord,
+  () => PhoneNumberFinding,
+  () => PhoneNumberTyping,
   () => PhoneLibraryCode,
   () => PhoneLibrary,
   () => GeoLocationManager,
