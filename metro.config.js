@@ -168,8 +168,16 @@ function startupBytesShim(origin, moduleName) {
 const reduxSagaFile = path.join(path.dirname(require.resolve('redux-saga/package.json')), 'dist/redux-saga.esm.js');
 const sagaCoreFile = path.join(path.dirname(require.resolve('@redux-saga/core/package.json')), 'dist/redux-saga-core.esm.js');
 
+// The deferred chunk loads the phone-number library's three largest parts in steps of their own,
+// ahead of its entry; the package exports only its entries, so its own files are named here.
+const deferredScreensFile = path.join(__dirname, 'src/app/deferredScreens.ts');
+const phoneLibraryDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
+const phoneLibraryPart = /^libphonenumber-js\/(es6\/[A-Za-z]+\.js)$/;
+
 function webModuleFile(origin, moduleName) {
   if (moduleName === 'redux-saga') return reduxSagaFile;
+  const phonePart = origin === deferredScreensFile ? phoneLibraryPart.exec(moduleName) : null;
+  if (phonePart) return path.join(phoneLibraryDir, phonePart[1]);
   if (moduleName === '@redux-saga/core' && origin === reduxSagaFile) return sagaCoreFile;
   return null;
 }

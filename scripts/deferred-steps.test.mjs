@@ -13,6 +13,8 @@ const FILE = 'src/app/deferredScreens.ts';
 // The modules behind the steps, in their order, and the two the booking map's preload runs.
 const SERVICE_STEPS = [
   '#/resources/laterEnglish',
+  'axios/unsafe/defaults/index.js',
+  'axios/unsafe/adapters/adapters.js',
   '#/client-library/core/restClientFactory',
   '#/services/pools',
   '#/client-library/core/operationSupport',
@@ -21,16 +23,27 @@ const SERVICE_STEPS = [
   '#/client-library',
   'moment',
   '#/services/Utils',
+  'libphonenumber-js/es6/PhoneNumber.js',
+  'libphonenumber-js/es6/PhoneNumberMatcher.js',
+  'libphonenumber-js/es6/AsYouType.js',
   '#/services/phoneLibraryCode',
   '#/services/phoneLibrary',
   '#/services/GeoLocationManager',
   '#/services/RiderApiService',
   '#/services/populatePools',
   '#/services/localDatabase',
+  '#/platform/userPool/cognito',
   '#/watchers/liveServices',
   '#/watchers/rootWatcher',
 ];
-const MAP_STEPS = ['#/platform/maps', '#/modules/booking/BookingMapPresenter', '#/modules/booking/AddressSearchList', '#/modules/booking/BookingMapContainer'];
+const MAP_STEPS = [
+  '#/platform/maps',
+  '#/modules/booking/BookingMapPresenter',
+  '#/components/ListItem',
+  '#/modules/booking/AddressSearchList',
+  '#/modules/booking/BookingViewState',
+  '#/modules/booking/BookingMapContainer',
+];
 
 
 /**
@@ -123,7 +136,7 @@ test('a step that fails rejects the load and runs no later step', async () => {
   assert.deepEqual(asked, SERVICE_STEPS.slice(0, SERVICE_STEPS.indexOf('#/services/RiderApiService') + 1));
 });
 
-test("the booking map's modules load in tasks after the one that asks for them: the map view, the presenter, the address list, then the screen", async () => {
+test("the booking map's modules load in tasks after the one that asks for them: the map view, the presenter, the list rows, the address list, the screen's view states, then the screen", async () => {
   const { chunk, asked, tasks, queue } = await loadedModule();
   chunk.loadBookingMap(queue);
   assert.deepEqual(asked, []);
@@ -160,4 +173,24 @@ test("the styles the booking map's modules create are compiled in tasks after th
   void holder.screen.card;
   assert.equal(compiled.length, 3, 'a compiled style compiled again');
   assert.ok(Object.getOwnPropertyDescriptor(other, 'elsewhere').get, 'a sheet of another module was compiled');
+});
+
+test("on the web the phone-number library's parts the chunk names are the very files its entry imports, and other importers are left to the package", () => {
+  const { join, dirname } = require('node:path');
+  const root = join(import.meta.dirname, '..');
+  const config = require('../metro.config.js');
+  const library = dirname(require.resolve('libphonenumber-js/package.json'));
+  // Metro's own resolution, as the library's entry gets it for its relative imports.
+  const resolveRequest = (context, moduleName) => ({ type: 'sourceFile', filePath: join(dirname(context.originModulePath), moduleName), byMetro: true });
+  const resolve = (origin, moduleName) => config.resolver.resolveRequest({ originModulePath: origin, resolveRequest, dev: false }, moduleName, 'web');
+  const chunk = join(root, FILE);
+  const entry = join(library, 'core/index.js');
+  for (const part of SERVICE_STEPS.filter((source) => source.startsWith('libphonenumber-js/'))) {
+    const named = resolve(chunk, part);
+    assert.equal(named.type, 'sourceFile');
+    assert.equal(named.filePath, resolve(entry, `../${part.slice('libphonenumber-js/'.length)}`).filePath, part);
+    assert.ok(!named.byMetro);
+  }
+  // Another module asking for the same name gets the package's own answer (its exports).
+  assert.ok(resolve(join(root, 'src/services/phoneLibrary.web.ts'), 'libphonenumber-js/es6/PhoneNumber.js').byMetro);
 });

@@ -7,6 +7,11 @@
 // The services' modules do not run when the chunk arrives: babel.config.js makes the imports below
 // lazy in the web build, and `loadServices` runs them over a few browser tasks before
 // anything reads the chunk, so a signed-in start does not spend one long task on all of them.
+import * as HttpClientAdapters from 'axios/unsafe/adapters/adapters.js';
+import * as HttpClientDefaults from 'axios/unsafe/defaults/index.js';
+import * as PhoneNumberTyping from 'libphonenumber-js/es6/AsYouType.js';
+import * as PhoneNumberRecord from 'libphonenumber-js/es6/PhoneNumber.js';
+import * as PhoneNumberFinding from 'libphonenumber-js/es6/PhoneNumberMatcher.js';
 import * as Moment from 'moment';
 
 import * as ClientLibrary from '#/client-library';
@@ -14,10 +19,13 @@ import * as CoreOperations from '#/client-library/core/coreOperations';
 import * as OperationSupport from '#/client-library/core/operationSupport';
 import * as RestClientFactory from '#/client-library/core/restClientFactory';
 import * as DriverApi from '#/client-library/driver/TrevantPelvaroDriverApi';
+import * as ListItem from '#/components/ListItem';
 import * as AddressSearchList from '#/modules/booking/AddressSearchList';
 import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
+import * as BookingViewState from '#/modules/booking/BookingViewState';
 import { inTasks, loadedInTasks, type TaskOptions } from '#/services/inTasks';
 import * as Maps from '#/platform/maps';
+import * as UserPoolClient from '#/platform/userPool/cognito';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { addLaterEnglish } from '#/resources/laterEnglish';
 import { RealmManager } from '#/services/localDatabase';
@@ -130,12 +138,15 @@ export const screens = {
  * that names one of those imports first takes it out of the later step: each step stays short
  * enough not to hold the page for long (the HTTP client, the library's core, the phone-number
  * tables, the stream library with the location manager). The largest libraries get a step before
- * the module that first imports them (the HTTP client with the library's client factory, the date
- * library, the phone-number code without its metadata): in one step with that module, each made
- * a long task.
+ * the module that first imports them (the HTTP client's defaults and its adapters, then the rest of
+ * it with the library's client factory; the date library; the phone-number code without its
+ * metadata, after its number record, its finder and its as-you-type formatter; the user-pool client
+ * before the live services): in one step with that module, each made a long task.
  */
 export const loadSteps: readonly (() => unknown)[] = [
   () => addLaterEnglish(),
+  () => HttpClientDefaults,
+  () => HttpClientAdapters,
   () => RestClientFactory,
   () => Pools,
   () => OperationSupport,
@@ -144,12 +155,16 @@ export const loadSteps: readonly (() => unknown)[] = [
   () => ClientLibrary,
   () => Moment,
   () => Utils,
+  () => PhoneNumberRecord,
+  () => PhoneNumberFinding,
+  () => PhoneNumberTyping,
   () => PhoneLibraryCode,
   () => PhoneLibrary,
   () => GeoLocationManager,
   () => RiderApiService,
   () => PopulatePools,
   () => RealmManager,
+  () => UserPoolClient,
   () => liveServices,
   () => laterRootWatcher,
 ];
@@ -160,13 +175,21 @@ const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0,
 
 /**
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
- * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter, its address list (with the list views it draws
- * through), then the screen. Then the styles those modules created are compiled, a few per task,
- * so the map's first drawing finds them compiled.
+ * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter,
+ * the list rows (with the icons), its address list (with the list views it draws through), the
+ * screen's view states, then the screen. Then the styles those modules created are compiled, a few
+ * per task, so the map's first drawing finds them compiled.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
   const styles: (() => void)[] = [];
-  const loads = [() => void Maps, () => void BookingMapPresenter, () => void AddressSearchList, () => void screens.BookingMapContainer()];
+  const loads = [
+    () => void Maps,
+    () => void BookingMapPresenter,
+    () => void ListItem,
+    () => void AddressSearchList,
+    () => void BookingViewState,
+    () => void screens.BookingMapContainer(),
+  ];
   inTasks(
     [...loads.map((load) => () => void styles.push(...stylesCreatedBy(load))), () => inTasks(styles, queue ? { queue } : {})],
     stepTasks(queue),

@@ -13,6 +13,15 @@ import { lazyScreen, SCREEN_FETCH_RETRY_MS } from './lazyScreen';
 import * as phoneScreens from './screens';
 
 const mockScreenDrawn = jest.fn();
+// The HTTP client's parts that the web build's chunk loads ahead of the client: ES modules, which
+// jest does not compile in the library's folder (the client itself comes as its CommonJS build here).
+jest.mock('axios/unsafe/adapters/adapters.js', () => ({}));
+jest.mock('axios/unsafe/defaults/index.js', () => ({}));
+// The phone-number library's parts the chunk loads ahead of its entry, which the package does not
+// export (the web build names their files itself).
+jest.mock('libphonenumber-js/es6/AsYouType.js', () => ({}), { virtual: true });
+jest.mock('libphonenumber-js/es6/PhoneNumber.js', () => ({}), { virtual: true });
+jest.mock('libphonenumber-js/es6/PhoneNumberMatcher.js', () => ({}), { virtual: true });
 jest.mock('#/services/firstScreen', () => ({ screenDrawn: () => mockScreenDrawn(), afterFirstScreen: () => Promise.resolve() }));
 
 // Read as the browser build resolves it (lint resolves './screens' to the same file).
