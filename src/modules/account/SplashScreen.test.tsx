@@ -6,6 +6,7 @@ import { put, takeEvery } from 'redux-saga/effects';
 import { Subject } from 'rxjs';
 
 import { linking } from '#/app/linking';
+import { startupCheckAnswered } from '#/app/startupCheck';
 import { type FakeUpdates } from '#/platform/updates/fake';
 import { Resources } from '#/resources/Resources';
 import { getCurrentLanguage, setCurrentLanguage } from '#/resources/strings';
@@ -30,6 +31,14 @@ let mockDeviceLanguage = 'en';
 jest.mock('#/services/deviceLanguage', () => ({
   ...jest.requireActual('#/services/deviceLanguage'),
   deviceLanguageCode: () => mockDeviceLanguage,
+}));
+
+jest.mock('#/app/startupCheck', () => ({ ...jest.requireActual('#/app/startupCheck'), startupCheckAnswered: jest.fn() }));
+
+// Steps given a task of their own: run at once as on the phone, or held as the browser holds them.
+const mockOwnTasks = { held: false, queued: [] as (() => void)[] };
+jest.mock('#/services/ownTask', () => ({
+  inATaskOfItsOwn: (run: () => void) => (mockOwnTasks.held ? mockOwnTasks.queued.push(run) : run()),
 }));
 
 type CheckAnswer = 'valid' | 'invalid' | 'none';
@@ -58,6 +67,8 @@ beforeEach(() => {
   fakeUpdates.downloads.length = 0;
   fakeUpdates.restarts.length = 0;
   mockDeviceLanguage = 'en';
+  mockOwnTasks.held = false;
+  mockOwnTasks.queued.length = 0;
   setCurrentLanguage('en');
   jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as NetInfoState);
   jest.spyOn(userStorage, 'getLanguage').mockResolvedValue(null);
@@ -176,6 +187,27 @@ describe('online start', () => {
     ]);
     expect(app.rootRoutes()).toEqual(['Booking']);
     expect(app.currentRoute()).toBe('BookingMap');
+  });
+
+  test.each([
+    ['a restored rider', 'valid', ['Booking']],
+    ['nobody signed in', 'invalid', ['OnBoardingOne']],
+  ] as const)('%s: the answer is given and the stack reset in a task of their own, after the answer\'s dispatches', async (_, answer, leadsTo) => {
+    const app = await start({ answer });
+    await checkAnswers(false);
+    mockOwnTasks.held = true;
+    await permissionAnswered();
+    const before = app.rootRoutes();
+    expect(app.types()).toContain(answer === 'valid' ? 'fetch_app_parameters' : 'invalid_user_login');
+    expect(startupCheckAnswered).not.toHaveBeenCalled();
+    expect(mockOwnTasks.queued).toHaveLength(1);
+    const dispatchedBefore = app.dispatched.length;
+    await flush(() => mockOwnTasks.queued.shift()!());
+    expect(startupCheckAnswered).toHaveBeenCalledTimes(1);
+    expect(before).not.toEqual(leadsTo);
+    expect(app.rootRoutes()).toEqual(leadsTo);
+    // The reset dispatches nothing of its own: the dispatches and their order stay as they were.
+    expect(app.dispatched.slice(dispatchedBefore).map((action) => action.type)).not.toContain('fetch_cc');
   });
 
   test.each([

@@ -19,6 +19,7 @@ import { getLanguageCode } from '#/services/languageChoices';
 import { NavigatorService } from '#/services/NavigatorService';
 import { afterNextFrame, pauseBetweenSteps } from '#/services/nextDrawnFrame';
 import { NetworkUtils } from '#/services/NetworkUtils';
+import { inATaskOfItsOwn } from '#/services/ownTask';
 import { userStorage } from '#/services/userStorage';
 import { type RiderId } from '#/store/records';
 
@@ -245,8 +246,12 @@ export class SplashScreen extends Component<SplashScreenProps, State> {
       this.props.fetchAppParameters();
     }
     if (isValidUser !== true && loginFailed !== true) return;
-    startupCheckAnswered();
-    this.leave(isValidUser === true);
+    const signedIn = isValidUser === true;
+    // The stack's reset redraws the root stack: in the browser not in the answer's own task.
+    inATaskOfItsOwn(() => {
+      startupCheckAnswered();
+      if (!this.closed) this.leave(signedIn);
+    });
   }
 
   private leave(signedIn: boolean) {
