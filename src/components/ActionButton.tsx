@@ -1,9 +1,10 @@
 // The full-width button at the bottom of the booking map: a title, an optional subtitle and a
 // spinner on the right. A second tap within 666 ms is ignored, so one tap books once.
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Resources } from '#/resources/Resources';
+import { useTextsLanguage } from '#/resources/textsLanguage';
 import { type Limited, leadingThrottle, REPEAT_TAP_MS } from '#/services/rateLimits';
 
 export type ActionButtonProps = {
@@ -22,7 +23,7 @@ export type ActionButtonProps = {
 
 const part = (prefix: string | undefined, name: string) => (prefix === undefined ? undefined : prefix + name);
 
-export function ActionButton({
+function DrawnActionButton({
   title,
   subTitle,
   disabled = false,
@@ -33,6 +34,7 @@ export function ActionButton({
   testID,
   accessibilityLabel,
 }: ActionButtonProps) {
+  useTextsLanguage();
   // One window per button, kept across redraws; a tap runs the handler of the latest drawing.
   const limited = useRef<Limited<[() => void]> | null>(null);
   const press = () => {
@@ -72,6 +74,9 @@ export function ActionButton({
     </View>
   );
 }
+
+// A screen that draws again for an input the button does not show leaves the button as it is.
+export const ActionButton = memo(DrawnActionButton);
 
 const styles = StyleSheet.create({
   face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },

@@ -1,12 +1,13 @@
 // The floating bar at the top of the booking map: the address under the map centre with the
 // drawer, my-location and bookmark buttons, or, in search mode, the search field whose text goes
 // to the caller's search once the rider has stopped typing for a second.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { NavBar } from '#/components/navBar/NavBar';
 import { NavBarButton } from '#/components/navBar/NavBarButton';
 import { Resources } from '#/resources/Resources';
+import { useTextsLanguage } from '#/resources/textsLanguage';
 import { addressForDisplay } from '#/services/addressForDisplay';
 import { AppEvents } from '#/services/appEvents';
 import { type Limited, trailingDebounce } from '#/services/rateLimits';
@@ -42,7 +43,8 @@ function labelled(prefix: string | undefined, part: string): string | undefined 
   return prefix === undefined ? undefined : prefix + part;
 }
 
-export function AddressBar(props: AddressBarProps) {
+function DrawnAddressBar(props: AddressBarProps) {
+  useTextsLanguage();
   const {
     address = null,
     searchMode = false,
@@ -144,6 +146,9 @@ export function AddressBar(props: AddressBarProps) {
     />
   );
 }
+
+// Drawn again only when its own inputs change, not for each input of the map under it.
+export const AddressBar = memo(DrawnAddressBar);
 
 const styles = StyleSheet.create({
   bar: { borderRadius: Resources.dimen.halfGrid },

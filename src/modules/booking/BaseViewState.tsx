@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { AfterFirstFrame } from '#/services/nextDrawnFrame';
 import { MapProvider, type MapViewHandle } from '#/platform/maps/types';
 import { MapView } from '#/platform/maps';
+import { type AttributeId } from '#/store/records';
 
 import { AddressSearchList } from './AddressSearchList';
 import { BookingOptionsPanel } from './BookingOptionsPanel';
@@ -13,6 +14,9 @@ import { styles } from './bookingMapStyles';
 import { type BookingMapScreenApi, type BookingViewStateRecord } from './BookingMapScreenApi';
 
 export const MAP_STYLE_ASSET = 'asset://styles/main-20180710p.json';
+
+// One empty list, so the kept panel sees the same input at every drawing.
+export const NO_ATTRIBUTES: readonly AttributeId[] = Object.freeze([]);
 
 // One ref callback per screen, so the map view is not handed over again at every drawing.
 const mapRefs = new WeakMap<BookingMapScreenApi, (map: MapViewHandle | null) => void>();
@@ -73,7 +77,7 @@ export const BaseViewState: BookingViewStateRecord = Object.freeze<BookingViewSt
           layoutParam={styles.optionsParked}
           paymentOption={paymentOption}
           pickupTime={pickupTime}
-          attributes={[]}
+          attributes={NO_ATTRIBUTES}
           tripDurationEstimate={screen.state.tripDurationEstimate}
           tripFareEstimate={screen.state.tripFareEstimate}
           testID="Booking"

@@ -1,6 +1,7 @@
 // Route `BookingMap`: the store's booking data and the bound actions, handed to the screen.
 import { useMemo, useState } from 'react';
 
+import { TextsLanguage } from '#/resources/textsLanguage';
 import { usePoolRevision } from '#/services/poolChanges';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { type StoreState } from '#/store/types';
@@ -14,6 +15,7 @@ import { isScheduledPickup } from './scheduledPickup';
 // The rider's language is saved in the account slice once its texts are in: a change there draws
 // the screen again, so it shows the new language.
 const selectUserAccount = (store: StoreState) => store.userAccount;
+const selectLanguage = (store: StoreState) => store.userAccount.user?.language;
 
 const appPresenter = (screen: BookingMapScreenApi): BookingMapPresenterApi => new BookingMapPresenter(screen);
 
@@ -31,9 +33,15 @@ export function BookingMapContainer({ makePresenter = appPresenter }: BookingMap
   const [selectInputs] = useState(bookingMapInputsSelector);
   const inputs = useAppSelector(selectInputs);
   useAppSelector(selectUserAccount);
+  // The screen's kept parts are drawn again in a new language.
+  const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
   const actions = useMemo(() => bindBookingMapActions(dispatch), [dispatch]);
   // A scheduled pickup is shown in the company zone: draw it again when a fill names the zone.
   usePoolRevision(isScheduledPickup(inputs.pickupTime));
-  return <BookingMapScreen {...inputs} actions={actions} makePresenter={makePresenter} />;
+  return (
+    <TextsLanguage value={language}>
+      <BookingMapScreen {...inputs} actions={actions} makePresenter={makePresenter} />
+    </TextsLanguage>
+  );
 }

@@ -1,11 +1,13 @@
 // The panel at the bottom of the booking map: pickup time, passengers and payment, each opening
 // the screen that changes it, over the company row with the fare estimate.
+import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '#/components/Icon';
 import { ListItem } from '#/components/ListItem';
 import { AppConfig } from '#/resources/config/AppConfig';
 import { Resources } from '#/resources/Resources';
+import { useTextsLanguage } from '#/resources/textsLanguage';
 import { getCompanyCurrency } from '#/services/CurrencyFormat';
 import { now } from '#/services/clock';
 import { usePoolReading } from '#/services/poolChanges';
@@ -83,11 +85,12 @@ function labelled(prefix: string | undefined, part: string): string | undefined 
   return prefix === undefined ? undefined : prefix + part;
 }
 
-export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
+function DrawnBookingOptionsPanel(props: BookingOptionsPanelProps & { pickupLabel: string }) {
+  useTextsLanguage();
   const {
     attributes = [],
     paymentOption,
-    pickupTime = 0,
+    pickupLabel,
     tripDurationEstimate,
     tripFareEstimate,
     layoutParam = BOTTOM,
@@ -114,7 +117,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       <View style={styles.options}>
         <Pressable style={styles.section} onPress={timeOnClick} disabled={!timeOnClick} accessibilityRole="button" {...ids('PickUpNow')}>
           <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-            {pickupTimeLabel(pickupTime)}
+            {pickupLabel}
           </Text>
           <Icon name="access-time" color={Resources.color.primary} size={ICON_SIZE} />
         </Pressable>
@@ -146,6 +149,15 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       </View>
     </View>
   );
+}
+
+// The booking map draws the panel again for every input it gets (an address, the cars' estimate):
+// only a change of the panel's own inputs draws it.
+const KeptBookingOptionsPanel = memo(DrawnBookingOptionsPanel);
+
+/** The pickup's label is read at each drawing of the map: the clock and the company's zone change it. */
+export function BookingOptionsPanel({ pickupTime = 0, ...props }: BookingOptionsPanelProps) {
+  return <KeptBookingOptionsPanel {...props} pickupTime={pickupTime} pickupLabel={pickupTimeLabel(pickupTime)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,19 @@
 // `Default`: the rider moves the map to put the pin on the pickup, with the address bar above,
 // the free cars around and "PICK ME UP" below.
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { ActionButton } from '#/components/ActionButton';
 import { ListItem } from '#/components/ListItem';
 import { Resources } from '#/resources/Resources';
+import { useTextsLanguage } from '#/resources/textsLanguage';
 import { RAF } from '#/services/Utils';
 
 import { AddressBar } from './AddressBar';
 import { makeViewState } from './BaseViewState';
 import { pinBottomPercent, pinBoxStyle, styles } from './bookingMapStyles';
 import { type BookingMapScreenApi, type BookingViewStateRecord } from './BookingMapScreenApi';
+import { keptHandler } from './keptHandlers';
 import { drawAvailableCars } from './MapDrawing';
 import { PinMarker } from './PinMarker';
 
@@ -21,19 +24,45 @@ export function activeTripsTitle(count: number): string {
     : Resources.string('btn_label_active_trips_singular');
 }
 
-/** The pin over the map centre, in a box that spans the state's insets and takes no touches. */
-export function centrePin(state: BookingViewStateRecord, screen: BookingMapScreenApi, kind: 'Default' | 'ChooseFromMap') {
+const BANNER_STYLE = { backgroundColor: `${Resources.color.whiteSmoke}CC` };
+const BANNER_ICON = { name: 'chevron-right', color: Resources.color.primary };
+
+// Drawn again only for another count of trips.
+const ActiveTripsBanner = memo(function ActiveTripsBanner({ count, onPress }: { count: number; onPress: () => void }) {
+  useTextsLanguage();
   return (
-    <View style={[pinBoxStyle(state.mapPadding(screen)), { pointerEvents: 'none' }]} testID="pinBox">
+    <View style={styles.activeTripsBanner}>
+      <ListItem
+        title={activeTripsTitle(count)}
+        containerStyle={BANNER_STYLE}
+        iconProps={BANNER_ICON}
+        iconOnRight
+        onListItemClick={onPress}
+        testID="activeTripBanner"
+        accessibilityLabel="activeTripBanner"
+      />
+    </View>
+  );
+});
+
+type CentrePinProps = { top: number; bottom: number; kind: 'Default' | 'ChooseFromMap'; timeEstimate?: number | null };
+
+// Its box is drawn again only for other insets or another estimate, not for every drawing of the map.
+const CentrePin = memo(function CentrePin({ top, bottom, kind, timeEstimate }: CentrePinProps) {
+  return (
+    <View style={[pinBoxStyle({ top, bottom }), { pointerEvents: 'none' }]} testID="pinBox">
       <View style={[styles.pin, { bottom: `${pinBottomPercent(kind)}%` }]}>
-        {kind === 'Default' ? (
-          <PinMarker timeEstimate={screen.props.fastestPickupEstimate} bookingScreen testID="centrePin" />
-        ) : (
-          <PinMarker pinOnly testID="centrePin" />
-        )}
+        {kind === 'Default' ? <PinMarker timeEstimate={timeEstimate} bookingScreen testID="centrePin" /> : <PinMarker pinOnly testID="centrePin" />}
       </View>
     </View>
   );
+});
+
+/** The pin over the map centre, in a box that spans the state's insets and takes no touches. */
+export function centrePin(state: BookingViewStateRecord, screen: BookingMapScreenApi, kind: 'Default' | 'ChooseFromMap') {
+  const { top, bottom } = state.mapPadding(screen);
+  const timeEstimate = kind === 'Default' ? screen.props.fastestPickupEstimate : undefined;
+  return <CentrePin top={top} bottom={bottom} kind={kind} timeEstimate={timeEstimate} />;
 }
 
 /** The button that takes the map-centre address: disabled, with its spinner, while it is looked up; it acts on the next frame. */
@@ -44,7 +73,7 @@ export function mapCentreButton(screen: BookingMapScreenApi, titleKey: string, i
       title={Resources.string(titleKey)}
       disabled={loading}
       loading={loading}
-      onPress={RAF(take)}
+      onPress={keptHandler(screen, id, RAF(take))}
       testID={id}
       accessibilityLabel={id}
     />
@@ -62,10 +91,10 @@ export const DefaultViewState = makeViewState({
         address={state.mapCenterAddress}
         bookmarkDisabled={state.bookmarkDisabled}
         loading={state.showAddressLoadingIndicator}
-        navBarOnClick={RAF(() => presenter.startSearch('Search'))}
-        navButtonOnClick={RAF(() => screen.openDrawer())}
-        onBookmark={RAF(() => presenter.onSaveBookmarkClick())}
-        onLocation={RAF(() => presenter.onUserLocationClick())}
+        navBarOnClick={keptHandler(screen, 'AddressBar.navBar', RAF(() => presenter.startSearch('Search')))}
+        navButtonOnClick={keptHandler(screen, 'AddressBar.navButton', RAF(() => screen.openDrawer()))}
+        onBookmark={keptHandler(screen, 'AddressBar.bookmark', RAF(() => presenter.onSaveBookmarkClick()))}
+        onLocation={keptHandler(screen, 'AddressBar.location', RAF(() => presenter.onUserLocationClick()))}
         testID="AddressBar"
         accessibilityLabel="AddressBar"
       />
@@ -79,19 +108,7 @@ export const DefaultViewState = makeViewState({
   renderActiveTripsBanner(screen) {
     const count = screen.props.activeTrips.length;
     if (count === 0) return null;
-    return (
-      <View style={styles.activeTripsBanner}>
-        <ListItem
-          title={activeTripsTitle(count)}
-          containerStyle={{ backgroundColor: `${Resources.color.whiteSmoke}CC` }}
-          iconProps={{ name: 'chevron-right', color: Resources.color.primary }}
-          iconOnRight
-          onListItemClick={RAF(() => screen.presenter.activeTripsBannerOnClick())}
-          testID="activeTripBanner"
-          accessibilityLabel="activeTripBanner"
-        />
-      </View>
-    );
+    return <ActiveTripsBanner count={count} onPress={keptHandler(screen, 'activeTripBanner', RAF(() => screen.presenter.activeTripsBannerOnClick()))} />;
   },
 
   renderPinMarker(screen) {

@@ -1,7 +1,9 @@
 // The pickup pin: a round bubble with the minutes until a cab can be there, on the pin's post.
+import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Resources } from '#/resources/Resources';
+import { useTextsLanguage } from '#/resources/textsLanguage';
 import { getApiLevel } from '#/services/Utils';
 import { Images } from '#res/image';
 
@@ -32,7 +34,8 @@ export function pinImageSize({ bookingScreen, timeEstimate }: Pick<PinMarkerProp
   return typeof level === 'number' && level > 0 && level <= 23 ? SMALL_PIN : LARGE_PIN;
 }
 
-export function PinMarker({ containerStyle, pinOnly = false, timeEstimate, bookingScreen, testID }: PinMarkerProps) {
+function DrawnPinMarker({ containerStyle, pinOnly = false, timeEstimate, bookingScreen, testID }: PinMarkerProps) {
+  useTextsLanguage();
   const showEstimate = !pinOnly && hasEstimate(timeEstimate);
   return (
     <View style={[styles.column, containerStyle]} testID={testID}>
@@ -48,6 +51,9 @@ export function PinMarker({ containerStyle, pinOnly = false, timeEstimate, booki
     </View>
   );
 }
+
+// Redrawn only for a new estimate (or look), not for every drawing of the map around it.
+export const PinMarker = memo(DrawnPinMarker);
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },

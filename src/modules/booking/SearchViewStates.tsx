@@ -12,6 +12,7 @@ import { makeViewState } from './BaseViewState';
 import { styles } from './bookingMapStyles';
 import { type BookingMapScreenApi, type BookingViewStateRecord } from './BookingMapScreenApi';
 import { centrePin, mapCentreButton } from './DefaultViewState';
+import { keptHandler } from './keptHandlers';
 import { drawWaypointMarker } from './MapDrawing';
 import { WaypointList } from './WaypointList';
 import { WaypointsToolbar } from './WaypointsToolbar';
@@ -42,11 +43,15 @@ function searchState(Tag: 'Search' | 'SearchPickup' | 'SearchDropOff', backState
           searchMode
           address={kind.address(screen)}
           searchPlaceHolder={kind.hint(screen)}
-          onSearch={(text) => screen.presenter.getPlacePredictions(text)}
-          navButtonOnClick={RAF(() => {
-            kind.clear(screen);
-            screen.onBackPressed();
-          })}
+          onSearch={keptHandler(screen, 'SearchBar.search', (text: string) => screen.presenter.getPlacePredictions(text))}
+          navButtonOnClick={keptHandler(
+            screen,
+            `SearchBar.back.${Tag}`,
+            RAF(() => {
+              kind.clear(screen);
+              screen.onBackPressed();
+            }),
+          )}
           testID="AddressBar"
           accessibilityLabel="AddressBar"
         />

@@ -11,10 +11,11 @@ import { numberOf } from '#/services/entityReading';
 import { CompanyPool } from '#/services/pools';
 import { formatDateTimeEpoch, getDateTimeFormatByLocale, isCvvCheckEnabled, RAF } from '#/services/Utils';
 
-import { makeViewState } from './BaseViewState';
+import { makeViewState, NO_ATTRIBUTES } from './BaseViewState';
 import { styles } from './bookingMapStyles';
 import { type BookingMapInputs, type BookingMapProps, type BookingMapScreenApi } from './BookingMapScreenApi';
 import { BookingOptionsPanel } from './BookingOptionsPanel';
+import { keptHandler } from './keptHandlers';
 import { drawAvailableCars, drawPickupPinMarker, drawRoutePolyline, drawWaypointMarker } from './MapDrawing';
 import { sameStreetAddress } from './sameStreetAddress';
 import { isScheduledPickup } from './scheduledPickup';
@@ -113,7 +114,7 @@ export const SessionViewState = makeViewState({
         subTitle={limited ? Resources.string('button_sub_text_max_booking_reached') : pickupSubtitle(props.pickupTime, props.fastestPickupEstimate)}
         disabled={!props.pickup || limited}
         disabledStyle={disabledBook}
-        onPress={() => onBookTap(screen)}
+        onPress={keptHandler(screen, 'bookTripButton', () => onBookTap(screen))}
         testID="bookTripButton"
         accessibilityLabel="bookTripButton"
       />
@@ -129,13 +130,13 @@ export const SessionViewState = makeViewState({
           layoutParam={styles.optionsInPlace}
           paymentOption={props.paymentOption}
           pickupTime={props.pickupTime}
-          attributes={props.travelNeed?.attributes ?? []}
+          attributes={props.travelNeed?.attributes ?? NO_ATTRIBUTES}
           tripDurationEstimate={state.tripDurationEstimate}
           tripFareEstimate={state.tripFareEstimate}
-          paymentOnClick={() => screen.navigate('PaymentOption')}
-          timeOnClick={RAF(() => presenter.pickupTimeOptionOnClick())}
-          fareOnClick={RAF(() => presenter.fareEstimateOnClick())}
-          travelNeedOnClick={() => screen.navigate('TravelNeed')}
+          paymentOnClick={keptHandler(screen, 'Booking.payment', () => screen.navigate('PaymentOption'))}
+          timeOnClick={keptHandler(screen, 'Booking.time', RAF(() => presenter.pickupTimeOptionOnClick()))}
+          fareOnClick={keptHandler(screen, 'Booking.fare', RAF(() => presenter.fareEstimateOnClick()))}
+          travelNeedOnClick={keptHandler(screen, 'Booking.travelNeed', () => screen.navigate('TravelNeed'))}
           testID="Booking"
           accessibilityLabel="Booking"
         />

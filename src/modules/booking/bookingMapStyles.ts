@@ -37,7 +37,7 @@ export const styles = StyleSheet.create({
 });
 
 /** The pin box spans the map's insets; the map box ends `MAP_BOTTOM_GAP` above the screen's bottom. */
-export function pinBoxStyle(padding: EdgePadding) {
+export function pinBoxStyle(padding: Pick<EdgePadding, 'top' | 'bottom'>) {
   return [styles.pinBox, { top: padding.top, bottom: padding.bottom + MAP_BOTTOM_GAP }];
 }
 
