@@ -116,3 +116,45 @@ test('signed in, tiles that do not come hold the trips no longer than the map ta
     await page.context().close();
   }
 });
+
+/** The company reads and the cards a signed-in start sends, by kind, in the order sent; `until(n)` settles at the n-th. */
+function companyReads(page) {
+  const reads = [];
+  const waits = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET') return;
+    const { pathname } = new URL(request.url());
+    if (/\/dev\/rider\/[^/]+\/credit-card$/.test(pathname)) reads.push('cards');
+    else if (pathname.endsWith('/dev/common-operational-attribute')) reads.push('attributes');
+    else if (pathname.endsWith('/dev/config-parameter-value/')) reads.push('parameters');
+    else return;
+    for (const wait of waits.filter(({ count }) => reads.length >= count)) wait.done();
+  });
+  const until = (count) =>
+    reads.length >= count ? Promise.resolve() : new Promise((done) => waits.push({ count, done }));
+  return { reads, until };
+}
+
+test("signed in, the app parameters are read only once the map's first tiles are in; the cards at once", async () => {
+  const { page } = await sandbox.signedInPage(app);
+  try {
+    const { reads, until } = companyReads(page);
+    const { tileAsked, release } = await holdTiles(page);
+    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
+    await page.goto(`${app.url}booking`);
+    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
+    await tileAsked;
+    await addressAsked;
+    // Only the start-up check's own reads (the pools' attributes and parameters) and the cards,
+    // which the map's payment choice shows, have gone out.
+    assert.deepEqual([...reads].sort(), ['attributes', 'attributes', 'cards', 'parameters'], 'a read the first view does not show went out while its tiles were held');
+
+    release();
+    await until(6);
+    // Then the app parameters the start-up screen asked for: the attributes, then the parameters on their answer.
+    assert.deepEqual(reads.slice(4), ['attributes', 'parameters']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await page.context().close();
+  }
+});

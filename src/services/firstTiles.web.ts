@@ -1,7 +1,8 @@
 // In the browser a start with a sign-in stored leads to the booking map, where the rider waits for
 // the map's tiles; on a slow line every other download shares it with them. Downloads the rider
 // does not see then (the local database's worker and SQLite, the zone table's chunk, the push-token
-// upload's requests) wait until the first map view's tiles are in and drawn. They go at once when the first screen after the start-up
+// upload's requests, the app parameters read) wait until the first map view's tiles
+// are in and drawn. They go at once when the first screen after the start-up
 // check shows no map, when the rider first touches or types (what they do next may need them), and
 // never later than a bound from the page's start. A page with no sign-in stored waits for nothing.
 import { holdsSignIn } from '#/platform/userPool/webStorage';

@@ -6,6 +6,9 @@ import { deferred, settle, watcherTestSetting, watcherTestStore } from './testin
 // In the browser the answer waits for the first screen after the start-up check; on the phone it does not.
 let mockFirstScreen: Promise<void> | undefined;
 jest.mock('#/services/firstScreen', () => ({ afterFirstScreen: () => mockFirstScreen }));
+// In the browser the request waits for the booking map's first tiles; on the phone it does not.
+let mockFirstTiles: Promise<void> | undefined;
+jest.mock('#/services/firstTiles', () => ({ afterFirstTiles: () => mockFirstTiles }));
 
 const block = (parameters: unknown): AppParameterBlock => ({ parameters, attributes: [] }) as never;
 
@@ -70,5 +73,31 @@ test.each<[string, () => Promise<unknown>, string]>([
     expect(kit.types()).toEqual(['fetch_app_parameters', type]);
   } finally {
     mockFirstScreen = undefined;
+  }
+});
+
+test("while the booking map's first tiles are coming, the parameters are not asked; once they are in, they are", async () => {
+  const firstTiles = deferred<void>();
+  mockFirstTiles = firstTiles.promise;
+  try {
+    let asked = 0;
+    const kit = watcherTestStore({
+      riderApi: {
+        getAppParam: async () => {
+          asked += 1;
+          return [block([{ name: 'TREVANT_STRIPE_PUBLIC_KEY', value: 'pk_test_1' }])];
+        },
+      },
+    });
+    kit.store.dispatch(fetchAppParameters());
+    await settle();
+    expect(asked).toBe(0);
+    expect(kit.types()).toEqual(['fetch_app_parameters']);
+    firstTiles.resolve();
+    await settle();
+    expect(asked).toBe(1);
+    expect(kit.store.getState().appParameters.trevantStripeApiKey).toBe('pk_test_1');
+  } finally {
+    mockFirstTiles = undefined;
   }
 });

@@ -6,6 +6,7 @@ import { type AppParameterBlock } from '#/services/companyConverters';
 import { isRecord } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
 import { afterFirstScreen } from '#/services/firstScreen';
+import { afterFirstTiles } from '#/services/firstTiles';
 import { actionTypes, fetchAppParametersFail, fetchAppParametersSucceed, storedParameters } from '#/store/appParameters/actions';
 
 import { latest } from './guardedRuns';
@@ -15,6 +16,9 @@ export const NO_APP_PARAMETERS = 'The app parameter answer holds no parameters';
 
 function* fetchAppParameters(): SagaIterator {
   const { riderApi } = yield* watcherServices();
+  // In the browser the request waits for the booking map's first tiles: it would share the line
+  // with them, and the map's first view shows none of these parameters.
+  yield call(afterFirstTiles);
   let block: AppParameterBlock;
   try {
     const answer: unknown = yield call(riderApi.getAppParam);
