@@ -93,8 +93,12 @@ test("at the page's first map the opening waits for the first tiles, then dispat
   expect(presenter().viewWillMount).not.toHaveBeenCalled();
 
   await act(async () => tilesDrawn());
-  await advance(0);
+  // A task per step: the presenter's first, the fare estimate's later.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
   expect(presenter().viewWillMount).toHaveBeenCalledTimes(1);
+  expect(opening(types)).not.toContain('reset_fare_estimate_action');
   await advance(16);
   expect(opening(types)).toEqual(OPENING);
 });

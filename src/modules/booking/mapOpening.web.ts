@@ -1,6 +1,6 @@
 // In the browser the booking map's first tiles are what the rider waits for: at the page's first
 // map the opening steps (the presenter's watchers and the fills they start, the company, the fare
-// estimate) wait until those tiles are drawn, then run in short tasks. They run no later than the
+// estimate) wait until those tiles are drawn, then run a task each. They run no later than the
 // presenter's settle delay after mount, so the map's first settle still comes after them.
 import { afterFirstTiles } from '#/services/firstTiles';
 import { inTasks } from '#/services/inTasks';
@@ -28,7 +28,8 @@ export function runOpening(steps: readonly (() => void)[]): () => void {
     if (started) return;
     started = true;
     clearTimeout(bound);
-    inTasks(guarded);
+    // A task per step: each step's dispatches redraw what they change in its own task.
+    inTasks(guarded, { budgetMs: 0 });
   };
   const bound = setTimeout(start, LONGEST_OPENING_WAIT_MS);
   void tiles.then(start);

@@ -125,7 +125,6 @@ function MapView(props: MapViewProps) {
             zoomSnap: 0,
             maxZoom: MAX_TILE_ZOOM,
           });
-          addTileLayer(created, tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 });
           created.on('movestart', () => cancelAnimationFrame(settling));
           created.on('move', () => latest.current.onRegionChange?.(regionOf(created, padding())));
           // A settle is reported once, on the frame after the last move ended.
@@ -139,6 +138,10 @@ function MapView(props: MapViewProps) {
           // Opening at the initial region is the first settle, as on the phone.
           sized.current = element.clientWidth > 0 && element.clientHeight > 0;
           showInitialRegion(created, latest.current.initialRegion, padding());
+        },
+        layers(created) {
+          // Added to a map that shows its first view, the layer makes that view's tiles at once.
+          addTileLayer(created, tileUrlTemplate(), { maxZoom: MAX_TILE_ZOOM, tileSize: 256 });
         },
         made(created) {
           camera.made(created);

@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-// A map view's set-up takes two tasks: the map, then its first view and the hand-over; with
-// Leaflet's code to run first, a task before those.
+// A map view's set-up takes a task for each step: the map, its first view, its tile layer (the
+// first view's tiles), the hand-over; with Leaflet's code to run first, a task before those.
 import L from 'leaflet';
 
 import { addTileLayer } from './firstViewTiles.web';
@@ -20,41 +20,49 @@ function setUp(load?: () => void) {
   const element = sizedElement();
   const tasks: (() => void)[] = [];
   const handed: L.Map[] = [];
+  let made: L.Map | undefined;
   const stop = setUpMap(
     {
       ...(load ? { load } : {}),
-      make: () => {
-        const map = L.map(element, { zoomControl: false, attributionControl: false, zoomSnap: 0 });
-        addTileLayer(map, 'http://tiles.test/{z}/{x}/{y}.png', { tileSize: 256 });
-        return map;
-      },
+      make: () => (made = L.map(element, { zoomControl: false, attributionControl: false, zoomSnap: 0 })),
       show: (map) => map.setView([60.17, 24.94], 15, { animate: false }),
+      layers: (map) => void addTileLayer(map, 'http://tiles.test/{z}/{x}/{y}.png', { tileSize: 256 }),
       made: (map) => handed.push(map),
     },
     (run) => tasks.push(run),
   );
   const tiles = () => element.querySelectorAll('img.leaflet-tile').length;
   const panes = () => element.querySelectorAll('.leaflet-pane').length;
-  return { tasks, handed, stop, tiles, panes };
+  // A map shows a view once it has a zoom level.
+  const shown = () => made?.getZoom() !== undefined;
+  return { tasks, handed, stop, tiles, panes, shown };
 }
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-test('the map is made in a later task, its first view and the hand-over in the task after', () => {
-  const { tasks, handed, tiles, panes } = setUp();
+test('the map is made in a later task, then its first view, its tiles and the hand-over each in a task after', () => {
+  const { tasks, handed, tiles, panes, shown } = setUp();
   expect(panes()).toBe(0);
   expect(tasks).toHaveLength(1);
 
   tasks.shift()!();
   expect(panes()).toBeGreaterThan(0);
+  expect(shown()).toBe(false);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
+  expect(shown()).toBe(true);
   expect(tiles()).toBe(0);
-  expect(handed).toHaveLength(0);
   expect(tasks).toHaveLength(1);
 
   tasks.shift()!();
   expect(tiles()).toBe(9);
+  expect(handed).toHaveLength(0);
+  expect(tasks).toHaveLength(1);
+
+  tasks.shift()!();
   expect(handed).toHaveLength(1);
   expect(tasks).toHaveLength(0);
 });
@@ -62,6 +70,8 @@ test('the map is made in a later task, its first view and the hand-over in the t
 test.each([
   ['before the map is made', 0],
   ['between the map and its first view', 1],
+  ['between the first view and its tiles', 2],
+  ['between the tiles and the hand-over', 3],
 ])('stopped %s: no view, nothing handed over, no map left in the element', (_when, tasksFirst) => {
   const { tasks, handed, stop, tiles, panes } = setUp();
   for (let i = 0; i < tasksFirst; i++) tasks.shift()!();
@@ -82,7 +92,7 @@ test('stopped once shown: the map is removed', () => {
 
 test("Leaflet's code runs in a task of its own, before the map is made in the next", () => {
   const load = jest.fn();
-  const { tasks, handed, tiles, panes } = setUp(load);
+  const { tasks, handed, tiles, panes, shown } = setUp(load);
   expect(load).not.toHaveBeenCalled();
   expect(tasks).toHaveLength(1);
 
@@ -93,11 +103,16 @@ test("Leaflet's code runs in a task of its own, before the map is made in the ne
 
   tasks.shift()!();
   expect(panes()).toBeGreaterThan(0);
-  expect(tiles()).toBe(0);
+  expect(shown()).toBe(false);
   expect(tasks).toHaveLength(1);
 
   tasks.shift()!();
+  expect(shown()).toBe(true);
+  expect(tiles()).toBe(0);
+  tasks.shift()!();
   expect(tiles()).toBe(9);
+  expect(handed).toHaveLength(0);
+  tasks.shift()!();
   expect(handed).toHaveLength(1);
   expect(tasks).toHaveLength(0);
   expect(load).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // Leaflet's set-up of a map view, in tasks: Leaflet's own code when it has not run yet (the view's
-// first frame does not need it), the map itself (its panes, handlers and tile layer), then its first
-// view (which makes the first tiles) and its hand-over. On a phone's CPU these together are one long
-// task just after the screen's first frame.
+// first frame does not need it), the map itself (its panes and handlers), its first view, its layers
+// (the tile layer makes the first view's tiles), then its hand-over. On a phone's CPU these together
+// are one long task just after the screen's first frame, and each alone is a long Leaflet call.
 import type L from 'leaflet';
 
 import { inTasks, type TaskOptions } from '#/services/inTasks';
@@ -13,12 +13,14 @@ export type MapSetUp = {
   make: () => L.Map;
   /** Shows the map's first view. */
   show: (map: L.Map) => void;
+  /** Adds the map's layers to its first view. */
+  layers: (map: L.Map) => void;
   /** The map, once it shows its first view. */
   made: (map: L.Map) => void;
 };
 
 /** Starts the set-up (its first step in the next task); the answer stops it and removes a map made. */
-export function setUpMap({ load, make, show, made }: MapSetUp, queue?: TaskOptions['queue']): () => void {
+export function setUpMap({ load, make, show, layers, made }: MapSetUp, queue?: TaskOptions['queue']): () => void {
   let stopped = false;
   let map: L.Map | undefined;
   inTasks(
@@ -34,9 +36,13 @@ export function setUpMap({ load, make, show, made }: MapSetUp, queue?: TaskOptio
         if (!stopped) map = make();
       },
       () => {
-        if (stopped || !map) return;
-        show(map);
-        made(map);
+        if (!stopped && map) show(map);
+      },
+      () => {
+        if (!stopped && map) layers(map);
+      },
+      () => {
+        if (!stopped && map) made(map);
       },
     ],
     { budgetMs: 0, ...(queue ? { queue } : {}) },
