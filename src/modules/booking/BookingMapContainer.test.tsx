@@ -7,13 +7,12 @@ import { fakeMaps } from '#/platform/maps/fake';
 import { getAvailableCarsEtaSuccess, getAvailableCarsSuccess, setPickup } from '#/store/bookSession/actions';
 import { initialState } from '#/store/initialState';
 import { makeTestStore } from '#/store/makeTestStore';
-import { type AppStore } from '#/store/types';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { BookingMapScreen } from './BookingMapScreen';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { ScriptedLocation, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, recordedDispatches } from './testing/presenterKit';
 
 // Signed out as far as the back-end goes: the company refill is not asked for.
 jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/services/bookingServiceFacade'), hasBookingAccess: jest.fn(() => false) }));
@@ -21,30 +20,13 @@ jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/s
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const presenter = (screen: BookingMapScreenApi) =>
-  new BookingMapPresenter(screen, {
-    location: new ScriptedLocation(),
-    maps: new ScriptedMaps().service,
-    toast: { show: () => 0 },
-    navigator: { reset: () => undefined },
-    keyboard: { dismiss: () => undefined },
-  } as ConstructorParameters<typeof BookingMapPresenter>[1]);
-
-function recording(store: AppStore) {
-  const types: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type?: string }) => {
-    if (typeof action === 'object' && action?.type) types.push(action.type);
-    return dispatch(action as never);
-  }) as AppStore['dispatch'];
-  return types;
-}
+const presenter = (screen: BookingMapScreenApi) => new BookingMapPresenter(screen, quietPresenterServices());
 
 async function renderMap() {
   const store = makeTestStore({
     preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
   });
-  const types = recording(store);
+  const types = recordedDispatches(store);
   const draw = jest.spyOn(BookingMapScreen.prototype, 'render');
   await render(
     <Provider store={store}>

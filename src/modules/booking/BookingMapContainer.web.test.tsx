@@ -6,13 +6,12 @@ import { Provider } from 'react-redux';
 
 import { initialState } from '#/store/initialState';
 import { makeTestStore } from '#/store/makeTestStore';
-import { type AppStore } from '#/store/types';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
 import { LONGEST_OPENING_WAIT_MS } from './mapOpening.web';
-import { ScriptedLocation, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, recordedDispatches } from './testing/presenterKit';
 
 jest.mock('./mapOpening', () => jest.requireActual('./mapOpening.web'));
 // Each test says whether the page still waits for its first tiles (a promise) or not (undefined).
@@ -41,33 +40,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const services = () =>
-  ({
-    location: new ScriptedLocation(),
-    maps: new ScriptedMaps().service,
-    toast: { show: () => 0 },
-    navigator: { reset: () => undefined },
-    keyboard: { dismiss: () => undefined },
-  }) as ConstructorParameters<typeof BookingMapPresenter>[1];
-
-function recording(store: AppStore) {
-  const types: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type?: string }) => {
-    if (typeof action === 'object' && action?.type) types.push(action.type);
-    return dispatch(action as never);
-  }) as AppStore['dispatch'];
-  return types;
-}
-
 async function renderMap() {
   const store = makeTestStore({
     preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
   });
-  const types = recording(store);
+  const types = recordedDispatches(store);
   const made: BookingMapPresenter[] = [];
   const makePresenter = (screen: BookingMapScreenApi) => {
-    const presenter = new BookingMapPresenter(screen, services());
+    const presenter = new BookingMapPresenter(screen, quietPresenterServices());
     jest.spyOn(presenter, 'viewWillMount');
     made.push(presenter);
     return presenter;

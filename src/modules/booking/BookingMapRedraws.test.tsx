@@ -12,7 +12,7 @@ import { makeTestStore } from '#/store/makeTestStore';
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter, MAP_SETTLED_MS } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { ScriptedLocation, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, ScriptedMaps } from './testing/presenterKit';
 
 const mockDrawings: Record<string, number> = {};
 
@@ -81,13 +81,7 @@ async function openMap() {
   });
   const maps = new ScriptedMaps();
   const presenter = (screen: BookingMapScreenApi) =>
-    new BookingMapPresenter(screen, {
-      location: new ScriptedLocation(),
-      maps: maps.service,
-      toast: { show: () => 0 },
-      navigator: { reset: () => undefined },
-      keyboard: { dismiss: () => undefined },
-    } as ConstructorParameters<typeof BookingMapPresenter>[1]);
+    new BookingMapPresenter(screen, quietPresenterServices(maps));
   const view = await render(
     <Provider store={store}>
       <BookingMapContainer makePresenter={presenter} />

@@ -251,6 +251,28 @@ export function presenterKit({
   };
 }
 
+/** Services that answer nothing, for a presenter drawn inside the real container. */
+export function quietPresenterServices(maps: ScriptedMaps = new ScriptedMaps()): PresenterServices {
+  return {
+    location: new ScriptedLocation(),
+    maps: maps.service,
+    toast: { show: () => 0 },
+    navigator: { reset: () => undefined },
+    keyboard: { dismiss: () => undefined },
+  } as PresenterServices;
+}
+
+/** The type of every action dispatched on the store from now on, in order. */
+export function recordedDispatches(store: AppStore): string[] {
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type?: string }) => {
+    if (typeof action === 'object' && action?.type) types.push(action.type);
+    return dispatch(action as never);
+  }) as AppStore['dispatch'];
+  return types;
+}
+
 /** Lets answered promises and what they lead to run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
