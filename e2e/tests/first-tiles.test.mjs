@@ -36,6 +36,17 @@ async function holdTiles(page) {
   return { tileAsked, release };
 }
 
+/** Opens the booking map with its tiles held; settles once a tile and the map's address are asked for. */
+async function openWithTilesHeld(page) {
+  const { tileAsked, release } = await holdTiles(page);
+  const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
+  await page.goto(`${app.url}booking`);
+  await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
+  await tileAsked;
+  await addressAsked;
+  return release;
+}
+
 test('signed in, the booking map fetches the database engine and the zone table only once its first tiles are in', async () => {
   // A context of its own with the sign-in stored and an empty cache.
   const { page } = await sandbox.signedInPage(app);
@@ -45,15 +56,10 @@ test('signed in, the booking map fetches the database engine and the zone table 
     page.on('request', (request) => {
       if (isZoneChunk(new URL(request.url()))) zoneChunk.push(request.url());
     });
-    const { tileAsked, release } = await holdTiles(page);
-    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
-    await page.goto(`${app.url}booking`);
-    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
-    await tileAsked;
     // The map has settled on its first view and asked for its address: the places read and the
     // parameter fill went out before this (a start that did not wait had fetched the engine and
     // the zone table by then), yet neither download may start while the tiles are held.
-    await addressAsked;
+    const release = await openWithTilesHeld(page);
     assert.deepEqual(engine, [], 'the database engine was fetched while the first tiles were held');
     assert.deepEqual(zoneChunk, [], "the zone table's chunk was fetched while the first tiles were held");
 
@@ -104,11 +110,7 @@ test('signed in, tiles that do not come hold the trips no longer than the map ta
     page.on('request', (request) => {
       if (isTripList(new URL(request.url()))) trips.push(request.url());
     });
-    const { tileAsked, release } = await holdTiles(page);
-    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
-    await page.goto(`${app.url}booking`);
-    await tileAsked;
-    await addressAsked;
+    const release = await openWithTilesHeld(page);
     assert.equal(trips.length, 2, 'the active and future trips were not asked for before the address');
     release();
     assert.deepEqual(app.errors, []);
@@ -139,12 +141,7 @@ test("signed in, the app parameters are read only once the map's first tiles are
   const { page } = await sandbox.signedInPage(app);
   try {
     const { reads, until } = companyReads(page);
-    const { tileAsked, release } = await holdTiles(page);
-    const addressAsked = page.waitForRequest((request) => request.url().includes('/search/2/reverseGeocode/'), { timeout: 30000 });
-    await page.goto(`${app.url}booking`);
-    await page.locator(byId('bookingMapScreen')).waitFor({ state: 'visible', timeout: 30000 });
-    await tileAsked;
-    await addressAsked;
+    const release = await openWithTilesHeld(page);
     // Only the start-up check's own reads (the pools' attributes and parameters) and the cards,
     // which the map's payment choice shows, have gone out.
     assert.deepEqual([...reads].sort(), ['attributes', 'attributes', 'cards', 'parameters'], 'a read the first view does not show went out while its tiles were held');
