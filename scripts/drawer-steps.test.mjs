@@ -111,17 +111,53 @@ test('a module that fails rejects the drawer and runs no later module', async ()
   assert.deepEqual(asked, STEPS.slice(0, STEPS.indexOf('@react-navigation/drawer') + 1));
 });
 
-test("the drawer's route hands over the navigator only once the chunk's modules have run", async () => {
-  const { chunk, asked } = await loadedChunk();
-  asked.length = 0;
+/** Lets the chunk's own steps (message-channel tasks here) run until `done()` holds, or gives up. */
+async function untilDone(done) {
+  for (let turn = 0; turn < 200 && !done(); turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * The drawer's route module (bookingDrawer.web.tsx) on the chunk, in a page whose layout reads are
+ * recorded with the modules the chunk had run by then.
+ */
+async function drawerRoute(chunk, asked) {
   const imported = [];
+  const layoutReads = [];
   // The route's `import()` answers with the chunk's module, as Metro's loader would.
   const source = (await compiledForWeb('src/app/bookingDrawer.web.tsx')).replace("import('./BookingDrawerNavigator')", "chunkImport('./BookingDrawerNavigator')");
   const module = { exports: {} };
   const stub = (name) => (name === './lazyScreen' ? { lazyScreen: (load) => ({ load }) } : {});
-  new Function('require', 'module', 'exports', 'chunkImport', source)(stub, module, module.exports, async (path) => (imported.push(path), chunk));
-  const navigator = await module.exports.BookingDrawer.load();
+  const page = {
+    documentElement: {
+      get offsetWidth() {
+        layoutReads.push([...asked]);
+        return 412;
+      },
+    },
+  };
+  new Function('require', 'module', 'exports', 'chunkImport', 'document', source)(stub, module, module.exports, async (path) => (imported.push(path), chunk), page);
+  return { route: module.exports, imported, layoutReads };
+}
+
+test("the drawer's route hands over the navigator only once the chunk's modules have run", async () => {
+  const { chunk, asked } = await loadedChunk();
+  asked.length = 0;
+  const { route, imported } = await drawerRoute(chunk, asked);
+  const navigator = await route.BookingDrawer.load();
   assert.deepEqual(imported, ['./BookingDrawerNavigator']);
   assert.equal(navigator, chunk.default);
   assert.deepEqual(asked, STEPS);
+});
+
+// The chunk's steps leave the page's style changes (compiled styles, a font that came in) for the
+// next style update, which must not be the one the drawer's first commit forces.
+test("the page's layout is brought up to date after the chunk's last step, before the navigator is handed over", async () => {
+  const { chunk, asked } = await loadedChunk();
+  asked.length = 0;
+  const { route, layoutReads } = await drawerRoute(chunk, asked);
+  let handedAfterReads;
+  void route.BookingDrawer.load().then(() => (handedAfterReads = layoutReads.length));
+  await untilDone(() => handedAfterReads !== undefined);
+  assert.equal(handedAfterReads, 1, 'the layout was not read once before the hand-over');
+  assert.deepEqual(layoutReads[0], STEPS, "the layout was read before the chunk's last step");
 });

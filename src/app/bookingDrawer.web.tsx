@@ -5,7 +5,24 @@ import { drawerIconSets } from '#/components/drawer/drawerIconSets';
 
 import { lazyScreen } from './lazyScreen';
 
-export const BookingDrawer = lazyScreen(() => import('./BookingDrawerNavigator').then((chunk) => chunk.drawerInTasks()), 'BookingDrawer', { drawnAtOnce: true });
+/**
+ * Brings the page's style up to date once the chunk's steps are done, before the drawer is handed
+ * over. The browser seldom draws a frame between those steps (first-priority tasks), so the style
+ * changes made meanwhile (the rules the steps compiled, an icon font that came in, which restyles
+ * every node) would wait for the next style update: the one the drawer's frame-size read forces
+ * inside its first commit, which then has them all to do besides the drawer's own new nodes. Done
+ * in the last step's task instead, it adds a few milliseconds there and no wait before the drawing.
+ */
+function styledAhead<T>(value: T): T {
+  void document.documentElement.offsetWidth;
+  return value;
+}
+
+export const BookingDrawer = lazyScreen(
+  () => import('./BookingDrawerNavigator').then((chunk) => chunk.drawerInTasks()).then(styledAhead),
+  'BookingDrawer',
+  { drawnAtOnce: true },
+);
 
 /**
  * The drawer menu's icon sets, which the screens' chunk draws too, are in this bundle so that the
