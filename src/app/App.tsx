@@ -37,6 +37,7 @@ import { makeDriverMessage } from './driverMessage';
 import { linking } from './linking';
 import { PelvaroStackNavigator } from './PelvaroStackNavigator';
 import { backKeyRule, getCurrentCallFrom, getCurrentRouteName, statusBarModeFor, type NavState, type StatusBarContentMode } from './rootRules';
+import { reportRoute } from './routeReport';
 import { ScreenInputsContext, type ScreenInputs } from './screenInputs';
 import { preloadSignedInStart } from './startupPreload';
 import { Toast } from './toast/toast';
@@ -144,8 +145,7 @@ export default class App extends Component<object, State> {
 
   handleNavigationStateChange = (_previous: NavigationState | undefined, current: NavigationState | undefined) => {
     currentRoute = this._getCurrentRouteName(current);
-    logger.debug('Current Route Name:', currentRoute);
-    crashReporting.setKey('curRouteName', currentRoute);
+    reportRoute(currentRoute);
     currentCallFrom = getCurrentCallFrom(currentRoute, current as NavState | undefined);
     this.setStatusBarContentMode();
   };

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { crashReporting } from '#/platform/crashReporting';
+import { NavigatorService } from '#/services/NavigatorService';
 import { PushService } from '#/services/PushService';
 import { heldFrames } from '#/services/testing/heldFrames';
 
-import App from './App';
+import App, { currentRouteInfo } from './App';
 import { Toast } from './toast/toast';
 
 // The browser's frames: the root draws its toast host just after its first frame.
@@ -24,6 +25,10 @@ const mountedLogs = () => jest.mocked(crashReporting.log).mock.calls.filter(([li
 const mockQueued: (() => void)[] = [];
 const mockSequenceRunsInTask: boolean[] = [];
 let mockRunQueuedAtOnce = false;
+const mockRouteReports: (() => void)[] = [];
+jest.mock('./routeReport', () => ({
+  reportRoute: (route: string) => jest.requireActual('./routeReport.web').reportRoute(route, (task: () => void) => mockRouteReports.push(task)),
+}));
 jest.mock('./aheadOfEffects', () => ({
   aheadOfEffects: (run: () => void) =>
     jest.requireActual('./aheadOfEffects.web').aheadOfEffects(run, (task: () => void) => {
@@ -40,6 +45,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockQueued.length = 0;
+  mockRouteReports.length = 0;
   mockSequenceRunsInTask.length = 0;
   mockRunQueuedAtOnce = false;
 });
@@ -89,4 +95,17 @@ test('effects that come before the queued task run the mount sequence there; the
   expect(initiate).toHaveBeenCalledTimes(1);
   await view.unmount();
   initiate.mockRestore();
+});
+
+test('a new route is tracked at once and reaches the crash report in a task after the navigator reports it', async () => {
+  const view = await render(<App />);
+  const routeKeys = () => jest.mocked(crashReporting.setKey).mock.calls.filter(([name]) => name === 'curRouteName');
+  mockRouteReports.splice(0).forEach((task) => task());
+  jest.mocked(crashReporting.setKey).mockClear();
+  await act(async () => NavigatorService.reset('Booking'));
+  expect(currentRouteInfo().currentRoute).toBe('BookingMap');
+  expect(routeKeys()).toEqual([]);
+  mockRouteReports.splice(0).forEach((task) => task());
+  expect(routeKeys().at(-1)).toEqual(['curRouteName', 'BookingMap']);
+  await view.unmount();
 });
