@@ -32,10 +32,12 @@ import { configureStore, storeReference } from '#/store/configureStore';
 import { appRootMounted, startAppWatchers } from '#/store/watcherStart';
 import { writeMessage } from '#/store/message/startActions';
 
+import { aheadOfEffects } from './aheadOfEffects';
 import { makeDriverMessage } from './driverMessage';
 import { linking } from './linking';
 import { PelvaroStackNavigator } from './PelvaroStackNavigator';
 import { backKeyRule, getCurrentCallFrom, getCurrentRouteName, statusBarModeFor, type NavState, type StatusBarContentMode } from './rootRules';
+import { reportRoute } from './routeReport';
 import { ScreenInputsContext, type ScreenInputs } from './screenInputs';
 import { preloadSignedInStart } from './startupPreload';
 import { Toast } from './toast/toast';
@@ -81,11 +83,16 @@ export default class App extends Component<object, State> {
     appRootMounted();
     // No icon is drawn in the root's first frame; the fonts are declared just after it.
     afterNextFrame(registerIconFonts);
+    this.startMountSequence = aheadOfEffects(this.mountSequence);
   }
 
-  // The mount sequence runs from the last child's effect, after the navigator has registered its
-  // own back-key listener: the newest listener hears the key first, so the root's rules come
-  // before the navigator's own back handling, as they must.
+  private startMountSequence: (() => void) | undefined;
+  private onMountEffect = () => this.startMountSequence?.();
+
+  // On the phone the mount sequence runs from the last child's effect, after the navigator has
+  // registered its own back-key listener: the newest listener hears the key first, so the root's
+  // rules come before the navigator's own back handling, as they must. The browser has no back key
+  // and runs it just before the effects (aheadOfEffects.web.ts).
   mountSequence = () => {
     crashReporting.log('App mounted');
     preloadSignedInStart();
@@ -138,8 +145,7 @@ export default class App extends Component<object, State> {
 
   handleNavigationStateChange = (_previous: NavigationState | undefined, current: NavigationState | undefined) => {
     currentRoute = this._getCurrentRouteName(current);
-    logger.debug('Current Route Name:', currentRoute);
-    crashReporting.setKey('curRouteName', currentRoute);
+    reportRoute(currentRoute);
     currentCallFrom = getCurrentCallFrom(currentRoute, current as NavState | undefined);
     this.setStatusBarContentMode();
   };
@@ -222,7 +228,7 @@ export default class App extends Component<object, State> {
           <AfterFirstFrame>
             <Toasts />
           </AfterFirstFrame>
-          <MountSequence onMount={this.mountSequence} onUnmount={this.unmountSequence} />
+          <MountSequence onMount={this.onMountEffect} onUnmount={this.unmountSequence} />
         </View>
       </Provider>
     );
