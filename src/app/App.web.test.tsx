@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { crashReporting } from '#/platform/crashReporting';
 import { NavigatorService } from '#/services/NavigatorService';
@@ -108,4 +109,22 @@ test('a new route is tracked at once and reaches the crash report in a task afte
   mockRouteReports.splice(0).forEach((task) => task());
   expect(routeKeys().at(-1)).toEqual(['curRouteName', 'BookingMap']);
   await view.unmount();
+});
+
+test("an effect replayed after its cleanup starts the mount sequence again, as the phone's does", async () => {
+  const frames = heldFrames();
+  const initiate = jest.spyOn(PushService, 'initiate');
+  const unsubscribe = jest.spyOn(PushService, 'unsubscribe');
+  const view = await render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  await act(async () => frames.draw());
+  mockQueued.splice(0).forEach((task) => task());
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
+  expect(initiate).toHaveBeenCalledTimes(2);
+  await view.unmount();
+  initiate.mockRestore();
+  unsubscribe.mockRestore();
 });
