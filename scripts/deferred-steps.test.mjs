@@ -44,6 +44,9 @@ const MAP_STEPS = [
   '#/modules/booking/BookingViewState',
   '#/modules/booking/BookingMapContainer',
 ];
+// Then the step that matches the booking page's fonts ahead reads these two.
+const FONT_STEP = ['#/services/fontsAhead', '#/modules/booking/bookingPageFonts'];
+const PAGE_FONTS = [{ fontSize: 16 }, { fontSize: 18 }];
 
 
 /**
@@ -53,6 +56,8 @@ const MAP_STEPS = [
 async function loadedModule({ failing, creatingStyles = {} } = {}) {
   const asked = [];
   const tasks = [];
+  // Each call of the fonts' step: the fonts it was given, and whether it had the chunk's queue.
+  const fontsMatched = [];
   const fakeModule = (source) => {
     if (source === '#/services/inTasks') return inTasksModule;
     if (source === './lazyStyleSheets') return styleSheetsModule;
@@ -66,6 +71,8 @@ async function loadedModule({ failing, creatingStyles = {} } = {}) {
       laterRootWatcher: { name: 'later watchers' },
       BookingMapContainer: 'the booking map',
       addLaterEnglish: () => {},
+      bookingPageFonts: () => PAGE_FONTS,
+      matchFontsAhead: (fonts, queue) => fontsMatched.push({ fonts, queue }),
     };
   };
   const fakeRequire = (source) => {
@@ -76,7 +83,8 @@ async function loadedModule({ failing, creatingStyles = {} } = {}) {
   const inTasksModule = await evaluated('src/services/inTasks.ts', require);
   const styleSheetsModule = await evaluated('src/app/lazyStyleSheets.ts', require);
   const chunk = await evaluated(FILE, fakeRequire);
-  return { chunk, asked, tasks, queue: (run) => tasks.push(run), styleSheetsModule };
+  const queue = (run) => tasks.push(run);
+  return { chunk, asked, tasks, queue, styleSheetsModule, fontsMatched };
 }
 
 
@@ -122,7 +130,9 @@ test('each step, and the hand-over, has a task of its own', async () => {
     tasks.shift()();
     assert.deepEqual(asked, MAP_STEPS.slice(0, step));
   }
-  // Then the styles' turn, and with none created, nothing more.
+  // Then the fonts' turn, in a task of its own, then the styles', and with none created, nothing more.
+  tasks.shift()();
+  assert.deepEqual(asked, [...MAP_STEPS, ...FONT_STEP]);
   tasks.shift()();
   tasks.shift()?.();
   assert.equal(tasks.length, 0);
@@ -141,7 +151,19 @@ test("the booking map's modules load in tasks after the one that asks for them: 
   chunk.loadBookingMap(queue);
   assert.deepEqual(asked, []);
   while (tasks.length > 0) tasks.shift()();
-  assert.deepEqual(asked, MAP_STEPS);
+  assert.deepEqual(asked, [...MAP_STEPS, ...FONT_STEP]);
+});
+
+test("after the booking map's modules, the booking page's fonts are matched ahead, on the chunk's queue, in a task of their own", async () => {
+  const { chunk, asked, tasks, queue, fontsMatched } = await loadedModule();
+  chunk.loadBookingMap(queue);
+  for (let step = 1; step <= MAP_STEPS.length; step++) tasks.shift()();
+  assert.deepEqual(fontsMatched, [], 'fonts matched in a module\'s task');
+  tasks.shift()();
+  assert.deepEqual(asked, [...MAP_STEPS, ...FONT_STEP]);
+  assert.deepEqual(fontsMatched, [{ fonts: PAGE_FONTS, queue }]);
+  while (tasks.length > 0) tasks.shift()();
+  assert.equal(fontsMatched.length, 1);
 });
 
 test("the styles the booking map's modules create are compiled in tasks after the last module, none in a module's task", async () => {

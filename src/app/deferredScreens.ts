@@ -23,11 +23,13 @@ import * as ListItem from '#/components/ListItem';
 import * as AddressSearchList from '#/modules/booking/AddressSearchList';
 import * as BookingMapPresenter from '#/modules/booking/BookingMapPresenter';
 import * as BookingViewState from '#/modules/booking/BookingViewState';
+import { bookingPageFonts } from '#/modules/booking/bookingPageFonts';
 import { inTasks, loadedInTasks, type TaskOptions } from '#/services/inTasks';
 import * as Maps from '#/platform/maps';
 import * as UserPoolClient from '#/platform/userPool/cognito';
 import { GeoLocationManager } from '#/services/GeoLocationManager';
 import { addLaterEnglish } from '#/resources/laterEnglish';
+import { matchFontsAhead } from '#/services/fontsAhead';
 import { RealmManager } from '#/services/localDatabase';
 import * as PhoneLibrary from '#/services/phoneLibrary';
 import * as PhoneLibraryCode from '#/services/phoneLibraryCode';
@@ -177,8 +179,9 @@ const stepTasks = (queue?: TaskOptions['queue']): TaskOptions => ({ budgetMs: 0,
  * Runs the booking map's modules ahead of its first draw, in tasks after this one: the map view
  * (Leaflet's own code waits for the view's set-up, after its first frame), the screen's presenter,
  * the list rows (with the icons), its address list (with the list views it draws through), the
- * screen's view states, then the screen. Then the styles those modules created are compiled, a few
- * per task, so the map's first drawing finds them compiled.
+ * screen's view states, then the screen. Then the fonts of the page's first texts are matched, a
+ * font per task, and the styles those modules created are compiled, a few per task, so the map's
+ * first drawing and layout find them ready.
  */
 export function loadBookingMap(queue?: TaskOptions['queue']): void {
   const styles: (() => void)[] = [];
@@ -191,7 +194,11 @@ export function loadBookingMap(queue?: TaskOptions['queue']): void {
     () => void screens.BookingMapContainer(),
   ];
   inTasks(
-    [...loads.map((load) => () => void styles.push(...stylesCreatedBy(load))), () => inTasks(styles, queue ? { queue } : {})],
+    [
+      ...loads.map((load) => () => void styles.push(...stylesCreatedBy(load))),
+      () => matchFontsAhead(bookingPageFonts(), queue),
+      () => inTasks(styles, queue ? { queue } : {}),
+    ],
     stepTasks(queue),
   );
 }
