@@ -17,6 +17,7 @@ import { messageOf } from '#/services/failures';
 import { GeoLocationManager, type LocationStatus, Status } from '#/services/GeoLocationManager';
 import { type MapsApi, mapsApi } from '#/services/mapsApi';
 import { NavigatorService } from '#/services/NavigatorService';
+import { inATaskOfItsOwn } from '#/services/ownTask';
 import { CompanyPool, type CompanyRecord } from '#/services/pools';
 import { leadingThrottle, leadingTrailingThrottle, REPEAT_TAP_MS, trailingDebounce } from '#/services/rateLimits';
 import { getCountryCode, getMapApiParams, getPlaceSearchRadius } from '#/services/Utils';
@@ -338,7 +339,8 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
           this.geocodeFailed('no address in the answer', latitude, longitude);
           return;
         }
-        view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, () => this.postOnMapSettled());
+        // The bookmark check and the cars' query after the drawing, not inside it.
+        view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, () => inATaskOfItsOwn(() => this.settledAtAddress()));
       },
       (failure: unknown) => {
         if (current()) this.geocodeFailed(messageOf(failure), latitude, longitude);
@@ -354,6 +356,10 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     this.toast(Resources.string('error_msg_invalid_address'));
   }
 
+  private settledAtAddress(): void {
+    if (!this.closed) this.postOnMapSettled();
+  }
+
   postOnMapSettled(): void {
     this.checkAddressIsBookmarked();
     this.stopAvailableCarsQuery();
@@ -363,7 +369,8 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
   checkAddressIsBookmarked(): void {
     const address = this.mvpView.state.mapCenterAddress;
     const saved = !!address && this.mvpView.props.myPlaces.some((place) => sameId(place.address?.placeId, address.placeId));
-    this.mvpView.setState({ bookmarkDisabled: saved });
+    // The same flag again would draw the whole screen for nothing.
+    if (this.mvpView.state.bookmarkDisabled !== saved) this.mvpView.setState({ bookmarkDisabled: saved });
   }
 
   onSaveBookmarkClick(): void {
