@@ -4,3 +4,8 @@
 export function useDrawnLater<T>(value: T, _atOnce: (shown: T, next: T) => boolean): T {
   return value;
 }
+
+/** Runs `set`, a class part's state update, and `then` once that update is drawn. */
+export function setStateThen(set: (drawn?: () => void) => void, then: () => void): void {
+  set(then);
+}

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { Text } from 'react-native';
 
 import type * as Phone from './drawnLater';
-import { useDrawnLater } from './drawnLater.web';
+import { setStateThen, useDrawnLater } from './drawnLater.web';
 
 jest.mock('react-dom', () => ({ flushSync: jest.fn((draw: () => void) => draw()) }));
 
@@ -91,6 +91,35 @@ describe('in the browser', () => {
     await nextTask();
     expect(drawings.part).toHaveLength(drawn);
   });
+});
+
+describe("in the browser, a class part's state update and what follows it", () => {
+  test('is drawn at once, with no state callback, and what follows runs in a later task', () => {
+    const order: string[] = [];
+    jest.mocked(flushSync).mockImplementation(((draw: () => void) => {
+      order.push('drawing starts');
+      draw();
+      order.push('drawing ends');
+    }) as typeof flushSync);
+    setStateThen(
+      (drawn) => order.push(drawn ? 'set with a callback' : 'set'),
+      () => order.push('then'),
+    );
+    expect(order).toEqual(['drawing starts', 'set', 'drawing ends']);
+    expect(queued).toHaveLength(1);
+    queued.shift()!();
+    expect(order.at(-1)).toBe('then');
+  });
+});
+
+test('on the phone what follows a state update is its callback', () => {
+  const { setStateThen: onPhone } = jest.requireActual<typeof Phone>('./drawnLater');
+  const then = jest.fn();
+  const set = jest.fn();
+  onPhone(set, then);
+  expect(set).toHaveBeenCalledWith(then);
+  expect(then).not.toHaveBeenCalled();
+  expect(queued).toHaveLength(0);
 });
 
 test('on the phone every value is drawn with the drawing that brings it', async () => {

@@ -43,3 +43,14 @@ export function useDrawnLater<T>(value: T, atOnce: (shown: T, next: T) => boolea
   }, [waits, value]);
   return waits ? shown : value;
 }
+
+/**
+ * Draws `set`, a class part's state update, at once and runs `then` in a task of its own. Not a
+ * state callback: the first one a page runs, deep in a commit, throws away the commit's compiled
+ * code and every frame of it on the stack (hundreds in a deep tree), and what `then` draws would
+ * lengthen the same task.
+ */
+export function setStateThen(set: (drawn?: () => void) => void, then: () => void): void {
+  flushSync(() => set());
+  nextTask(then);
+}

@@ -12,12 +12,12 @@ import { type AppEventName, AppEvents } from '#/services/appEvents';
 import { now } from '#/services/clock';
 import { formatDollarCents } from '#/services/CurrencyFormat';
 import { defaultLocation } from '#/services/defaultLocation';
+import { setStateThen } from '#/services/drawnLater';
 import { filledText, isRecord, numberOf, sameId } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
 import { GeoLocationManager, type LocationStatus, Status } from '#/services/GeoLocationManager';
 import { type MapsApi, mapsApi } from '#/services/mapsApi';
 import { NavigatorService } from '#/services/NavigatorService';
-import { inATaskOfItsOwn } from '#/services/ownTask';
 import { CompanyPool, type CompanyRecord } from '#/services/pools';
 import { leadingThrottle, leadingTrailingThrottle, REPEAT_TAP_MS, trailingDebounce } from '#/services/rateLimits';
 import { getCountryCode, getMapApiParams, getPlaceSearchRadius } from '#/services/Utils';
@@ -340,7 +340,10 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
           return;
         }
         // The bookmark check and the cars' query after the drawing, not inside it.
-        view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, () => inATaskOfItsOwn(() => this.settledAtAddress()));
+        setStateThen(
+          (drawn) => view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, drawn),
+          () => this.settledAtAddress(),
+        );
       },
       (failure: unknown) => {
         if (current()) this.geocodeFailed(messageOf(failure), latitude, longitude);
