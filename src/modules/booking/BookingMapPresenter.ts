@@ -12,6 +12,7 @@ import { type AppEventName, AppEvents } from '#/services/appEvents';
 import { now } from '#/services/clock';
 import { formatDollarCents } from '#/services/CurrencyFormat';
 import { defaultLocation } from '#/services/defaultLocation';
+import { setStateThen } from '#/services/drawnLater';
 import { filledText, isRecord, numberOf, sameId } from '#/services/entityReading';
 import { messageOf } from '#/services/failures';
 import { GeoLocationManager, type LocationStatus, Status } from '#/services/GeoLocationManager';
@@ -338,7 +339,11 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
           this.geocodeFailed('no address in the answer', latitude, longitude);
           return;
         }
-        view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, () => this.postOnMapSettled());
+        // The bookmark check and the cars' query after the drawing, not inside it.
+        setStateThen(
+          (drawn) => view.setState({ showAddressLoadingIndicator: false, mapCenterAddress: address }, drawn),
+          () => this.settledAtAddress(),
+        );
       },
       (failure: unknown) => {
         if (current()) this.geocodeFailed(messageOf(failure), latitude, longitude);
@@ -354,6 +359,10 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
     this.toast(Resources.string('error_msg_invalid_address'));
   }
 
+  private settledAtAddress(): void {
+    if (!this.closed) this.postOnMapSettled();
+  }
+
   postOnMapSettled(): void {
     this.checkAddressIsBookmarked();
     this.stopAvailableCarsQuery();
@@ -363,7 +372,8 @@ export class BookingMapPresenter implements BookingMapPresenterApi {
   checkAddressIsBookmarked(): void {
     const address = this.mvpView.state.mapCenterAddress;
     const saved = !!address && this.mvpView.props.myPlaces.some((place) => sameId(place.address?.placeId, address.placeId));
-    this.mvpView.setState({ bookmarkDisabled: saved });
+    // The same flag again would draw the whole screen for nothing.
+    if (this.mvpView.state.bookmarkDisabled !== saved) this.mvpView.setState({ bookmarkDisabled: saved });
   }
 
   onSaveBookmarkClick(): void {

@@ -7,6 +7,7 @@ import { ActionButton } from '#/components/ActionButton';
 import { ListItem } from '#/components/ListItem';
 import { Resources } from '#/resources/Resources';
 import { useTextsLanguage } from '#/resources/textsLanguage';
+import { useDrawnLater } from '#/services/drawnLater';
 import { RAF } from '#/services/Utils';
 
 import { AddressBar } from './AddressBar';
@@ -65,17 +66,26 @@ export function centrePin(state: BookingViewStateRecord, screen: BookingMapScree
   return <CentrePin top={top} bottom={bottom} kind={kind} timeEstimate={timeEstimate} />;
 }
 
+// Disabled at once; enabled, and its spinner gone, each in a later task of its own in the browser
+// (the address it waited for is drawn first).
+const drawnWhenOn = (_shown: boolean, next: boolean) => next;
+
+type MapCentreButtonProps = { title: string; loading: boolean; onPress: () => void; id: string };
+
+const MapCentreButton = memo(function MapCentreButton({ title, loading, onPress, id }: MapCentreButtonProps) {
+  const disabled = useDrawnLater(loading, drawnWhenOn);
+  const spinning = useDrawnLater(loading, drawnWhenOn);
+  return <ActionButton title={title} disabled={disabled} loading={spinning} onPress={onPress} testID={id} accessibilityLabel={id} />;
+});
+
 /** The button that takes the map-centre address: disabled, with its spinner, while it is looked up; it acts on the next frame. */
 export function mapCentreButton(screen: BookingMapScreenApi, titleKey: string, id: string, take: () => void) {
-  const loading = screen.state.showAddressLoadingIndicator;
   return (
-    <ActionButton
+    <MapCentreButton
       title={Resources.string(titleKey)}
-      disabled={loading}
-      loading={loading}
+      loading={screen.state.showAddressLoadingIndicator}
       onPress={keptHandler(screen, id, RAF(take))}
-      testID={id}
-      accessibilityLabel={id}
+      id={id}
     />
   );
 }
