@@ -11,6 +11,17 @@ import { renderInSlices } from './slicedFirstRender';
 import { loadSteps, startApp } from './startApp.web';
 
 jest.mock('#/services/inTasks', () => ({ inTasks: jest.fn() }));
+// Library modules the web build names by their files; jest resolves those packages to their sources.
+jest.mock('@react-navigation/core/lib/module/BaseNavigationContainer.js', () => ({ part: 'container' }), { virtual: true });
+jest.mock('@react-navigation/core/lib/module/useDescriptors.js', () => ({ part: 'descriptors' }), { virtual: true });
+jest.mock('@react-navigation/core/lib/module/useNavigationBuilder.js', () => ({ part: 'builder' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/CardContainer.js', () => ({ part: 'card' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/CardStack.js', () => ({ part: 'cards' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/StackView.js', () => ({ part: 'view' }), { virtual: true });
+jest.mock('react-native-web/dist/exports/createElement', () => ({ part: 'element' }), { virtual: true });
+jest.mock('react-native-web/dist/modules/useElementLayout', () => ({ part: 'layout' }), { virtual: true });
+jest.mock('react-native-web/dist/modules/useResponderEvents', () => ({ part: 'responder' }), { virtual: true });
+jest.mock('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage', () => ({ part: 'image' }), { virtual: true });
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./entry', () => ({ registerEntry: jest.fn() }));
 jest.mock('./slicedFirstRender', () => ({ renderInSlices: jest.fn((render: () => void) => render()) }));
