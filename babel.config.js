@@ -66,6 +66,7 @@ const lazyImports = {
     './App',
     './PelvaroStackNavigator',
     './entry',
+    './linking',
     './slicedFirstRender',
   ],
   'src/components/iconFonts.web.ts': ['@expo/vector-icons/MaterialIcons'],

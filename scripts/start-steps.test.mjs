@@ -1,7 +1,7 @@
 // The first bundle's entry module as the web build compiles it: none of the root's modules run
 // when the bundle is evaluated (the style sheet alone, made lazy before any module declares
-// styles), but one step per task, in the order `loadSteps` names them; the root is registered in
-// the task after the last. Run with a `require` that records what it loads.
+// styles), but one step per task, in the order `loadSteps` names them; the root is registered two tasks after the last, once React Navigation's table of its
+// addresses is built. Run with a `require` that records what it loads.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +13,8 @@ import { evaluated } from './compiled-for-web.mjs';
 const require = createRequire(import.meta.url);
 const FILE = 'src/app/startApp.web.ts';
 const STYLE_SHEET = 'react-native-web/dist/exports/StyleSheet';
+// The root's address configuration, as its navigation container is given it.
+const ADDRESSES = { screens: { Splash: '' } };
 
 // The modules behind the steps, in their order.
 const STEPS = [
@@ -66,6 +68,8 @@ async function loadedEntry() {
     './entry': { registerEntry: (root) => registered.push(['registerEntry', root]) },
     './slicedFirstRender': { renderInSlices: (render) => render() },
     './App': { __esModule: true, default: 'the root' },
+    './linking': { linking: { config: ADDRESSES } },
+    '@react-navigation/native': { getStateFromPath: (path, options) => registered.push(['getStateFromPath', path, options]) },
   };
   const recording = (source) => {
     if (source.startsWith('@babel/runtime/')) return require(source);
@@ -95,9 +99,16 @@ test('each step loads in a task of its own, in order, even when the steps are qu
     assert.deepEqual([...new Set(asked)], [STYLE_SHEET, ...STEPS.slice(0, step)], `task ${step} ran ${asked.join(', ')}`);
   }
   assert.deepEqual(registered, [], 'the root was registered with the last module step');
+  // Then React Navigation's table of the root's addresses, built from the very configuration
+  // the root's container is given, in a task of its own.
+  assert.equal(tasks.length, 1, 'the address table waits for a task of its own');
+  tasks.shift()();
+  assert.equal(registered.length, 1);
+  assert.equal(registered[0][0], 'getStateFromPath');
+  assert.equal(registered[0][2], ADDRESSES);
   assert.equal(tasks.length, 1, 'the registration waits for a task of its own');
   tasks.shift()();
-  assert.deepEqual(registered, [
+  assert.deepEqual(registered.slice(1), [
     ['registerEntry', 'the root'],
     ['registerRootComponent', 'the root'],
   ]);

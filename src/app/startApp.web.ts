@@ -10,6 +10,7 @@ import * as NavigationContainer from '@react-navigation/core/lib/module/BaseNavi
 import * as NavigationDescriptors from '@react-navigation/core/lib/module/useDescriptors.js';
 import * as NavigationCore from '@react-navigation/core';
 import * as NavigationNative from '@react-navigation/native';
+import { getStateFromPath } from '@react-navigation/native';
 import * as NavigationStack from '@react-navigation/stack';
 import * as StackCard from '@react-navigation/stack/lib/module/views/Stack/CardContainer.js';
 import * as StackCards from '@react-navigation/stack/lib/module/views/Stack/CardStack.js';
@@ -36,6 +37,7 @@ import { inTasks } from '#/services/inTasks';
 import App from './App';
 import { registerEntry } from './entry';
 import { makeStyleSheetsLazy } from './lazyStyleSheets';
+import { linking } from './linking';
 import { renderInSlices } from './slicedFirstRender';
 import * as StackNavigator from './PelvaroStackNavigator';
 
@@ -80,6 +82,9 @@ export function startApp(): void {
   inTasks(
     [
       ...loadSteps.map((load) => () => void load()),
+      // React Navigation keeps the table it builds from an address configuration for that
+      // configuration: built here, the root's first render (its initial state) finds it ready.
+      () => void getStateFromPath('/', linking.config),
       () => {
         registerEntry(App);
         renderInSlices(() => registerRootComponent(App));
