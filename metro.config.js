@@ -174,10 +174,17 @@ const deferredScreensFile = path.join(__dirname, 'src/app/deferredScreens.ts');
 const phoneLibraryDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
 const phoneLibraryPart = /^libphonenumber-js\/(es6\/[A-Za-z]+\.js)$/;
 
+// Likewise the first bundle's start steps load a few of React Navigation's own modules ahead of
+// its core's and its stack's entries.
+const startAppFile = path.join(__dirname, 'src/app/startApp.web.ts');
+const navigationPart = /^@react-navigation\/(core|stack)\/(lib\/module\/[A-Za-z/]+\.js)$/;
+
 function webModuleFile(origin, moduleName) {
   if (moduleName === 'redux-saga') return reduxSagaFile;
   const phonePart = origin === deferredScreensFile ? phoneLibraryPart.exec(moduleName) : null;
   if (phonePart) return path.join(phoneLibraryDir, phonePart[1]);
+  const navigation = origin === startAppFile ? navigationPart.exec(moduleName) : null;
+  if (navigation) return path.join(path.dirname(require.resolve(`@react-navigation/${navigation[1]}/package.json`)), navigation[2]);
   if (moduleName === '@redux-saga/core' && origin === reduxSagaFile) return sagaCoreFile;
   return null;
 }

@@ -1,5 +1,6 @@
 // The web entry loads the root's modules over several tasks and registers the root only after the
 // last of them: registering it draws it, and every module it needs must have loaded by then.
+import { getStateFromPath } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import type * as ReactNative from 'react-native';
 
@@ -7,10 +8,23 @@ import { inTasks } from '#/services/inTasks';
 
 import App from './App';
 import { registerEntry } from './entry';
+import { linking } from './linking';
 import { renderInSlices } from './slicedFirstRender';
 import { loadSteps, startApp } from './startApp.web';
 
 jest.mock('#/services/inTasks', () => ({ inTasks: jest.fn() }));
+// Library modules the web build names by their files; jest resolves those packages to their sources.
+jest.mock('@react-navigation/core/lib/module/BaseNavigationContainer.js', () => ({ part: 'container' }), { virtual: true });
+jest.mock('@react-navigation/core/lib/module/useDescriptors.js', () => ({ part: 'descriptors' }), { virtual: true });
+jest.mock('@react-navigation/core/lib/module/useNavigationBuilder.js', () => ({ part: 'builder' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/CardContainer.js', () => ({ part: 'card' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/CardStack.js', () => ({ part: 'cards' }), { virtual: true });
+jest.mock('@react-navigation/stack/lib/module/views/Stack/StackView.js', () => ({ part: 'view' }), { virtual: true });
+jest.mock('react-native-web/dist/exports/createElement', () => ({ part: 'element' }), { virtual: true });
+jest.mock('react-native-web/dist/modules/useElementLayout', () => ({ part: 'layout' }), { virtual: true });
+jest.mock('react-native-web/dist/modules/useResponderEvents', () => ({ part: 'responder' }), { virtual: true });
+jest.mock('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage', () => ({ part: 'image' }), { virtual: true });
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), getStateFromPath: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./entry', () => ({ registerEntry: jest.fn() }));
 jest.mock('./slicedFirstRender', () => ({ renderInSlices: jest.fn((render: () => void) => render()) }));
@@ -19,7 +33,7 @@ test('the load steps in tasks of their own, then the root registered once, under
   startApp();
   expect(inTasks).toHaveBeenCalledTimes(1);
   const steps = jest.mocked(inTasks).mock.calls[0]![0];
-  expect(steps).toHaveLength(loadSteps.length + 1);
+  expect(steps).toHaveLength(loadSteps.length + 2);
   for (const step of steps.slice(0, -1)) {
     step();
     expect(registerEntry).not.toHaveBeenCalled();
@@ -30,6 +44,19 @@ test('the load steps in tasks of their own, then the root registered once, under
   expect(registerEntry).toHaveBeenCalledWith(App);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   expect(registerRootComponent).toHaveBeenCalledWith(App);
+});
+
+test("React Navigation's table of the root's addresses is built in the task before the root's, from the configuration its container is given", () => {
+  jest.mocked(getStateFromPath).mockClear();
+  jest.mocked(registerRootComponent).mockClear();
+  startApp();
+  const steps = jest.mocked(inTasks).mock.calls.at(-1)![0];
+  for (const step of steps.slice(0, -2)) step();
+  expect(getStateFromPath).not.toHaveBeenCalled();
+  steps.at(-2)!();
+  expect(getStateFromPath).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(getStateFromPath).mock.calls[0]![1]).toBe(linking.config);
+  expect(registerRootComponent).not.toHaveBeenCalled();
 });
 
 test("the root's first render is the one drawn in slices", () => {
