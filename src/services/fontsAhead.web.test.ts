@@ -47,17 +47,34 @@ function manualTasks() {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('each font is matched once, in a task of its own from the next one on', () => {
+test("each font is matched once, from the next task on, a task per family of its list: the font named with one family more each time", () => {
   const { measured } = recordingCanvas();
   const tasks = manualTasks();
-  const label = { fontFamily: APP_FAMILY, fontSize: 16 };
-  matchFontsAhead([label, { fontSize: 18 }, { ...label }], tasks.queue);
+  const label = { fontFamily: 'AvenirNext-Regular, Avenir, sans-serif', fontSize: 16 };
+  const heading = { fontFamily: 'AvenirNext-Regular, Georgia', fontSize: 16 };
+  matchFontsAhead([label, { ...label }, heading], tasks.queue);
   expect(measured).toEqual([]);
-  expect(tasks.turn()).toBe(true);
-  expect(measured.map(({ font }) => font)).toEqual([cssFont(label)]);
-  expect(tasks.turn()).toBe(true);
-  expect(measured.map(({ font }) => font)).toEqual([cssFont(label), cssFont({ fontSize: 18 })]);
-  expect(tasks.turn()).toBe(false);
+  const perTask: string[][] = [];
+  while (tasks.turn()) perTask.push(measured.splice(0).map(({ font }) => font));
+  expect(perTask).toEqual([
+    ['normal normal 16px AvenirNext-Regular'],
+    ['normal normal 16px AvenirNext-Regular,Avenir'],
+    ['normal normal 16px AvenirNext-Regular,Avenir,sans-serif'],
+    // The same first family at the same size is matched already.
+    ['normal normal 16px AvenirNext-Regular,Georgia'],
+  ]);
+  expect(perTask.at(-2)![0]).toBe(cssFont(label).replace(/\s*,\s*/g, ','));
+});
+
+test('the system font is looked up family by family of the stack react-native-web names', () => {
+  const { measured } = recordingCanvas();
+  const tasks = manualTasks();
+  matchFontsAhead([{ fontSize: 18 }], tasks.queue);
+  let count = 0;
+  while (tasks.turn()) count += 1;
+  const [, drawn] = resolveWebStyle([{ fontFamily: 'System', fontSize: 18 }]);
+  expect(count).toBe(drawn.fontFamily!.split(',').length);
+  expect(measured.at(-1)!.font).toBe(`normal normal 18px ${drawn.fontFamily}`);
   // A font is matched by drawing letters in it, not by naming it alone.
   expect(measured.every(({ text }) => /[A-Za-z]/.test(text))).toBe(true);
 });

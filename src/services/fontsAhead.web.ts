@@ -14,19 +14,31 @@ const DEFAULT_SIZE = 14;
 // Letters every text font has: the family that draws them is the one the texts are drawn in.
 const SAMPLE = 'Ag';
 
-/** The font as CSS names it, with the families react-native-web resolves 'System' to. */
-export function cssFont({ fontFamily = 'System', fontSize = DEFAULT_SIZE, fontWeight = 'normal', fontStyle = 'normal' }: TextFont): string {
-  const families = fontFamily
-    .split(',')
-    .map((family) => (family.trim() === 'System' ? SYSTEM_FONTS : family.trim()))
-    .join(',');
-  return `${fontStyle} ${fontWeight} ${fontSize}px ${families}`;
+/** The families of the font's list, 'System' as react-native-web resolves it. */
+function familiesOf(fontFamily: string): string[] {
+  return fontFamily.split(',').flatMap((family) => (family.trim() === 'System' ? SYSTEM_FONTS.split(',') : [family.trim()]));
 }
 
-/** Matches each font once, a font per task from the next one on. */
+const named = ({ fontSize = DEFAULT_SIZE, fontWeight = 'normal', fontStyle = 'normal' }: TextFont, families: readonly string[]) =>
+  `${fontStyle} ${fontWeight} ${fontSize}px ${families.join(',')}`;
+
+/** The font as CSS names it, with the families react-native-web resolves 'System' to. */
+export function cssFont(font: TextFont): string {
+  return named(font, familiesOf(font.fontFamily ?? 'System'));
+}
+
+/**
+ * Matches each font once, from the next task on. A task looks up one family of a font's list
+ * more (the font named with its first family, then its first two, ...): the browser keeps each
+ * family's answer, and a list of several families unknown to it is a long task of look-ups.
+ */
 export function matchFontsAhead(fonts: readonly TextFont[], queue?: TaskOptions['queue']): void {
   let canvas: CanvasRenderingContext2D | null | undefined;
-  const steps = [...new Set(fonts.map(cssFont))].map((font) => () => {
+  const lists = fonts.flatMap((font) => {
+    const families = familiesOf(font.fontFamily ?? 'System');
+    return families.map((_, count) => named(font, families.slice(0, count + 1)));
+  });
+  const steps = [...new Set(lists)].map((font) => () => {
     canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     if (!canvas) return;
     // Setting the font names it; measuring a text in it makes the page match it.

@@ -1,7 +1,7 @@
 // The fonts the browser matches ahead of the booking page's first drawing must be the fonts its
 // texts are drawn in: the map's first view and the drawer's content, drawn just after it. A text
-// in another font makes the page's first layouts ask for it again (icons are in web fonts, which
-// are not matched ahead).
+// in another font makes the page's first layouts ask for it again. Icons are in web fonts, which
+// are not matched ahead; until one has come its icons are laid out in the default font at their size.
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
@@ -16,7 +16,7 @@ import { makeTestStore } from '#/store/makeTestStore';
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { bookingPageFonts } from './bookingPageFonts';
+import { bookingPageFonts, DEFAULT_FAMILY } from './bookingPageFonts';
 import { quietPresenterServices, ScriptedMaps } from './testing/presenterKit';
 
 // Signed out as far as the back-end goes: the company refill is not asked for.
@@ -34,8 +34,9 @@ function fontsOf(root: TestInstance | null): { text: string; font: string }[] {
       if (isText(node)) styles.unshift(StyleSheet.flatten(node.props.style as TextStyle) ?? {});
     }
     const style: TextStyle = Object.assign({}, ...styles);
-    if (style.fontFamily !== undefined && style.fontFamily in iconFontFiles) return [];
-    return [{ text: text.children.filter((child) => typeof child === 'string').join(''), font: cssFont(style) }];
+    const shown = text.children.filter((child) => typeof child === 'string').join('');
+    if (style.fontFamily !== undefined && style.fontFamily in iconFontFiles) return [{ text: `${style.fontFamily} icon`, font: cssFont({ ...style, fontFamily: DEFAULT_FAMILY }) }];
+    return [{ text: shown, font: cssFont(style) }];
   });
 }
 
