@@ -5,14 +5,12 @@ import { Provider } from 'react-redux';
 
 import { fakeMaps } from '#/platform/maps/fake';
 import { getAvailableCarsEtaSuccess, getAvailableCarsSuccess, setPickup } from '#/store/bookSession/actions';
-import { initialState } from '#/store/initialState';
-import { makeTestStore } from '#/store/makeTestStore';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { BookingMapScreen } from './BookingMapScreen';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { quietPresenterServices, recordedDispatches } from './testing/presenterKit';
+import { quietPresenterServices, recordedDispatches, signedInRiderStore } from './testing/presenterKit';
 
 // Signed out as far as the back-end goes: the company refill is not asked for.
 jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/services/bookingServiceFacade'), hasBookingAccess: jest.fn(() => false) }));
@@ -23,9 +21,7 @@ afterEach(() => jest.useRealTimers());
 const presenter = (screen: BookingMapScreenApi) => new BookingMapPresenter(screen, quietPresenterServices());
 
 async function renderMap() {
-  const store = makeTestStore({
-    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
-  });
+  const store = signedInRiderStore();
   const types = recordedDispatches(store);
   const draw = jest.spyOn(BookingMapScreen.prototype, 'render');
   await render(

@@ -4,14 +4,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { initialState } from '#/store/initialState';
-import { makeTestStore } from '#/store/makeTestStore';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
 import { LONGEST_OPENING_WAIT_MS } from './mapOpening.web';
-import { quietPresenterServices, recordedDispatches } from './testing/presenterKit';
+import { quietPresenterServices, recordedDispatches, signedInRiderStore } from './testing/presenterKit';
 
 jest.mock('./mapOpening', () => jest.requireActual('./mapOpening.web'));
 // Each test says whether the page still waits for its first tiles (a promise) or not (undefined).
@@ -41,9 +39,7 @@ afterEach(() => {
 });
 
 async function renderMap() {
-  const store = makeTestStore({
-    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
-  });
+  const store = signedInRiderStore();
   const types = recordedDispatches(store);
   const made: BookingMapPresenter[] = [];
   const makePresenter = (screen: BookingMapScreenApi) => {

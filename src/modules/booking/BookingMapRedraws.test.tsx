@@ -6,13 +6,11 @@ import { Provider } from 'react-redux';
 
 import { fakeMaps } from '#/platform/maps/fake';
 import { getAvailableCarsEtaSuccess, getAvailableCarsSuccess } from '#/store/bookSession/actions';
-import { initialState } from '#/store/initialState';
-import { makeTestStore } from '#/store/makeTestStore';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter, MAP_SETTLED_MS } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { quietPresenterServices, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, ScriptedMaps, signedInRiderStore } from './testing/presenterKit';
 
 const mockDrawings: Record<string, number> = {};
 
@@ -76,9 +74,7 @@ const address = { streetName: 'Mannerheimintie', streetNumber: '1', city: 'Helsi
 
 async function openMap() {
   for (const key of Object.keys(mockDrawings)) delete mockDrawings[key];
-  const store = makeTestStore({
-    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
-  });
+  const store = signedInRiderStore();
   const maps = new ScriptedMaps();
   const presenter = (screen: BookingMapScreenApi) =>
     new BookingMapPresenter(screen, quietPresenterServices(maps));

@@ -5,14 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fakeMaps } from '#/platform/maps/fake';
-import { initialState } from '#/store/initialState';
-import { makeTestStore } from '#/store/makeTestStore';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter, MAP_SETTLED_MS } from './BookingMapPresenter';
 import { BookingMapScreen } from './BookingMapScreen';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
-import { quietPresenterServices, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, ScriptedMaps, signedInRiderStore } from './testing/presenterKit';
 
 jest.mock('#/services/drawnLater', () => jest.requireActual('#/services/drawnLater.web'));
 jest.mock('#/services/ownTask', () => jest.requireActual('#/services/ownTask.web'));
@@ -36,9 +34,7 @@ const centre = { latitude: 60.1699, longitude: 24.9384, latitudeDelta: 0.025, lo
 const address = { streetName: 'Mannerheimintie', streetNumber: '1', city: 'Helsinki', latitude: 60.1699, longitude: 24.9384, placeId: 'p-1' };
 
 async function openMapAndSettle() {
-  const store = makeTestStore({
-    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
-  });
+  const store = signedInRiderStore();
   const maps = new ScriptedMaps();
   let presenter: BookingMapPresenter | undefined;
   const makePresenter = (screen: BookingMapScreenApi) => (presenter = new BookingMapPresenter(screen, quietPresenterServices(maps)));

@@ -10,14 +10,12 @@ import { type TestInstance } from 'test-renderer';
 import { DrawerContent, type DrawerContentProps } from '#/components/drawer/DrawerContent';
 import { iconFontFiles } from '#/components/iconFontFiles';
 import { cssFont } from '#/services/fontsAhead.web';
-import { initialState } from '#/store/initialState';
-import { makeTestStore } from '#/store/makeTestStore';
 
 import { BookingMapContainer } from './BookingMapContainer';
 import { BookingMapPresenter } from './BookingMapPresenter';
 import { type BookingMapScreenApi } from './BookingMapScreenApi';
 import { bookingPageFonts, DEFAULT_FAMILY } from './bookingPageFonts';
-import { quietPresenterServices, ScriptedMaps } from './testing/presenterKit';
+import { quietPresenterServices, ScriptedMaps, signedInRiderStore } from './testing/presenterKit';
 
 // Signed out as far as the back-end goes: the company refill is not asked for.
 jest.mock('#/services/bookingServiceFacade', () => ({ ...jest.requireActual('#/services/bookingServiceFacade'), hasBookingAccess: jest.fn(() => false) }));
@@ -43,9 +41,7 @@ function fontsOf(root: TestInstance | null): { text: string; font: string }[] {
 const matchedAhead = () => new Set(bookingPageFonts().map(cssFont));
 
 test("the booking map's first view draws its texts in fonts matched ahead", async () => {
-  const store = makeTestStore({
-    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
-  });
+  const store = signedInRiderStore();
   const presenter = (screen: BookingMapScreenApi) => new BookingMapPresenter(screen, quietPresenterServices(new ScriptedMaps()));
   const view = await render(
     <Provider store={store}>

@@ -7,6 +7,8 @@ import { type Observer, Subscription } from 'rxjs';
 import { fix } from '#/platform/location/fake';
 import { type MapViewHandle, type Region } from '#/platform/maps/types';
 import { LocationStatus, type StatusText } from '#/services/GeoLocationManager';
+import { initialState } from '#/store/initialState';
+import { makeTestStore } from '#/store/makeTestStore';
 import { type AddressRecord } from '#/store/records';
 import { type AppStore, type StoreState } from '#/store/types';
 import { deferred, watcherTestStore, type WatcherTestStore } from '#/watchers/testing/watcherTestKit';
@@ -276,4 +278,11 @@ export function recordedDispatches(store: AppStore): string[] {
 /** Lets answered promises and what they lead to run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/** A fresh store with a signed-in rider, as the booking map finds it after the start-up check. */
+export function signedInRiderStore(): AppStore {
+  return makeTestStore({
+    preloadedState: { userAccount: { ...initialState.userAccount, user: { ...initialState.userAccount.user, riderId: 'rider-1' } } },
+  });
 }
